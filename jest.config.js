@@ -1,0 +1,22 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only or untranspiled packages that Jest must run through Babel.
+const extraTransformed = [
+  'uuid',
+  'mqtt',
+  '@native-html',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/environment.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>
+    i === 0 ? p.replace('(?!(', `(?!(${extraTransformed.join('|')}|`) : p,
+  ),
+  resolver: 'react-native-worklets/jest/resolver',
+};

@@ -1,0 +1,26 @@
+// Amplify does require('@react-native-async-storage/async-storage').default; the stock mock has no .default.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return { __esModule: true, default: mock, ...mock };
+});
+globalThis.navigator ??= { product: 'ReactNative' };
+for (const [name, value] of Object.entries(globalThis.__nodeFetch)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+globalThis.WebSocket ??= require('ws');
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('expo-video', () => require('./jest/mocks/expo-video'));
+jest.mock('react-native-webview', () => require('./jest/mocks/react-native-webview'));
+// jest-expo's ImageLoader mock answers getSize through callbacks; RN 0.86 awaits a promise.
+{
+  const { Image } = require('react-native');
+  const size = (uri, success) => {
+    success?.(320, 240);
+    return Promise.resolve({ width: 320, height: 240 });
+  };
+  Image.getSize = jest.fn(size);
+  Image.getSizeWithHeaders = jest.fn((uri, headers, success) => size(uri, success));
+}
