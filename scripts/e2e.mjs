@@ -1,0 +1,101 @@
+// Browser journeys: the web build against the local cloud in the system Chromium.
+// node scripts/e2e.mjs [name-filter]   (E2E_SKIP_BUILD=1 reuses dist-e2e)
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildWeb, root, serveWeb, startCloud, stopChild } from './lib.mjs';
+
+const filter = process.argv[2] ?? '';
+const dist = join(root, 'dist-e2e');
+const shots = join(root, 'e2e', 'shots');
+mkdirSync(shots, { recursive: true });
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+if (!(process.env.E2E_SKIP_BUILD && existsSync(join(dist, 'index.html')))) buildWeb(dist);
+
+const files = readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .sort();
+const journeys = [];
+for (const file of files) {
+  const mod = await import(join(root, 'e2e', file));
+  for (const j of mod.journeys ?? []) journeys.push({ ...j, file });
+}
+const selected = journeys.filter((j) => `${j.file} ${j.name}`.includes(filter));
+
+const dataDir = mkdtempSync(join(tmpdir(), 'wexa-e2e-'));
+const cloud = await startCloud(
+  {
+    CLOUD_USERPOOL_PORT: '0',
+    CLOUD_API_PORT: '0',
+    CLOUD_MQTT_PORT: '0',
+    CLOUD_DATA_DIR: dataDir,
+    CLOUD_FRESH: '1',
+    CLOUD_FAST: '1',
+  },
+  { quiet: !process.env.E2E_VERBOSE },
+);
+const web = await serveWeb(dist, cloud.endpoints);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+let passed = 0;
+let failed = 0;
+for (const journey of selected) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  const started = Date.now();
+  try {
+    await journey.run({
+      page,
+      context,
+      baseUrl: web.url,
+      cloud: cloud.endpoints,
+      shot: (name) => page.screenshot({ path: join(shots, `${name}.png`) }),
+    });
+    if (errors.length) throw new Error(errors.join('\n'));
+    passed += 1;
+    console.log(`ok   ${journey.file} › ${journey.name} (${Date.now() - started} ms)`);
+  } catch (error) {
+    failed += 1;
+    console.log(`FAIL ${journey.file} › ${journey.name}\n     ${String(error?.stack ?? error).replace(/\n/g, '\n     ')}`);
+    await page
+      .screenshot({ path: join(shots, `FAILED-${journey.name.replace(/\W+/g, '-')}.png`) })
+      .catch(() => {});
+  }
+  await context.close();
+}
+
+await browser.close();
+web.server.close();
+await stopChild(cloud.child);
+rmSync(dataDir, { recursive: true, force: true });
+console.log(`e2e: ${passed} passed, ${failed} failed`);
+process.exit(failed || !selected.length ? 1 : 0);

@@ -1,0 +1,117 @@
+// Shared helpers of the start, e2e and bench scripts.
+import { spawn, execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+
+export const root = join(import.meta.dirname, '..');
+
+/** Build settings for the local "dev" environment: the documented defaults, unless set already. */
+export function devBuildEnv(extra = {}) {
+  const env = { ...process.env };
+  for (const file of ['.env.example', '.env']) {
+    const path = join(root, file);
+    if (!existsSync(path)) continue;
+    for (const line of readFileSync(path, 'utf8').split('\n')) {
+      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+      if (!m) continue;
+      const value = m[2].replace(/^["']|["']$/g, '');
+      // .env overrides the documented defaults; the caller's environment overrides both.
+      if (file === '.env' ? !(m[1] in process.env) : !(m[1] in env)) env[m[1]] = value;
+    }
+  }
+  return { ...env, ...extra };
+}
+
+/** Exports the web build into `outDir`. */
+export function buildWeb(outDir, extraEnv = {}) {
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: devBuildEnv({ EXPO_OFFLINE: '1', CI: '1', ...extraEnv }),
+  });
+}
+
+/** Starts the local cloud as a child process; resolves with its endpoints once it prints READY. */
+export function startCloud(env = {}, { quiet = false } = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`cloud did not start\n${out}`)), 30000);
+    child.stdout.on('data', (chunk) => {
+      const text = chunk.toString();
+      if (!quiet) process.stdout.write(text.replace(/^/gm, '[cloud] '));
+      out += text;
+      const line = out.split('\n').find((l) => l.startsWith('READY '));
+      if (line && timer) {
+        clearTimeout(timer);
+        resolve({ endpoints: JSON.parse(line.slice(6)), child, output: () => out });
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`cloud exited with ${code}\n${out}`)));
+  });
+}
+
+/** Stops a child by its process id and waits for it. */
+export function stopChild(child) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    process.kill(child.pid, 'SIGTERM');
+  });
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * Serves a web build on 127.0.0.1 with a fallback to index.html, telling the page where the local
+ * cloud listens (ports the OS picked) through a global the dev environment reads.
+ */
+export function serveWeb(dir, endpoints, port = 0) {
+  const inject = `<script>globalThis.__WEXA_CLOUD__=${JSON.stringify(endpoints).replace(/</g, '\\u003c')};</script>`;
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let path = normalize(join(dir, decodeURIComponent(url.pathname)));
+    if (!path.startsWith(normalize(dir))) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(path) || statSync(path).isDirectory()) path = join(dir, 'index.html');
+    let body = readFileSync(path);
+    if (path.endsWith('index.html')) {
+      body = Buffer.from(body.toString().replace('<head>', `<head>${inject}`));
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(path)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      const { port: actual } = server.address();
+      resolve({ server, url: `http://127.0.0.1:${actual}` });
+    });
+  });
+}
