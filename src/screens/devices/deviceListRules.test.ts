@@ -1,0 +1,133 @@
+import {
+  isWithinUpdateWindow,
+  mergeWexaInfo,
+  otaFraction,
+  readConnectionNotice,
+  readOtaMessage,
+  staysOnlineAfter,
+  wifiIconName,
+} from './deviceListRules';
+
+const list = [
+  { deviceId: 'd1', thingName: 't1', rssi: 4, filter: { used: 1, max: 2, months: 3 } },
+  { deviceId: 'd2', thingName: 't2', rssi: 4, filter: { used: 5, max: 6, months: 7 } },
+  { deviceId: 'd3', thingName: 't2', rssi: 4 },
+];
+
+describe('mergeWexaInfo', () => {
+  it('copies the report over the first entry with that thing name only, filter replaced whole', () => {
+    const merged = mergeWexaInfo(list, 't2', { rssi: 1, filter: { used: 9 }, coldWaterTemp: 5 });
+    expect(merged).not.toBeNull();
+    expect(merged?.[1]).toEqual({
+      deviceId: 'd2',
+      thingName: 't2',
+      rssi: 1,
+      filter: { used: 9 },
+      coldWaterTemp: 5,
+    });
+    expect(merged?.[0]).toEqual(list[0]);
+    expect(merged?.[2]).toEqual(list[2]);
+  });
+
+  it('leaves the held list untouched (a deep copy is stored)', () => {
+    const merged = mergeWexaInfo(list, 't1', { rssi: 0 });
+    expect(merged).not.toBe(list);
+    expect(merged?.[0]).not.toBe(list[0]);
+    expect(list[0]?.rssi).toBe(4);
+  });
+
+  it.each([['unknown'], [undefined]])('changes nothing for thing name %s', (thing) => {
+    expect(mergeWexaInfo(list, thing, { rssi: 0 })).toBeNull();
+  });
+});
+
+describe('connection notices', () => {
+  it.each([
+    [{ data: { device_id: 'd1', status: 'CONNECTED', timestamp: 5 } }, 'd1', 'CONNECTED', 5],
+    [{ data: { device_id: 7, status: 'DISCONNECTED' } }, '7', 'DISCONNECTED', 0],
+    [
+      { data: { device_id: 'd1', status: 'DISCONNECTED', timestamp: 'x' } },
+      'd1',
+      'DISCONNECTED',
+      0,
+    ],
+  ])('reads %j', (message, deviceId, status, timestamp) => {
+    expect(readConnectionNotice(message)).toEqual({ deviceId, status, timestamp });
+  });
+
+  it.each([[{ data: { device_id: 'd1' } }], [{ data: { status: 'CONNECTED' } }], [{}], [null]])(
+    'ignores %j',
+    (message) => {
+      expect(readConnectionNotice(message)).toBeNull();
+    },
+  );
+
+  const at = Date.parse('2024-05-01T10:00:00Z');
+  it.each([
+    // last connection of the entry wins over the stored connect time
+    [{ lastConnection: '2024-05-01T10:00:00Z' }, 0, at + 1, false],
+    [{ lastConnection: '2024-05-01T10:00:00Z' }, 0, at, true], // not later: stays
+    [{ lastConnection: '2024-05-01T10:00:00Z' }, at + 5000, at + 1, false],
+    [{ lastConnection: null }, 1000, 999, true],
+    [{ lastConnection: null }, 1000, 1001, false],
+    [{}, null, 1, false],
+    [{}, null, 0, true], // a notice without a time never turns a device offline
+  ])('%j with stored %p and notice at %p stays online: %p', (entry, stored, ts, stays) => {
+    expect(staysOnlineAfter(entry, stored, ts)).toBe(stays);
+  });
+});
+
+describe('firmware progress', () => {
+  it.each([
+    ['esp', undefined, 0.3],
+    ['stm', 0.3, 0.6],
+    ['downloaded', 0.3, 0.6],
+    ['updating', 0, 0.8],
+    ['completed', 0.8, 1],
+    ['start', undefined, undefined],
+    ['none', 0.3, 0.3],
+    ['', 0.6, 0.6],
+    ['updateFailed', 0.6, 0.6],
+    ['downloadFailed', 0.3, 0.3],
+  ])('%s from %p gives %p', (status, current, fraction) => {
+    expect(otaFraction(status, current)).toBe(fraction);
+  });
+
+  it.each([
+    [{ data: { device_id: 12, status: 'esp' } }, { deviceId: '12', status: 'esp' }],
+    [{ data: {} }, { deviceId: '', status: '' }],
+    [undefined, { deviceId: '', status: '' }],
+  ])('reads %j', (message, read) => {
+    expect(readOtaMessage(message)).toEqual(read);
+  });
+});
+
+describe('update window', () => {
+  const now = Date.parse('2024-05-01T10:10:00Z');
+  it.each([
+    ['2024-05-01T10:01:00Z', true], // 9 minutes ago
+    ['2024-05-01T10:00:00Z', false], // exactly 10 minutes ago
+    ['2024-05-01T09:00:00Z', false],
+    ['', false],
+    [null, false],
+    ['not a time', false],
+  ])('created at %p: updating %p', (createdAt, updating) => {
+    expect(isWithinUpdateWindow(createdAt, now)).toBe(updating);
+  });
+});
+
+describe('wifiIconName', () => {
+  it.each([
+    ['offline', 4, 'wifi_off'],
+    [undefined, 2, 'wifi_off'],
+    ['online', 4, 'wifi_on'],
+    ['online', '3', 'wifi_on_high'],
+    ['online', 2, 'wifi_on_medium'],
+    ['online', 1, 'wifi_on_medium'],
+    ['online', 0, 'wifi_on_low'],
+    ['online', 'abc', 'wifi_on'],
+    ['online', 7, 'wifi_on'],
+  ])('%s with rssi %p shows %s', (connection, rssi, icon) => {
+    expect(wifiIconName(connection, rssi)).toBe(icon);
+  });
+});

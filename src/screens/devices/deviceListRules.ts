@@ -1,0 +1,146 @@
+// Pure rules of the device list: live merges, connection notices, firmware progress and card texts.
+
+export const OTA_GUARD_MS = 600000;
+const UPDATE_WINDOW_MS = 10 * 60 * 1000;
+
+type Listed = {
+  deviceId?: string;
+  thingName?: string;
+  isOnline?: boolean;
+  wifiConnection?: string;
+  lastConnection?: string | number | null;
+};
+
+// The records come from JSON answers and messages, so a JSON round trip is a full deep copy.
+function jsonCopy<V>(value: V): V {
+  return JSON.parse(JSON.stringify(value)) as V;
+}
+
+/**
+ * Copies a device report over the first entry with that thing name, in a deep copy of the list.
+ * Answers null when no entry has that thing name.
+ */
+export function mergeWexaInfo<T extends Listed>(
+  devices: readonly T[],
+  thingName: string | undefined,
+  data: object | null | undefined,
+): T[] | null {
+  const index = devices.findIndex((d) => d.thingName === thingName);
+  if (index < 0 || !data || typeof data !== 'object') return null;
+  const copy = jsonCopy(devices) as T[];
+  copy[index] = { ...copy[index], ...jsonCopy(data) } as T;
+  return copy;
+}
+
+/** A time text or number as milliseconds since the epoch; NaN when it cannot be read. */
+function toMs(value: string | number | null | undefined): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const asNumber = Number(value);
+    return Number.isFinite(asNumber) ? asNumber : Date.parse(value);
+  }
+  return NaN;
+}
+
+export type ConnectionNotice = {
+  deviceId: string;
+  status: string;
+  timestamp: number;
+};
+
+/** The fields of a "connection" notify message that the list reads; null when it names no status. */
+export function readConnectionNotice(message: unknown): ConnectionNotice | null {
+  const data = (message as { data?: Record<string, unknown> } | null | undefined)?.data;
+  if (!data || typeof data !== 'object') return null;
+  const status = typeof data.status === 'string' ? data.status : '';
+  const deviceId = data.device_id == null ? '' : String(data.device_id);
+  if (!status || !deviceId) return null;
+  const ts = Number(data.timestamp);
+  return { deviceId, status, timestamp: Number.isFinite(ts) ? ts : 0 };
+}
+
+/**
+ * The online state a non-"CONNECTED" notice leaves: offline only when the device's last known
+ * connection time (its disconnection time, else the stored connect time) is earlier than the notice.
+ */
+export function staysOnlineAfter(
+  entry: Listed,
+  storedConnectedAt: number | null | undefined,
+  noticeTs: number,
+): boolean {
+  const fromEntry = toMs(entry.lastConnection);
+  const ref =
+    Number.isFinite(fromEntry) && entry.lastConnection ? fromEntry : storedConnectedAt || 0;
+  return !(ref < noticeTs);
+}
+
+/** The list with one entry's online state set, as a new list; the same list when nothing changes. */
+export function withOnlineState<T extends Listed>(
+  devices: readonly T[],
+  deviceId: string,
+  online: boolean,
+): T[] {
+  return devices.map((d) =>
+    d.deviceId === deviceId
+      ? { ...d, isOnline: online, wifiConnection: online ? 'online' : 'offline' }
+      : d,
+  );
+}
+
+const FRACTIONS: Record<string, number> = {
+  esp: 0.3,
+  stm: 0.6,
+  downloaded: 0.6,
+  updating: 0.8,
+  completed: 1,
+};
+
+/** The bar's fraction for a progress word; any other word leaves the current one. */
+export function otaFraction(status: string, current: number | undefined): number | undefined {
+  return FRACTIONS[status] ?? current;
+}
+
+export function isOtaFailure(status: string): boolean {
+  return status === 'downloadFailed' || status === 'updateFailed';
+}
+
+export type OtaMessage = { data?: { device_id?: unknown; status?: unknown } };
+
+export function readOtaMessage(message: unknown): { deviceId: string; status: string } {
+  const data = (message as OtaMessage | null | undefined)?.data;
+  return {
+    deviceId: data?.device_id == null ? '' : String(data.device_id),
+    status: typeof data?.status === 'string' ? data.status : '',
+  };
+}
+
+/** The status a running update record replays, in the shape of an "ota_progress" message. */
+export function replayedStatus(deviceId: string, progress: string | undefined): OtaMessage {
+  return { data: { device_id: deviceId, status: progress ?? '' } };
+}
+
+/** An update record created less than 10 minutes ago: the device may still be installing. */
+export function isWithinUpdateWindow(createdAt: string | null | undefined, now: number): boolean {
+  if (!createdAt) return false;
+  const start = toMs(createdAt);
+  return Number.isFinite(start) && start + UPDATE_WINDOW_MS > now;
+}
+
+export type WifiIconName =
+  'wifi_off' | 'wifi_on' | 'wifi_on_high' | 'wifi_on_medium' | 'wifi_on_low';
+
+export function wifiIconName(wifiConnection: string | undefined, rssi: unknown): WifiIconName {
+  if (wifiConnection !== 'online') return 'wifi_off';
+  const level = parseInt(String(rssi), 10);
+  switch (level) {
+    case 3:
+      return 'wifi_on_high';
+    case 2:
+    case 1:
+      return 'wifi_on_medium';
+    case 0:
+      return 'wifi_on_low';
+    default:
+      return 'wifi_on';
+  }
+}
