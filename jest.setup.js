@@ -24,3 +24,6 @@ jest.mock('react-native-webview', () => require('./jest/mocks/react-native-webvi
   Image.getSize = jest.fn(size);
   Image.getSizeWithHeaders = jest.fn((uri, headers, success) => size(uri, success));
 }
+// Phones' BLE adapter and provisioning module are native; tests use the simulated ones of the web build.
+jest.mock('./src/platform/ble/bleManager', () => require('./src/platform/ble/bleManager.web'));
+jest.mock('./src/platform/bluFi/BluFiModule', () => require('./src/platform/bluFi/BluFiModule.web'));

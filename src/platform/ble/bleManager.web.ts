@@ -1,0 +1,7 @@
+// Browsers have no BLE central here: the web build drives a simulated adapter, which browser
+// journeys reach as window.__wexaSimulatedBle (powerOff, powerOn).
+import { simulatedBle } from './simulatedBle';
+
+(globalThis as { __wexaSimulatedBle?: unknown }).__wexaSimulatedBle = simulatedBle;
+
+export const bleManager = simulatedBle;

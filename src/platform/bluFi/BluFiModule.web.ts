@@ -1,0 +1,36 @@
+// Browsers cannot provision a device: the web build talks to a simulated one. A browser journey
+// chooses its scenario with window.__WEXA_BLUFI__ (a name, or { scenario, ...fields }, set before
+// the app loads or between runs) or the query parameter ?blufi=<name>, and reaches the device as
+// window.__wexaSimulatedBluFi (its recorded calls, `emit`).
+import { SimulatedBluFiDevice, type ProvisionRequest } from './simulatedBluFi';
+
+type PageGlobals = {
+  __WEXA_BLUFI__?: unknown;
+  __WEXA_CLOUD__?: { localUrl?: string };
+  __wexaSimulatedBluFi?: SimulatedBluFiDevice;
+  location?: { search?: string };
+};
+const page = globalThis as PageGlobals;
+
+function scenarioOfPage(): unknown {
+  if (page.__WEXA_BLUFI__ !== undefined) return page.__WEXA_BLUFI__;
+  const search = page.location?.search;
+  return search ? (new URLSearchParams(search).get('blufi') ?? undefined) : undefined;
+}
+
+// The local cloud registers the device and announces it on the user's notify topic.
+async function provisionWithLocalCloud(request: ProvisionRequest): Promise<void> {
+  const base = page.__WEXA_CLOUD__?.localUrl;
+  if (!base) return;
+  await fetch(`${base.replace(/\/$/, '')}/_local/provision`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(request),
+  });
+}
+
+export const BluFiModule = new SimulatedBluFiDevice({
+  scenario: scenarioOfPage,
+  provisioner: provisionWithLocalCloud,
+});
+page.__wexaSimulatedBluFi = BluFiModule;

@@ -1,0 +1,71 @@
+// The provisioning bridge: plain functions over the native BLE Wi-Fi provisioning module. Nothing
+// else in the app calls the module. Calls are synchronous and never caught here: a missing module
+// or a failing call reaches the caller.
+import { useEffect } from 'react';
+
+import { deviceCertificate, devicePrivateKey } from './credentials';
+import { BluFiModule } from './BluFiModule';
+import { ON_CHANGE_STATE, type BluFiEventHandler, type BluFiSubscription } from './types';
+
+export * from './types';
+
+/** Starts a provisioning run; the device gets the deployment's certificate and key with the user's id. */
+export function setupBluFi(
+  userId: string,
+  topicPrefix: string,
+  callback?: (result?: unknown) => void,
+): void {
+  BluFiModule.setupWithCertificate(
+    deviceCertificate(),
+    '',
+    devicePrivateKey(),
+    userId,
+    topicPrefix,
+    (result) => callback?.(result),
+  );
+}
+
+export function connectDevice(address: string): void {
+  BluFiModule.connectDevice(address);
+}
+
+export function requestWifi(): void {
+  BluFiModule.requestWifiList();
+}
+
+/** The password goes to the device exactly as typed. */
+export function configDevice(ssid: string, password: string): void {
+  BluFiModule.configDeviceWithSSID(ssid, password);
+}
+
+export function cancelAddDevice(argument?: unknown): void {
+  BluFiModule.cancelAddDevice(argument);
+}
+
+export function dispose(): void {
+  BluFiModule.dispose();
+}
+
+export function openAndroidBLESettings(): void {
+  BluFiModule.bluetoothSettings();
+}
+
+/** Subscribes the handler to a module event while the calling component is on screen. */
+export function useEventModuleListener(eventName: string, handler: BluFiEventHandler): void {
+  useEffect(() => {
+    const subscription = BluFiModule.addListener(eventName, handler);
+    return () => subscription.remove();
+  }, [eventName, handler]);
+}
+
+let moduleWideSubscription: BluFiSubscription | undefined;
+
+export function addOnChangeStateListeners(handler: BluFiEventHandler): void {
+  moduleWideSubscription?.remove();
+  moduleWideSubscription = BluFiModule.addListener(ON_CHANGE_STATE, handler);
+}
+
+export function removeOnChangeStateListeners(): void {
+  moduleWideSubscription?.remove();
+  moduleWideSubscription = undefined;
+}
