@@ -1,0 +1,115 @@
+// The app's fixed sentences. Each English text is also its translation key; these tables never
+// translate, callers do.
+
+export const ERROR_MESSAGE = {
+  ERROR_ADD_DEVICE: 'Failed to add device. Please try again!',
+  ERROR_EDIT_DEVICE: 'Failed to edit device. Please try again!',
+  ERROR_DEVICE_INFO: 'Failed to get device details. Please try again!',
+  ERROR_DEVICE_CONSUMPTION: 'Failed to get device consumptions. Please try again!',
+  ERROR_REMOVE_DEVICE: 'Failed to remove device. Please try again!',
+  ERROR_DEVICE_CONNECTION: 'Wexa could not connect to the Internet.',
+  ERROR_PARSE_DATA: 'Bluetooth connection was disrupted unexpectedly.',
+  INVALID_DEVICE_NAME: 'Device name is invalid. Please try again!',
+  ERROR_DEVICE_CHART: 'Failed to get chart. Please try again!',
+  ERROR_START_MEASUREMENT: 'Failed to start live measurement. Please try again!',
+  ERROR_UPDATE_DEVICE: 'Failed to update device. Please try again!',
+  ERROR_NOT_OWNER: (deviceName: string): string =>
+    `Your Wexa ${deviceName} was removed from your device list, because it's just assigned by another user`,
+  ERROR_CURRENT_LOCATION: 'Failed to get current location. Please try again!',
+  ERROR_LOCATION: 'Please allow us to access location for Bluetooth connection!',
+  ERROR_SIGN_IN: 'Failed to sign in. Please try again!',
+  ERROR_SIGN_UP: 'Failed to sign up. Please try again!',
+  ERROR_LOG_OUT: 'Failed to sign out. Please try again!',
+  ERROR_AUTH_APPLE: 'Failed to sign in with Apple. Please try again!',
+  ERROR_APPLE_CANCEL: 'Apple Cancel',
+  ERROR_AUTH_FACEBOOK: 'Failed to sign in with Facebook. Please try again!',
+  ERROR_REQUEST_RESET_PASSWORD: 'Failed to send request reset password. Please try again!',
+  ERROR_UPDATE_USER: 'Failed to update your profile. Please try again!',
+  ERROR_RESET_PASSWORD: 'Failed to reset password. Please try again!',
+  ERROR_UPDATE_PASSWORD: 'Failed to update password. Please try again!',
+  ERROR_CHANGE_PASSWORD: 'Failed to change password. Please try again!',
+  ERROR_VERIFICATION_FAILURE: 'Failed to verify email. Please try again!',
+  ERROR_RESEND_CODE: 'Failed to resend verification code',
+  ERROR_SEND_CODE: 'Failed to send verification code',
+  ERROR_WRONG_CODE: 'Verification code is invalid. Please try again!',
+  ERROR_EXPIRED_CODE: 'Verification code is expired. Please try the new one!',
+  DELETE_PROFILE: 'Failed to delete your account.',
+  CONFIRM_PASSWORD_NOT_MATCH: 'Confirm password does not match. Please try again!',
+  INCORRECT_PASSWORD: 'Incorrect password. Please try again!',
+  INCORRECT_CREDENTIALS: 'Incorrect email or password. Please try again!',
+  USER_NOT_EXITS: 'User does not exist. Please try again!',
+  INVALID_EMAIL: 'Email is invalid. Please try another one!',
+  NON_EXISTENCE_EMAIL: 'Email does not exist. Please try another one!',
+  EXISTED_EMAIL: 'This user has already existed. Please try another one!',
+  INVALID_CONFIRM_PASSWORD: 'Confirm password is invalid. Please try another one!',
+  INVALID_PASSWORD: 'Password is invalid. Please try another one!',
+  INVALID_NEW_PASSWORD: 'New Password is invalid. Please try another one!',
+  INVALID_CURRENT_PASSWORD: 'Current Password is invalid. Please try another one!',
+  INVALID_FIRSTNAME: 'First Name is invalid. Please try another one!',
+  INVALID_LASTNAME: 'Last Name is invalid. Please try another one!',
+  PASSWORD_TOO_SHORT: 'The password must contain at least 8 characters',
+  INVALID_FORMAT_PASSWORD:
+    'The password must include one or more numerical digits, and both upper-case and lower-case letters',
+  TOO_MANY_ATTEMPTS: 'Too many requests. Please try again later!',
+  TRY_AGAIN: 'Please try again!',
+  ERROR_ATTACH_IOT_POLICY: 'Can not attach iot policy',
+  ERROR_NOTIFICATION_LIST: 'Failed to get notifications. Please try again!',
+  BOTTLE_SIZE_RANGE: 'Please enter the number in range 300ml to 5000ml',
+  BOTTLE_UNDER_SIZE_RANGE: 'The minimum step is 100ml',
+  BOTTLE_PRICE_RANGE: 'Bottom price is invalid. Please try again!',
+  ALREADY_LINK_EMAIL: 'The email address is already linked with another account.',
+  INVALID_CODE: 'Invalid code. Please try again!',
+  NEW_FW: 'The device was up to the latest firmware version',
+} as const;
+
+export const MESSAGE = {
+  UPDATE_PASSWORD: 'You have successfully changed your password!',
+  DEVICE_DELETED: 'Successfully remove',
+  DEVICE_UPDATED: 'Change name successfully',
+  DEVICE_ADDED: 'Add device successfully',
+  UPDATE_FIRMWARE: 'Wexa is updating firmware',
+  UPDATE_PASSWORD_SUCCESSFULLY: 'Successfully',
+  WEXA_OFFLINE: 'Wexa is offline, your settings will be synced when Wexa is online again',
+  CHANGE_ENERGY_SAVER: 'Edit energy saver successfully',
+  CHANGE_VOLUME_SETTINGS: 'Edit volume successfully',
+  CHANGE_ILLUMINATION: 'Edit illumination successfully',
+  CHANGE_CHILD_LOCK_SETTINGS: 'Edit child lock successfully',
+  RESET_VOLUME_SETTINGS: 'Reset volume successfully',
+  ENABLE_VOLUME_SETTINGS: 'Enable volume slider successfully',
+  DISABLE_VOLUME_SETTINGS: 'Disable volume slider successfully',
+  CHANGE_COLD_TEMP: 'Change cold temperature successfully',
+  CHANGE_COOLING_MODE: 'Change cooling mode successfully',
+  CONFIRMATION_SENT: (email: string): string => `A verification code has been sent to ${email}`,
+  CONFIRMATION: 'Your account has not been confirmed yet. Do you want to confirm your account?',
+  REGISTRATION_SUCCESS: 'Successfully registration!',
+  WEXA_RESET_FILTER_OFFLINE:
+    'Wexa is offline, your action will be finished when Wexa is online again',
+  RESET_FILTER_FAILED: 'Failed to reset filter counter',
+  RESET_FILTER_SUCCESSFULLY: 'Reset filter counter successfully',
+  NEED_UPGRADE_FW:
+    'You need to upgrade your device into the latest firmware version to use the newest features',
+  NOTE_RESET_FILTER: 'Device will reset filter after 5-10 seconds',
+} as const;
+
+export const PermissionMessage = {
+  CameraUnavailable: 'Your device camera is not available',
+  CameraDenied:
+    'You have denied camera permission. Please allow us to use this feature for better use',
+  CameraPermanentDenied:
+    'You have denied camera permission. You need to set this manually by Settings',
+  Notification:
+    'You have denied notification permission. You need to set this manually by Settings',
+  RequestCameraError: 'Failed to request camera permission. Please try again!',
+  LocationUnavailable: 'Your device location is not available',
+  LocationDenied:
+    'You have denied location permission. Please allow us to use this feature for better use',
+  LocationPermanentDenied:
+    'You have denied location permission. You need to set this manually by Settings',
+  RequestLocationError: 'Failed to request location permission. Please try again!',
+  BLEUnavailable: 'Your bluetooth is not available',
+  BLEDenied:
+    'You have denied bluetooth permission. Please allow us to use this feature for better use',
+  BLEPermanentDenied:
+    'You have denied bluetooth permission. You need to set this manually by Settings',
+  BLEDeniedRequestError: 'Failed to request Bluetooth permission. Please try again!',
+} as const;
