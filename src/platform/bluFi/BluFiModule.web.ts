@@ -2,11 +2,11 @@
 // chooses its scenario with window.__WEXA_BLUFI__ (a name, or { scenario, ...fields }, set before
 // the app loads or between runs) or the query parameter ?blufi=<name>, and reaches the device as
 // window.__wexaSimulatedBluFi (its recorded calls, `emit`).
+import { deploymentSettings, evn } from '../../config/environment';
 import { SimulatedBluFiDevice, type ProvisionRequest } from './simulatedBluFi';
 
 type PageGlobals = {
   __WEXA_BLUFI__?: unknown;
-  __WEXA_CLOUD__?: { localUrl?: string };
   __wexaSimulatedBluFi?: SimulatedBluFiDevice;
   location?: { search?: string };
 };
@@ -20,7 +20,7 @@ function scenarioOfPage(): unknown {
 
 // The local cloud registers the device and announces it on the user's notify topic.
 async function provisionWithLocalCloud(request: ProvisionRequest): Promise<void> {
-  const base = page.__WEXA_CLOUD__?.localUrl;
+  const base = deploymentSettings.localUrl;
   if (!base) return;
   await fetch(`${base.replace(/\/$/, '')}/_local/provision`, {
     method: 'POST',
@@ -32,5 +32,6 @@ async function provisionWithLocalCloud(request: ProvisionRequest): Promise<void>
 export const BluFiModule = new SimulatedBluFiDevice({
   scenario: scenarioOfPage,
   provisioner: provisionWithLocalCloud,
+  thingPrefix: evn,
 });
 page.__wexaSimulatedBluFi = BluFiModule;

@@ -3,22 +3,25 @@
 // or a failing call reaches the caller.
 import { useEffect } from 'react';
 
-import { deviceCertificate, devicePrivateKey } from './credentials';
+import { EnvironmentConfig } from '../../config/environment';
 import { BluFiModule } from './BluFiModule';
 import { ON_CHANGE_STATE, type BluFiEventHandler, type BluFiSubscription } from './types';
 
 export * from './types';
 
-/** Starts a provisioning run; the device gets the deployment's certificate and key with the user's id. */
+/**
+ * Starts a provisioning run. The device gets the deployment's certificate and key (empty for the
+ * local cloud) with the user's id, for its own cloud connection; they are handed on unchanged.
+ */
 export function setupBluFi(
   userId: string,
   topicPrefix: string,
   callback?: (result?: unknown) => void,
 ): void {
   BluFiModule.setupWithCertificate(
-    deviceCertificate(),
+    EnvironmentConfig.CERTIFICATE,
     '',
-    devicePrivateKey(),
+    EnvironmentConfig.PRIVATE_CERTIFICATE,
     userId,
     topicPrefix,
     (result) => callback?.(result),
