@@ -1,0 +1,1 @@
+export { authBrowser } from './authBrowser.simulated';

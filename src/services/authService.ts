@@ -1,0 +1,474 @@
+import {
+  confirmResetPassword,
+  confirmSignUp,
+  fetchAuthSession,
+  fetchUserAttributes,
+  getCurrentUser,
+  resendSignUpCode,
+  resetPassword,
+  signIn,
+  signInWithRedirect,
+  signOut as amplifySignOut,
+  signUp,
+  updatePassword,
+  updateUserAttributes as amplifyUpdateUserAttributes,
+  type FetchUserAttributesOutput,
+} from 'aws-amplify/auth';
+import { Linking } from 'react-native';
+import { v5 as uuidv5 } from 'uuid';
+
+import { authFlowType, configureAmplify, USERNAME_NAMESPACE } from '../config/amplify';
+import { EmitterKey } from '../constants/enums';
+import { ERROR_MESSAGE } from '../constants/messages';
+import { authBrowser } from '../platform/authBrowser';
+import { appEventBus } from '../utils/appEventBus';
+import { logger } from '../utils/logger';
+import type { AuthResult, AuthUserRecord } from './types';
+
+export type { AuthResult } from './types';
+
+export const AWSFederatedProvider = {
+  facebook: 'Facebook',
+  apple: 'SignInWithApple',
+} as const;
+export type AWSFederatedProviderName =
+  (typeof AWSFederatedProvider)[keyof typeof AWSFederatedProvider];
+
+export const IdentityProvider = {
+  apple: 'apple',
+  facebook: 'facebook',
+  aws_cognito: 'aws-cognito',
+} as const;
+
+const DEFAULT_REDIRECT = 'wexa://';
+
+/** Sets up the cloud SDK (core, analytics and push categories) from the active environment. */
+export function configure(): void {
+  configureAmplify();
+}
+
+const normalise = (email: string): string => email.trim().toLowerCase();
+
+/** The Cognito user name of an e-mail: a name-based UUID, so it is the same at every sign-in. */
+export function getUsername(email?: string | null): string {
+  if (!email) return '';
+  try {
+    return uuidv5(normalise(email), USERNAME_NAMESPACE);
+  } catch (error) {
+    // Only a build without a valid namespace setting gets here.
+    logger.log('failed to derive the user name', error);
+    return '';
+  }
+}
+
+/** The SDK's code of an error ("NetworkError" when unreachable); '' for anything else thrown. */
+function errorCode(error: unknown): string {
+  if (!error || typeof error !== 'object') return '';
+  const { code, name } = error as { code?: unknown; name?: unknown };
+  if (typeof code === 'string' && code) return code;
+  return typeof name === 'string' ? name : '';
+}
+
+function errorMessage(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object') {
+    const { message } = error as { message?: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return '';
+}
+
+async function currentUserRecord(): Promise<AuthUserRecord | null> {
+  try {
+    const user = await getCurrentUser();
+    return { username: user.username, userId: user.userId, signInDetails: user.signInDetails };
+  } catch {
+    return null;
+  }
+}
+
+async function passwordSignIn(username: string, password: string, email: string) {
+  return signIn({
+    username,
+    password,
+    options: { authFlowType: authFlowType(), clientMetadata: { email } },
+  });
+}
+
+export async function loginAWS(email: string, password: string): Promise<AuthResult> {
+  const result: AuthResult = {
+    isSuccess: false,
+    awsMessage: '',
+    awsCode: '',
+    message: '',
+    token: undefined,
+    userNameError: false,
+    passwordError: false,
+    unconfirmed: false,
+    rawData: null,
+  };
+  const normalised = normalise(email ?? '');
+  const username = getUsername(normalised);
+  try {
+    let answer;
+    try {
+      answer = await passwordSignIn(username, password, normalised);
+    } catch (error) {
+      // A teardown leaves the SDK's session in place; a new sign-in must replace it.
+      if (errorCode(error) !== 'UserAlreadyAuthenticatedException') throw error;
+      await amplifySignOut();
+      answer = await passwordSignIn(username, password, normalised);
+    }
+    if (answer.nextStep.signInStep === 'CONFIRM_SIGN_UP') {
+      // The SDK answers an unconfirmed account with a next step instead of its error.
+      throw Object.assign(new Error('User is not confirmed.'), {
+        name: 'UserNotConfirmedException',
+      });
+    }
+    if (!answer.isSignedIn) {
+      throw Object.assign(new Error(`Unsupported sign-in step ${answer.nextStep.signInStep}`), {
+        name: 'UnsupportedSignInStep',
+      });
+    }
+    const session = await fetchAuthSession();
+    result.token = session.tokens?.idToken?.toString();
+    result.rawData = await currentUserRecord();
+    result.isSuccess = true;
+  } catch (error) {
+    const code = errorCode(error);
+    result.isSuccess = false;
+    result.awsMessage = errorMessage(error);
+    result.awsCode = code;
+    switch (code) {
+      case 'UserNotConfirmedException':
+        result.message = 'Email is not confirmed';
+        result.unconfirmed = true;
+        break;
+      case 'NotAuthorizedException':
+        result.message = ERROR_MESSAGE.INCORRECT_CREDENTIALS;
+        result.passwordError = true;
+        break;
+      case 'UserNotFoundException':
+        result.message = ERROR_MESSAGE.USER_NOT_EXITS;
+        result.userNameError = true;
+        break;
+      default:
+        result.message = ERROR_MESSAGE.ERROR_SIGN_IN;
+    }
+    logger.log('error signing in: ', error);
+  }
+  return result;
+}
+
+export async function signUpAWS(input: {
+  email: string;
+  firstName: string;
+  lastName: string;
+  password: string;
+}): Promise<AuthResult> {
+  const result: AuthResult = {
+    isSuccess: false,
+    message: '',
+    exceeded: false,
+    userNameError: false,
+    passwordError: false,
+    username: '',
+  };
+  const email = normalise(input.email ?? '');
+  const username = getUsername(email);
+  try {
+    await signUp({
+      username,
+      password: input.password,
+      options: {
+        userAttributes: { given_name: input.firstName, family_name: input.lastName, email },
+      },
+    });
+    result.isSuccess = true;
+    result.username = username;
+  } catch (error) {
+    result.isSuccess = false;
+    switch (errorCode(error)) {
+      case 'UsernameExistsException':
+        result.message = ERROR_MESSAGE.EXISTED_EMAIL;
+        result.userNameError = true;
+        break;
+      case 'InvalidParameterException':
+        result.message = ERROR_MESSAGE.INVALID_PASSWORD;
+        result.passwordError = true;
+        break;
+      case 'LimitExceededException':
+        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
+        result.exceeded = true;
+        break;
+      case 'NetworkError':
+        result.message = ERROR_MESSAGE.ERROR_SIGN_UP;
+        break;
+      default:
+        result.message = errorMessage(error);
+    }
+    logger.log('error signing up: ', error);
+  }
+  return result;
+}
+
+export async function confirmEmail(input: { username: string; code: string }): Promise<AuthResult> {
+  const result: AuthResult = {
+    isSuccess: false,
+    attemptExceeded: false,
+    isInvalidCode: false,
+    message: '',
+  };
+  try {
+    await confirmSignUp({ username: input.username, confirmationCode: input.code });
+    result.isSuccess = true;
+  } catch (error) {
+    switch (errorCode(error)) {
+      case 'CodeMismatchException':
+        result.message = ERROR_MESSAGE.ERROR_WRONG_CODE;
+        result.isInvalidCode = true;
+        break;
+      case 'ExpiredCodeException':
+        result.message = ERROR_MESSAGE.ERROR_EXPIRED_CODE;
+        result.isInvalidCode = true;
+        break;
+      case 'LimitExceededException':
+        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
+        result.attemptExceeded = true;
+        break;
+      default:
+        result.message = ERROR_MESSAGE.ERROR_SIGN_UP;
+    }
+    logger.log('error confirming sign up: ', error);
+  }
+  return result;
+}
+
+export async function resendConfirmationCode(email: string): Promise<AuthResult> {
+  const result: AuthResult = { isSuccess: false, attemptExceeded: false, message: '' };
+  const normalised = normalise(email ?? '');
+  try {
+    await resendSignUpCode({
+      username: getUsername(normalised),
+      options: { clientMetadata: { email: normalised } },
+    });
+    result.isSuccess = true;
+  } catch (error) {
+    if (errorCode(error) === 'LimitExceededException') {
+      result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
+      result.attemptExceeded = true;
+    } else {
+      result.message = ERROR_MESSAGE.ERROR_RESEND_CODE;
+    }
+    logger.log('error resending code: ', error);
+  }
+  return result;
+}
+
+export async function requestResetPassword(email: string): Promise<AuthResult> {
+  const result: AuthResult = {
+    isSuccess: false,
+    unconfirmed: false,
+    isNotExist: false,
+    message: '',
+  };
+  const normalised = normalise(email ?? '');
+  try {
+    await resetPassword({
+      username: getUsername(normalised),
+      options: { clientMetadata: { email: normalised } },
+    });
+    result.isSuccess = true;
+  } catch (error) {
+    switch (errorCode(error)) {
+      case 'LimitExceededException':
+        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
+        break;
+      case 'UserNotFoundException':
+        result.message = ERROR_MESSAGE.NON_EXISTENCE_EMAIL;
+        result.isNotExist = true;
+        break;
+      case 'InvalidParameterException':
+        // Cognito's answer for an account whose e-mail was never confirmed.
+        result.message = ERROR_MESSAGE.ERROR_RESET_PASSWORD;
+        result.unconfirmed = true;
+        break;
+      default:
+        result.message = ERROR_MESSAGE.ERROR_RESET_PASSWORD;
+    }
+    logger.log('error requesting password reset: ', error);
+  }
+  return result;
+}
+
+export async function resetPasswordSubmit(input: {
+  email: string;
+  code: string;
+  newPassword: string;
+}): Promise<AuthResult> {
+  const result: AuthResult = { isSuccess: false, isInvalidCode: false, message: '' };
+  const submit = async () => {
+    try {
+      await confirmResetPassword({
+        // The pool takes the e-mail itself here, not the derived name.
+        username: normalise(input.email ?? ''),
+        confirmationCode: input.code,
+        newPassword: input.newPassword,
+      });
+      result.isSuccess = true;
+    } catch (error) {
+      switch (errorCode(error)) {
+        case 'CodeMismatchException':
+          result.message = ERROR_MESSAGE.ERROR_WRONG_CODE;
+          result.isInvalidCode = true;
+          break;
+        case 'ExpiredCodeException':
+          result.message = ERROR_MESSAGE.ERROR_EXPIRED_CODE;
+          result.isInvalidCode = true;
+          break;
+        case 'LimitExceededException':
+          result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
+          break;
+        default:
+          result.message = ERROR_MESSAGE.ERROR_RESET_PASSWORD;
+      }
+      logger.log('error resetting password: ', error);
+    }
+  };
+  await Promise.all([submit(), signOutGlobal()]);
+  return result;
+}
+
+export async function changePassword(input: {
+  oldPassword: string;
+  newPassword: string;
+}): Promise<AuthResult> {
+  const result: AuthResult = {
+    isSuccess: false,
+    message: '',
+    exceeded: false,
+    passwordError: false,
+  };
+  try {
+    await updatePassword({ oldPassword: input.oldPassword, newPassword: input.newPassword });
+    result.isSuccess = true;
+  } catch (error) {
+    switch (errorCode(error)) {
+      case 'InvalidParameterException':
+      case 'NotAuthorizedException':
+        result.message = ERROR_MESSAGE.INVALID_PASSWORD;
+        result.passwordError = true;
+        break;
+      case 'LimitExceededException':
+        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
+        result.exceeded = true;
+        break;
+      default:
+        result.message = ERROR_MESSAGE.ERROR_CHANGE_PASSWORD;
+    }
+    logger.log('error changing password: ', error);
+  }
+  return result;
+}
+
+/** Local sign-out of this phone. */
+export async function signOut(): Promise<boolean> {
+  try {
+    await amplifySignOut();
+    return true;
+  } catch (error) {
+    logger.log('error signing out: ', error);
+    return false;
+  }
+}
+
+/** Sign-out of the user on every device. */
+export async function signOutGlobal(): Promise<boolean> {
+  try {
+    await amplifySignOut({ global: true });
+    return true;
+  } catch (error) {
+    logger.log('error signing out: ', error);
+    return false;
+  }
+}
+
+/** Opens the hosted sign-in page in the in-app browser and hands the redirect on to the app. */
+export async function openURLInApp(url: string, redirectUrl?: string): Promise<void> {
+  const redirect = redirectUrl || DEFAULT_REDIRECT;
+  try {
+    const answer = await authBrowser.openAuthSession(url, redirect, {
+      dismissButtonStyle: 'cancel',
+      showTitle: false,
+      enableBarCollapsing: true,
+      showInRecents: false,
+      enableDefaultShareMenuItem: false,
+    });
+    if (answer.type === 'cancel') {
+      appEventBus.emit(EmitterKey.USER_CANCELLED_AUTHENTICATION_ERROR);
+    } else if (answer.type === 'success' && answer.url) {
+      await Linking.openURL(answer.url);
+    }
+  } catch (error) {
+    logger.log('failed to open the sign-in page', error);
+    appEventBus.emit(EmitterKey.USER_CANCELLED_AUTHENTICATION_ERROR);
+  }
+}
+
+export async function awsFederatedSignIn(provider: string): Promise<AuthResult> {
+  const result: AuthResult = { isSuccess: false, awsMessage: '', message: '', token: undefined };
+  try {
+    await signInWithRedirect({
+      provider: provider === AWSFederatedProvider.facebook ? 'Facebook' : { custom: provider },
+    });
+    const session = await fetchAuthSession();
+    result.token = session.tokens?.accessToken?.toString();
+    result.isSuccess = true;
+  } catch (error) {
+    result.awsMessage = errorMessage(error);
+    result.message =
+      provider === AWSFederatedProvider.apple
+        ? ERROR_MESSAGE.ERROR_AUTH_APPLE
+        : ERROR_MESSAGE.ERROR_AUTH_FACEBOOK;
+    logger.log('error federated sign in: ', error);
+  }
+  return result;
+}
+
+export async function updateUserAttributes(input: {
+  firstName: string;
+  lastName: string;
+}): Promise<AuthResult> {
+  const result: AuthResult = { isSuccess: false, message: '' };
+  try {
+    await amplifyUpdateUserAttributes({
+      userAttributes: {
+        'custom:first_name': input.firstName,
+        'custom:last_name': input.lastName,
+      },
+    });
+    result.isSuccess = true;
+  } catch (error) {
+    result.message = ERROR_MESSAGE.ERROR_UPDATE_USER;
+    logger.log('error update user attributes: ', error);
+  }
+  return result;
+}
+
+export async function isLoggedIn(): Promise<boolean> {
+  try {
+    await getCurrentUser();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function getUserAttributes(): Promise<FetchUserAttributesOutput | undefined> {
+  try {
+    return await fetchUserAttributes();
+  } catch (error) {
+    logger.log('error get user attributes: ', error);
+    return undefined;
+  }
+}
