@@ -1,0 +1,11 @@
+import { alertStore } from './alertStore';
+import type { AlertLayer } from './index';
+
+export const alertLayer: AlertLayer = {
+  alert(title, message, buttons) {
+    alertStore.showDialog(title, message, buttons);
+  },
+  toast(message, durationMs) {
+    alertStore.showToast(message, durationMs);
+  },
+};

@@ -1,0 +1,24 @@
+import { getLocales } from 'expo-localization';
+import Constants from 'expo-constants';
+
+import type { DeviceInfo } from './index';
+
+// A browser is neither phone kind; it gets the app's own language chooser.
+export const deviceInfo: DeviceInfo = {
+  platform: 'web',
+  modelId: '',
+  async getApiLevel() {
+    return null;
+  },
+  async getManufacturer() {
+    return null;
+  },
+  getAppVersion() {
+    return Constants.expoConfig?.version ?? '';
+  },
+  getPreferredLanguages() {
+    return getLocales()
+      .map((locale) => locale.languageCode ?? '')
+      .filter(Boolean);
+  },
+};
