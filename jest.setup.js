@@ -27,3 +27,9 @@ jest.mock('react-native-webview', () => require('./jest/mocks/react-native-webvi
 // Phones' BLE adapter and provisioning module are native; tests use the simulated ones of the web build.
 jest.mock('./src/platform/ble/bleManager', () => require('./src/platform/ble/bleManager.web'));
 jest.mock('./src/platform/bluFi/BluFiModule', () => require('./src/platform/bluFi/BluFiModule.web'));
+// Push, permissions and position are native on phones; tests steer the simulated ones.
+jest.mock('./src/platform/push/push', () => require('./src/platform/push/simulated'));
+jest.mock('./src/platform/permissions/permissions', () =>
+  require('./src/platform/permissions/simulated'),
+);
+jest.mock('./src/platform/location/location', () => require('./src/platform/location/simulated'));
