@@ -3,6 +3,7 @@ const expoPreset = require('jest-expo/jest-preset');
 // ESM-only or untranspiled packages that Jest must run through Babel.
 const extraTransformed = [
   'uuid',
+  '@aws-amplify',
   'mqtt',
   '@native-html',
   'stringify-entities',
