@@ -33,3 +33,10 @@ jest.mock('./src/platform/permissions/permissions', () =>
   require('./src/platform/permissions/simulated'),
 );
 jest.mock('./src/platform/location/location', () => require('./src/platform/location/simulated'));
+// The in-app sign-in browser and the Facebook SDK are native; tests steer the simulated ones.
+jest.mock('./src/platform/authBrowser/authBrowser', () =>
+  require('./src/platform/authBrowser/authBrowser.simulated'),
+);
+jest.mock('./src/platform/facebook/facebookSdk', () =>
+  require('./src/platform/facebook/facebookSdk.simulated'),
+);
