@@ -1,7 +1,8 @@
 // Push notifications: the token and the user's analytics endpoint, the routing of received and
 // opened notifications, and the local notifications the app shows in the user's language.
 import { EnvironmentConfig } from '../config/environment';
-import { EmitterKey, EnumStorage, NOTIFICATION_KEY } from '../constants/enums';
+import { EmitterKey, NOTIFICATION_KEY } from '../constants/enums';
+import { getAppLanguage } from '../locales/appLanguage';
 import { initI18n } from '../locales/i18n';
 import { deviceInfo } from '../platform/deviceInfo';
 import {
@@ -264,24 +265,9 @@ export async function createChannelLocalNotification(): Promise<void> {
   }
 }
 
-/** Phones that keep a language per app use it; the others (and browsers) the app's own choice. */
-export async function getNotificationLanguage(): Promise<string> {
-  try {
-    const [apiLevel, maker] = await Promise.all([
-      deviceInfo.getApiLevel(),
-      deviceInfo.getManufacturer(),
-    ]);
-    const inAppLanguage =
-      deviceInfo.platform === 'web' ||
-      (isAndroid() && ((apiLevel ?? 0) < 33 || maker === 'Xiaomi'));
-    if (inAppLanguage) {
-      const stored = await getData<unknown>(EnumStorage.APP_LANGUAGE);
-      return typeof stored === 'string' && stored ? stored : 'en';
-    }
-    return deviceInfo.getPreferredLanguages()[0] || 'en';
-  } catch {
-    return 'en';
-  }
+/** The language of local notifications: the app language, by the same rule as at start. */
+export function getNotificationLanguage(): Promise<string> {
+  return getAppLanguage();
 }
 
 export async function setupLocalNotification(content: LocalNotificationContent): Promise<void> {

@@ -23,6 +23,8 @@ export class SimulatedPermissions implements PermissionFacility {
   acceptLocationServices = true;
   /** The next call of the facility fails with this error. */
   failNext: Error | null = null;
+  /** Every call fails with this error (a missing native module). */
+  broken: Error | null = null;
   openSettingsFails = false;
 
   set(results: PermissionResults): this {
@@ -42,6 +44,7 @@ export class SimulatedPermissions implements PermissionFacility {
     this.locationServicesOn = true;
     this.acceptLocationServices = true;
     this.failNext = null;
+    this.broken = null;
     this.openSettingsFails = false;
   }
 
@@ -51,6 +54,7 @@ export class SimulatedPermissions implements PermissionFacility {
   }
 
   private fail(): void {
+    if (this.broken) throw this.broken;
     const error = this.failNext;
     if (error) {
       this.failNext = null;
