@@ -1,9 +1,56 @@
-import { Text, View } from 'react-native';
+// The root module: configures the cloud SDK, the Facebook SDK and the i18n engine when it loads,
+// then draws the navigation root under the i18n provider.
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { configureAmplify } from '../config/amplify';
+import { EnumStorage } from '../constants/enums';
+import { applyAppLanguage } from '../locales/appLanguage';
+import { i18n, initI18n } from '../locales/i18n';
+import { AlertHost } from '../platform/alert';
+import { systemBars } from '../platform/systemBars';
+import { requestConsentGDPR } from '../services/facebook';
+import { attachIoTPolicy } from '../services/iotPolicy';
+import { useAppFonts } from '../theme/fonts';
+import { getData } from '../utils/storage';
+import { RootNavigator } from './RootNavigator';
+
+systemBars.keepSplash();
+configureAmplify();
+requestConsentGDPR();
+initI18n();
+
+/** Attaches the IoT policy at mount when a sign-in is stored; the result is not awaited. */
+export async function attachPolicyForStoredSession(): Promise<void> {
+  if (await getData(EnumStorage.isAuthorized)) void attachIoTPolicy();
+}
 
 export default function App() {
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    void attachPolicyForStoredSession();
+    void applyAppLanguage();
+    // TODO(wire): end the MQTT service here when src/services/mqttService.ts lands:
+    // return () => endMqttService();
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Wexa</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <View style={styles.fill}>
+            {fontsReady ? <RootNavigator i18n={i18n} /> : null}
+            {/* TODO(wire): NetworkUnavailableBanner lies over everything once it lands. */}
+          </View>
+          <AlertHost />
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

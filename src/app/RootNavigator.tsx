@@ -1,0 +1,57 @@
+// Shows one of three trees: force update over signed in over signed out. Only the "@authorized"
+// and "FORCE_UPDATE_APP" events switch them.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { EmitterKey } from '../constants/enums';
+import type { I18n } from '../locales/i18n';
+import { RemoteNotificationListener } from '../services/pushNotification';
+import { attachIoTPolicy } from '../services/iotPolicy';
+import { appEventBus } from '../utils/appEventBus';
+import { AuthNavigator } from './navigators/AuthNavigator';
+import { ForceUpdateNavigator } from './navigators/ForceUpdateNavigator';
+import { HomeStackNavigator } from './navigators/HomeStackNavigator';
+
+export const navigationRef = createNavigationContainerRef();
+
+export interface RootNavigatorProps {
+  i18n?: I18n;
+}
+
+export function RootNavigator(props: RootNavigatorProps) {
+  const [authorized, setAuthorized] = useState(false);
+  const [forceUpdate, setForceUpdate] = useState(false);
+
+  useEffect(() => {
+    const subscription = appEventBus.addListener<unknown>(EmitterKey.authorized, (payload) => {
+      setAuthorized(Boolean(payload));
+      // Every true attaches again, also when already signed in: the policy may have lagged.
+      if (payload === true) void attachIoTPolicy();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    const subscription = appEventBus.addListener<unknown>(EmitterKey.FORCE_UPDATE_APP, (payload) =>
+      setForceUpdate(Boolean(payload)),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  // A screen of the signed-in stack may move to "Device" by name alone: the tab host inside
+  // handles it, which closes the routes above it.
+  return (
+    <NavigationContainer ref={navigationRef} navigationInChildEnabled>
+      <RemoteNotificationListener />
+      {forceUpdate ? (
+        <ForceUpdateNavigator />
+      ) : authorized ? (
+        <HomeStackNavigator {...props} />
+      ) : (
+        <AuthNavigator />
+      )}
+    </NavigationContainer>
+  );
+}
+
+export default RootNavigator;

@@ -1,0 +1,4 @@
+export const AppIdentity = {
+  name: 'wexaApp',
+  displayName: 'Z&T',
+} as const;

@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  DEVICE_TAB,
+  DeviceRouteName,
+  ProfileRouteName,
+  type HomeStackParamList,
+} from '../../constants/routes';
+import type { I18n } from '../../locales/i18n';
+import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { HomeTabNavigator } from './HomeTabNavigator';
+import { returnToExisting } from './returnToExisting';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+const router = returnToExisting();
+
+export interface HomeStackNavigatorProps {
+  i18n?: I18n;
+}
+
+export function HomeStackNavigator(props: HomeStackNavigatorProps) {
+  return (
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, gestureEnabled: false }}
+      UNSTABLE_router={router}
+    >
+      <Stack.Screen name={DEVICE_TAB}>{() => <HomeTabNavigator i18n={props.i18n} />}</Stack.Screen>
+      <Stack.Screen name={DeviceRouteName.AddDevicePreparing} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.AddDevice} component={PlaceholderScreen} />
+      <Stack.Screen name={ProfileRouteName.ChangePassword} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.EditActiveHours} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.EditVolumeSliders} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.HelpCenter} component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}
