@@ -1,0 +1,10 @@
+export { BaseModal, type BaseModalProps } from './BaseModal';
+export { PressDebouncer } from './PressDebouncer';
+export { PrimaryButton, pressDebouncer, type PrimaryButtonProps } from './PrimaryButton';
+export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { ShadowCard, WideShadowCard, type ShadowCardProps } from './ShadowCard';
+export { StatusBarSpacer, type StatusBarSpacerProps } from './StatusBarSpacer';
+export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
+export { TopBanner, type TopBannerProps } from './TopBanner';
+export { VideoBackground, type VideoBackgroundProps } from './VideoBackground';
