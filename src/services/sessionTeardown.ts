@@ -1,5 +1,6 @@
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
+import { logger } from '../utils/logger';
 import { clearMultipleData } from '../utils/storage';
 import { clearUserData } from '../utils/ui';
 import { mqttService } from './mqttService';
@@ -13,16 +14,28 @@ const SESSION_KEYS = [
   EnumStorage.isSocialLogin,
 ];
 
+// A failing step must not keep the sign-in stack from showing.
+function step(name: string, run: () => unknown): void {
+  try {
+    const started = run();
+    if (started instanceof Promise) {
+      started.catch((error: unknown) => logger.log(`session teardown: ${name} failed`, error));
+    }
+  } catch (error) {
+    logger.log(`session teardown: ${name} failed`, error);
+  }
+}
+
 /**
  * Signs the app out locally after the backend stopped accepting the session. The cloud SDK's own
  * session is left alone; the store removal and the push opt-out are not awaited, so the event
  * goes out at once.
  */
 export function tearDownSession(): void {
-  void clearMultipleData(SESSION_KEYS);
-  clearUserData();
-  clearConfig();
-  mqttService?.endMqttService();
-  void optOutRemoteNotification();
+  step('storage', () => clearMultipleData(SESSION_KEYS));
+  step('profile', clearUserData);
+  step('rest', clearConfig);
+  step('mqtt', () => mqttService?.endMqttService());
+  step('push', optOutRemoteNotification);
   appEventBus.emit(EmitterKey.authorized, false);
 }
