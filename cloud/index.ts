@@ -1,0 +1,29 @@
+// `node --import tsx cloud/index.ts`: starts the local cloud and prints one line
+// `READY {endpoints}`; SIGTERM or SIGINT stops it.
+import { startCloud } from './server';
+
+async function main(): Promise<void> {
+  const cloud = await startCloud();
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // Never hang on shutdown.
+    setTimeout(() => process.exit(0), 3000).unref();
+    cloud.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('cloud: stop failed:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  console.log(`READY ${JSON.stringify(cloud.endpoints)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error('cloud: failed to start:', error);
+  process.exit(1);
+});
