@@ -108,7 +108,7 @@ describe('SimulatedBluFiDevice', () => {
         userId: 'user-1',
         topicPrefix: 'wexa/dev',
         thingName: device.thingName,
-        address: device.address,
+        bleAddress: device.address,
       },
     ]);
   });
@@ -117,6 +117,7 @@ describe('SimulatedBluFiDevice', () => {
     ['noServer', 0],
     ['earlyNotice', 1],
     ['missingId', 0],
+    ['unmatchedNotice', 1],
   ])('%s asks the cloud %i times', async (scenario, count) => {
     const { provisioned } = await drive(scenario, 'config');
     expect(provisioned).toHaveLength(count);
@@ -127,7 +128,11 @@ describe('SimulatedBluFiDevice', () => {
     expect(events.find((e) => e.state === 'COMPLETE_CONFIG')?.deviceId).toBe(
       `${device.address}\u0000`,
     );
-    expect(provisioned[0]?.thingName).toBe(device.address);
+    expect(provisioned[0]).toMatchObject({
+      macAddress: device.address,
+      bleAddress: device.address,
+    });
+    expect(provisioned[0]?.thingName).toBeUndefined();
   });
 
   it('reports Bluetooth as unusable while the adapter is off, and searches once it powers on', async () => {

@@ -25,8 +25,11 @@ export interface BluFiScenario {
   network: 'ok' | 'notFound' | 'unavailable';
   /** Reaching the internet once on the network. */
   internet: 'ok' | 'lost' | 'configError' | 'silent';
-  /** Reaching the cloud: announced after COMPLETE_CONFIG, before it, never, or with no id reported. */
-  server: 'ok' | 'early' | 'silent' | 'missingId';
+  /**
+   * Reaching the cloud: announced after COMPLETE_CONFIG, before it, never, with no id reported, or
+   * registered under another thing name (the cloud knows the device, but its notice names another).
+   */
+  server: 'ok' | 'early' | 'silent' | 'missingId' | 'unmatched';
   /** Reported with COMPLETE_CONFIG; "mac" reports the BLE address, "thing" a thing name. NUL-terminated as real devices do. */
   deviceIdKind: 'thing' | 'mac';
   /** Pause before each event, in ms. */
@@ -50,6 +53,7 @@ export type BluFiScenarioName =
   | 'noServer'
   | 'earlyNotice'
   | 'missingId'
+  | 'unmatchedNotice'
   | 'macAddress';
 
 export const DEFAULT_NETWORKS: BluFiWifiNetwork[] = [
@@ -87,6 +91,7 @@ export const BLUFI_SCENARIOS: Record<BluFiScenarioName, BluFiScenario> = {
   noServer: { ...happy, server: 'silent' },
   earlyNotice: { ...happy, server: 'early' },
   missingId: { ...happy, server: 'missingId' },
+  unmatchedNotice: { ...happy, server: 'unmatched' },
   macAddress: { ...happy, deviceIdKind: 'mac' },
 };
 
@@ -104,12 +109,13 @@ export function resolveScenario(choice: unknown): BluFiScenario {
   return happy;
 }
 
-/** What the device tells the cloud when it comes online. */
+/** What the device tells the cloud when it comes online: its owner, its identity and its BLE address. */
 export interface ProvisionRequest {
   userId: string;
   topicPrefix: string;
-  thingName: string;
-  address: string;
+  thingName?: string;
+  macAddress?: string;
+  bleAddress: string;
 }
 
 export type Provisioner = (request: ProvisionRequest) => Promise<void>;
@@ -320,7 +326,7 @@ export class SimulatedBluFiDevice implements BluFiNativeModule {
     const deviceId = s.server === 'missingId' ? '' : this.reportedId();
     step(
       { state: InstallDeviceState.COMPLETE_CONFIG, deviceId },
-      s.server === 'ok' ? announce : undefined,
+      s.server === 'ok' || s.server === 'unmatched' ? announce : undefined,
     );
   }
 
@@ -346,11 +352,17 @@ export class SimulatedBluFiDevice implements BluFiNativeModule {
 
   private async announce(): Promise<void> {
     if (!this.provisioner) return;
+    const identity =
+      this.scenario.server === 'unmatched'
+        ? { thingName: `${this.thingName}_other` }
+        : this.scenario.deviceIdKind === 'mac'
+          ? { macAddress: this.address }
+          : { thingName: this.thingName };
     await this.provisioner({
       userId: this.userId,
       topicPrefix: this.topicPrefix,
-      thingName: this.scenario.deviceIdKind === 'mac' ? this.address : this.thingName,
-      address: this.address,
+      ...identity,
+      bleAddress: this.address,
     });
   }
 
