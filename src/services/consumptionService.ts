@@ -7,7 +7,7 @@ import { ERROR_MESSAGE } from '../constants/messages';
 import { translate } from '../locales/i18n';
 import { roundFraction } from '../utils/calc';
 import { logger } from '../utils/logger';
-import { requireClient } from './deviceList';
+import { sendQuery } from './deviceList';
 import {
   dailyConsumptions,
   type ConsumptionRowWire,
@@ -109,10 +109,8 @@ export async function deviceChart({
 }: ChartRequest): Promise<DataResult<ShapedChart>> {
   const result: DataResult<ShapedChart> = { isSuccess: false, data: emptyChart() };
   try {
-    const client = await requireClient();
-    const { data } = await client.query<DailyConsumptionsAnswer>({
-      query: dailyConsumptions,
-      variables: { params: { deviceId, ...periodRange(period, date) } },
+    const data = await sendQuery<DailyConsumptionsAnswer>(dailyConsumptions, {
+      params: { deviceId, ...periodRange(period, date) },
     });
     const answer = data?.dailyConsumptions;
     if (answer?.isSuccess !== true) return result;

@@ -1,4 +1,6 @@
 // The device list's window on the backend: list, remove, name, ask to report, reset the filter.
+import type { DocumentNode } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import dayjs from 'dayjs';
 
 import {
@@ -88,6 +90,20 @@ export async function requireClient(): Promise<GraphQLClient> {
   return client;
 }
 
+/**
+ * Sends one query. Its GraphQL errors come back as an answer without data; a transport failure
+ * throws, as it does for a mutation, so each service takes its own failure path.
+ */
+export async function sendQuery<T>(
+  query: DocumentNode,
+  variables?: Record<string, unknown>,
+): Promise<T | undefined> {
+  const client = await requireClient();
+  const { data, error } = await client.query<T>({ query, variables });
+  if (error && !CombinedGraphQLErrors.is(error)) throw error;
+  return (data ?? undefined) as T | undefined;
+}
+
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** The backend's "Poor" is the app's "Bad", its "Warning" the app's "Poor". */
@@ -150,11 +166,7 @@ export function toDeviceListItem(entry: DeviceListEntryWire): DeviceListItem {
 export async function fetchDeviceList(): Promise<DataResult<DeviceListItem[]>> {
   const result: DataResult<DeviceListItem[]> = { isSuccess: false, data: [] };
   try {
-    const client = await requireClient();
-    const { data } = await client.query<DevicesAnswer>({
-      query: devicesDocument,
-      variables: { limit: LIST_LIMIT },
-    });
+    const data = await sendQuery<DevicesAnswer>(devicesDocument, { limit: LIST_LIMIT });
     const list = data?.devices?.devices;
     if (Array.isArray(list)) {
       result.isSuccess = true;
@@ -236,11 +248,7 @@ export async function requestResetFilter(deviceId: string): Promise<ResetFilterA
 export async function findDeviceInfo(address: string): Promise<DataResult<boolean>> {
   const result: DataResult<boolean> = { isSuccess: false, data: false };
   try {
-    const client = await requireClient();
-    const { data } = await client.query<DevicesAnswer>({
-      query: devicesLookUp,
-      variables: { filter: { address }, limit: 1 },
-    });
+    const data = await sendQuery<DevicesAnswer>(devicesLookUp, { filter: { address }, limit: 1 });
     const found = (data?.devices?.devices?.length ?? 0) > 0;
     result.isSuccess = found;
     result.data = found;
@@ -289,8 +297,7 @@ export async function addWexaDevice({
 export async function getEnvironmentDevice(): Promise<DataResult<string>> {
   const result: DataResult<string> = { isSuccess: false, data: '' };
   try {
-    const client = await requireClient();
-    const { data } = await client.query<{ env?: { name?: string | null } | null }>({ query: env });
+    const data = await sendQuery<{ env?: { name?: string | null } | null }>(env);
     const name = data?.env?.name;
     if (name) {
       result.isSuccess = true;
@@ -307,11 +314,7 @@ export async function getStatsConsumption(
 ): Promise<DataResult<ConsumptionRowWire[] | ''>> {
   const result: DataResult<ConsumptionRowWire[] | ''> = { isSuccess: false, data: '' };
   try {
-    const client = await requireClient();
-    const { data } = await client.query<DailyConsumptionsAnswer>({
-      query: dailyConsumptions,
-      variables,
-    });
+    const data = await sendQuery<DailyConsumptionsAnswer>(dailyConsumptions, variables);
     const answer = data?.dailyConsumptions;
     if (answer?.isSuccess === true) {
       result.isSuccess = true;

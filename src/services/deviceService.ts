@@ -10,6 +10,7 @@ import {
   checkOtaSession,
   formatSystemHealth,
   requireClient,
+  sendQuery,
   type OtaSessionRecord,
 } from './deviceList';
 import { getFilterProgressDays, getMassOfPlastics, type PlasticMass } from './formatters';
@@ -150,11 +151,7 @@ export async function fetchDevice(
   deviceType = '',
 ): Promise<DataResult<DeviceDetailRecord> | undefined> {
   try {
-    const client = await requireClient();
-    const { data } = await client.query<{ device?: DeviceWire | null }>({
-      query: deviceDocument,
-      variables: { deviceId },
-    });
+    const data = await sendQuery<{ device?: DeviceWire | null }>(deviceDocument, { deviceId });
     if (!data?.device) return { isSuccess: false };
     return {
       isSuccess: true,

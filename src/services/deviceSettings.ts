@@ -1,7 +1,7 @@
 // A device's settings: read them into the record the device screens edit, and send each change.
 import { ChangeVolumeName, EnumCoolingMode, ResetVolumeName } from '../constants/enums';
 import { logger } from '../utils/logger';
-import { requireClient } from './deviceList';
+import { requireClient, sendQuery } from './deviceList';
 import {
   coolingFormatted,
   energyChartDataFormatted,
@@ -91,10 +91,9 @@ export async function deviceSettings({
 }): Promise<SettingsResult<DeviceSettings>> {
   const result: SettingsResult<DeviceSettings> = { isSuccess: false, notOwner: false };
   try {
-    const client = await requireClient();
-    const { data } = await client.query<{
+    const data = await sendQuery<{
       device?: { settings?: DeviceSettingsWire | null } | null;
-    }>({ query: deviceSettingsDocument, variables: { deviceId } });
+    }>(deviceSettingsDocument, { deviceId });
     const settings = data?.device?.settings;
     if (settings && Object.keys(settings).length > 0) {
       result.isSuccess = true;
@@ -264,11 +263,10 @@ export async function getLatestFirmware(
 ): Promise<SettingsResult<LatestFirmwareRecord>> {
   const result: SettingsResult<LatestFirmwareRecord> = { isSuccess: false, notOwner: false };
   try {
-    const client = await requireClient();
-    const { data } = await client.query<{ getLatestFirmware?: LatestFirmwareWire | null }>({
-      query: getLatestFirmwareDocument,
+    const data = await sendQuery<{ getLatestFirmware?: LatestFirmwareWire | null }>(
+      getLatestFirmwareDocument,
       variables,
-    });
+    );
     if (data?.getLatestFirmware) {
       result.isSuccess = true;
       result.data = data.getLatestFirmware;
