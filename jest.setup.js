@@ -40,3 +40,7 @@ jest.mock('./src/platform/authBrowser/authBrowser', () =>
 jest.mock('./src/platform/facebook/facebookSdk', () =>
   require('./src/platform/facebook/facebookSdk.simulated'),
 );
+// The keychain module is a stub under Jest; secrets go to an in-memory store tests can inspect.
+jest.mock('./src/platform/secureStore/secureStore', () =>
+  require('./src/platform/secureStore/secureStore.memory'),
+);

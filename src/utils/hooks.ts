@@ -41,27 +41,33 @@ export function useTimeOut(
   handler: () => void = () => {},
 ): [number, (seconds: number) => void] {
   const [left, setLeft] = useState(seconds);
-  const [running, setRunning] = useState(true);
+  // A new run restarts the interval, whether or not the countdown had ended.
+  const [run, setRun] = useState(1);
+  const remaining = useRef(seconds);
   const onEnd = useRef(handler);
   useEffect(() => {
     onEnd.current = handler;
   }, [handler]);
 
   useEffect(() => {
-    if (!running) return undefined;
-    const timer = setTimeout(() => {
-      if (left > 0) setLeft(left - 1);
-      else {
-        setRunning(false);
-        onEnd.current();
+    if (run === 0) return undefined;
+    const timer = setInterval(() => {
+      if (remaining.current > 0) {
+        remaining.current -= 1;
+        setLeft(remaining.current);
+        return;
       }
+      clearInterval(timer);
+      setRun(0);
+      onEnd.current();
     }, 1000);
-    return () => clearTimeout(timer);
-  }, [left, running]);
+    return () => clearInterval(timer);
+  }, [run]);
 
   const restart = useCallback((from: number) => {
+    remaining.current = from;
     setLeft(from);
-    setRunning(true);
+    setRun((current) => current + 1);
   }, []);
   return [left, restart];
 }

@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { EmitterKey } from '../constants/enums';
+import { deviceTabParams } from '../constants/routes';
+import { i18n, initI18n } from '../locales/i18n';
+import { attachIoTPolicy } from '../services/iotPolicy';
+import { appEventBus } from '../utils/appEventBus';
+import { navigationRef, RootNavigator } from './RootNavigator';
+
+jest.mock('../services/iotPolicy', () => ({
+  attachIoTPolicy: jest.fn(() => Promise.resolve({ isSuccess: true })),
+}));
+jest.mock('../services/pushNotification', () => ({ RemoteNotificationListener: () => null }));
+jest.mock('../utils/logger', () => ({ log: jest.fn() }));
+
+const attach = jest.mocked(attachIoTPolicy);
+
+// "Device" names both the tab and the list inside it, as the routes require; the library warns.
+// eslint-disable-next-line no-console -- other warnings still reach the test output
+const warn = console.warn;
+beforeAll(() => {
+  initI18n();
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('same name nested')) warn(...args);
+  });
+});
+beforeEach(() => attach.mockClear());
+
+const emit = (key: string, payload: unknown) => act(() => appEventBus.emit(key, payload));
+const current = () => navigationRef.getCurrentRoute();
+
+function renderRoot() {
+  return render(<RootNavigator i18n={i18n} />);
+}
+
+describe('which tree the root shows', () => {
+  it('opens on the sign-in screen', () => {
+    renderRoot();
+    expect(screen.getByTestId('placeholder-SignIn')).toBeTruthy();
+    expect(current()?.name).toBe('SignIn');
+  });
+
+  it('signs in to the device list, attaching the policy on every true', () => {
+    renderRoot();
+    emit(EmitterKey.authorized, true);
+    expect(current()?.name).toBe('Device');
+    expect(screen.queryByTestId('placeholder-SignIn')).toBeNull();
+    emit(EmitterKey.authorized, true);
+    expect(current()?.name).toBe('Device');
+    expect(attach).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts a forced update over the signed-in tree and brings the device list back after it', () => {
+    renderRoot();
+    emit(EmitterKey.authorized, true);
+    emit(EmitterKey.FORCE_UPDATE_APP, true);
+    expect(current()?.name).toBe('ForceUpdate');
+    emit(EmitterKey.authorized, true);
+    expect(current()?.name).toBe('ForceUpdate');
+    expect(attach).toHaveBeenCalledTimes(2);
+    emit(EmitterKey.FORCE_UPDATE_APP, false);
+    expect(current()?.name).toBe('Device');
+  });
+
+  it('puts a forced update over the sign-in tree, and returns to it', () => {
+    renderRoot();
+    emit(EmitterKey.FORCE_UPDATE_APP, true);
+    expect(current()?.name).toBe('ForceUpdate');
+    emit(EmitterKey.FORCE_UPDATE_APP, false);
+    expect(current()?.name).toBe('SignIn');
+  });
+
+  it('returns to a new sign-in screen when the session ends', () => {
+    renderRoot();
+    emit(EmitterKey.authorized, true);
+    emit(EmitterKey.authorized, false);
+    expect(current()?.name).toBe('SignIn');
+    expect(attach).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening when it closes', () => {
+    const before = appEventBus.listenerCount(EmitterKey.authorized);
+    renderRoot().unmount();
+    expect(appEventBus.listenerCount(EmitterKey.authorized)).toBe(before);
+  });
+});
+
+describe('moves inside the signed-in tree', () => {
+  const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  beforeEach(() => {
+    renderRoot();
+    emit(EmitterKey.authorized, true);
+  });
+
+  it('reaches the device list with parameters through the nested move to "DeviceTab"', () => {
+    act(() => navigationRef.navigate('Notifications' as never));
+    act(() =>
+      navigationRef.navigate(
+        ...(['EditVolumeSliders', { selectedDevice: {}, volumeData: [] }] as never[]),
+      ),
+    );
+    expect(current()?.name).toBe('EditVolumeSliders');
+
+    act(() =>
+      navigationRef.navigate(
+        ...(['DeviceTab', deviceTabParams({ isAddedDevice: true })] as never[]),
+      ),
+    );
+
+    expect(current()).toMatchObject({ name: 'Device', params: { isAddedDevice: true } });
+    expect(stackRoutes()).toEqual(['DeviceTab']);
+    expect(screen.getByTestId('placeholder-Device-params')).toHaveTextContent(
+      '{"isAddedDevice":true}',
+    );
+  });
+
+  it('returns to the device list already open instead of stacking a second one', () => {
+    act(() =>
+      navigationRef.navigate(...(['DeviceDetail', { device: { deviceId: 'd1' } }] as never[])),
+    );
+    expect(current()?.name).toBe('DeviceDetail');
+    act(() =>
+      navigationRef.navigate(
+        ...(['DeviceTab', deviceTabParams({ isAddedDevice: false })] as never[]),
+      ),
+    );
+    const tabs = navigationRef.getRootState()?.routes[0]?.state;
+    const deviceStack = tabs?.routes[0]?.state;
+    expect(deviceStack?.routes.map((r) => r.name)).toEqual(['Device']);
+    expect(current()).toMatchObject({ name: 'Device', params: { isAddedDevice: false } });
+  });
+
+  it('moving to "Device" by name alone closes the routes above and selects the tab as it was', () => {
+    act(() => navigationRef.navigate('Shop' as never));
+    act(() =>
+      navigationRef.navigate(
+        ...(['HelpCenter', { source: 'https://x/support', title: 'Help' }] as never[]),
+      ),
+    );
+    act(() => navigationRef.navigate('Device' as never));
+    expect(stackRoutes()).toEqual(['DeviceTab']);
+    expect(current()?.name).toBe('Device');
+  });
+
+  it('moving to "DeviceDetail" again merges the new parameters into the open device screen', () => {
+    act(() =>
+      navigationRef.navigate(...(['DeviceDetail', { device: { deviceId: 'd1' } }] as never[])),
+    );
+    act(() =>
+      navigationRef.navigate(...(['SystemInformation', { selectedDevice: {} }] as never[])),
+    );
+    act(() => navigationRef.navigate(...(['DeviceDetail', { isResetAll: true }] as never[])));
+    expect(current()).toMatchObject({
+      name: 'DeviceDetail',
+      params: { device: { deviceId: 'd1' }, isResetAll: true },
+    });
+  });
+});
