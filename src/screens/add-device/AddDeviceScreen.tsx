@@ -22,7 +22,7 @@ import {
   type BluFiStateEvent,
   type BluFiWifiNetwork,
 } from '../../platform/bluFi';
-import { editDeviceName } from '../../services/deviceService';
+import { editDeviceName } from '../../services/deviceList';
 import { getTimezone } from '../../services/rest';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { appEventBus } from '../../utils/appEventBus';
@@ -329,11 +329,14 @@ export function AddDeviceScreen() {
     [advanceStep, backToList, setState],
   );
 
-  const finishAddDevice = useCallback((isAddedDevice = false) => {
-    quietly(dispose, 'Failed to end the provisioning run');
-    clearSearch();
-    finishOnDeviceList(latest.current.navigation, isAddedDevice);
-  }, [clearSearch]);
+  const finishAddDevice = useCallback(
+    (isAddedDevice = false) => {
+      quietly(dispose, 'Failed to end the provisioning run');
+      clearSearch();
+      finishOnDeviceList(latest.current.navigation, isAddedDevice);
+    },
+    [clearSearch],
+  );
 
   const tryAgainSearching = useCallback(() => void handleTryAgain(true), [handleTryAgain]);
   const tryAgainFromStart = useCallback(() => void handleTryAgain(false), [handleTryAgain]);

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 
 import { Icons, SvgXml } from '../../assets/icons';
 import { commonStyles } from '../../theme';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { changeNavigationBarAndroid } from '../../utils/ui';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 import { pictures } from './pictures';
 import { PopInAnimation } from './PopInAnimation';
 import { WaveBackground } from './WaveBackground';
@@ -28,7 +28,7 @@ export function AddDeviceSuccessStep({
   useWave = false,
 }: AddDeviceSuccessStepProps) {
   const [styles, palette] = useTheme(sheet);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const onDone = useRef(onSuccessAddDevice);
   useEffect(() => {
     onDone.current = onSuccessAddDevice;

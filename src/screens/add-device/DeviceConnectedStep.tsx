@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Text } from 'react-native';
 
@@ -6,7 +6,7 @@ import { Icons, SvgXml } from '../../assets/icons';
 import { commonStyles } from '../../theme';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useTimeOut } from '../../utils/hooks';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 import { pictures } from './pictures';
 import { PopInAnimation } from './PopInAnimation';
 
@@ -18,7 +18,7 @@ export interface DeviceConnectedStepProps {
 export function DeviceConnectedStep({ onChangeSteps }: DeviceConnectedStepProps) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useTimeOut(3, onChangeSteps);
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, useNativeDriver }).start();

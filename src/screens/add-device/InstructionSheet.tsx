@@ -11,7 +11,12 @@ import { statusBarHeight } from '../../utils/ui';
 import { instructionIcons } from './stepArt';
 
 export const INSTRUCTION_ROWS = [
-  { text: 'Your Wexa device is powered on', icon: instructionIcons.powerPhone, width: 49, height: 48 },
+  {
+    text: 'Your Wexa device is powered on',
+    icon: instructionIcons.powerPhone,
+    width: 49,
+    height: 48,
+  },
   {
     text: 'Turn on the Bluetooth on your mobile phone',
     icon: instructionIcons.bluetoothRing,

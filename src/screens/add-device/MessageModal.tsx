@@ -55,6 +55,11 @@ const sheet = styleSheetFactory((palette) => ({
     justifyContent: 'space-between',
   },
   title: { ...commonStyles.fontWeight600, fontSize: 16, color: palette.black, minHeight: 20 },
-  content: { ...commonStyles.fontWeight400, fontSize: 14, color: palette.black, textAlign: 'center' },
+  content: {
+    ...commonStyles.fontWeight400,
+    fontSize: 14,
+    color: palette.black,
+    textAlign: 'center',
+  },
   button: { alignSelf: 'center' },
 }));

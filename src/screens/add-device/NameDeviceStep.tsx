@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { commonStyles } from '../../theme';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { bottomPaddingIOS } from '../../utils/ui';
 import { prefillName, type DeviceRecordLike } from './addDeviceRules';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 import { pictures } from './pictures';
 
 export interface NameDeviceStepProps {
@@ -33,17 +33,20 @@ export function NameDeviceStep({
   const [styles] = useTheme(sheet);
   const [deviceName, setDeviceName] = useState('');
   const [error, setError] = useState('');
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, delay: 300, useNativeDriver }).start();
   }, [opacity]);
 
-  // A device set up again keeps the name it has.
-  useEffect(() => {
+  // A device set up again keeps the name it has: looked up at show and whenever the id or the
+  // list changes.
+  const [prefilledFor, setPrefilledFor] = useState<{ id: string; list: unknown } | null>(null);
+  if (!prefilledFor || prefilledFor.id !== deviceId || prefilledFor.list !== deviceList) {
+    setPrefilledFor({ id: deviceId, list: deviceList });
     const name = prefillName(deviceList, deviceId);
     if (name !== undefined) setDeviceName(name);
-  }, [deviceId, deviceList]);
+  }
 
   const onChangeText = (text: string) => {
     setDeviceName(text);

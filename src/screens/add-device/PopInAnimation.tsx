@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 
 export interface PopInAnimationProps {
   children?: ReactNode;
@@ -11,8 +11,13 @@ export interface PopInAnimationProps {
 }
 
 /** After half a second the content grows from `start` to `maxSize`, then settles at `minSize`. */
-export function PopInAnimation({ children, start = 0, minSize = 1, maxSize = 1.3 }: PopInAnimationProps) {
-  const scale = useRef(new Animated.Value(start)).current;
+export function PopInAnimation({
+  children,
+  start = 0,
+  minSize = 1,
+  maxSize = 1.3,
+}: PopInAnimationProps) {
+  const [scale] = useState(() => new Animated.Value(start));
   useEffect(() => {
     const animation = Animated.sequence([
       Animated.delay(500),

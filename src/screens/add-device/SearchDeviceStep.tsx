@@ -9,7 +9,7 @@ import { commonStyles } from '../../theme';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { reponsiveHieght, reponsiveWidth } from '../../utils/ui';
 import { CountdownOverlay } from './CountdownOverlay';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 import { pictures } from './pictures';
 
 export const CONNECT_POLL_MS = 3000;
@@ -26,7 +26,9 @@ export interface SearchDeviceStepProps {
 
 const DOT = reponsiveWidth(screenW / 15);
 const DOT_SHIFT = reponsiveWidth(screenW / 19);
-const DOTS_REST_DROP = reponsiveHieght(reponsiveHieght(screenH > 667 ? screenH / 5.5 : screenH / 7.2));
+const DOTS_REST_DROP = reponsiveHieght(
+  reponsiveHieght(screenH > 667 ? screenH / 5.5 : screenH / 7.2),
+);
 
 /** Tells how to make the device ready, starts the search and connects to the device found. */
 export function SearchDeviceStep({
@@ -44,7 +46,11 @@ export function SearchDeviceStep({
     search.current = handleSearchDevice;
   }, [handleSearchDevice]);
 
-  useEffect(() => setIsSearching(paringNow), [paringNow]);
+  const [givenParingNow, setGivenParingNow] = useState(paringNow);
+  if (givenParingNow !== paringNow) {
+    setGivenParingNow(paringNow);
+    setIsSearching(paringNow);
+  }
 
   // Connects once, a poll after the address is known; a new address connects again.
   useEffect(() => {
@@ -72,11 +78,11 @@ export function SearchDeviceStep({
     };
   }, []);
 
-  const viewShift = useRef(new Animated.Value(100)).current;
-  const hintShift = useRef(new Animated.Value(100)).current;
-  const searchShift = useRef(new Animated.Value(isSearching ? 100 : -1000)).current;
-  const dotsRise = useRef(new Animated.Value(screenH)).current;
-  const dotsScale = useRef(new Animated.Value(0.0001)).current;
+  const [viewShift] = useState(() => new Animated.Value(100));
+  const [hintShift] = useState(() => new Animated.Value(100));
+  const [searchShift] = useState(() => new Animated.Value(isSearching ? 100 : -1000));
+  const [dotsRise] = useState(() => new Animated.Value(screenH));
+  const [dotsScale] = useState(() => new Animated.Value(0.0001));
   const firstRise = useRef(true);
 
   useEffect(() => {
@@ -156,10 +162,7 @@ export function SearchDeviceStep({
         {isSearching ? null : (
           <Animated.View
             pointerEvents="none"
-            style={[
-              styles.dots,
-              { transform: [{ translateY: dotsRise }, { scale: dotsScale }] },
-            ]}
+            style={[styles.dots, { transform: [{ translateY: dotsRise }, { scale: dotsScale }] }]}
           >
             <View style={[styles.dot, { transform: [{ translateX: DOT_SHIFT }] }]} />
             <View style={[styles.dot, { transform: [{ translateX: -DOT_SHIFT }] }]} />

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { screenHWithStatusBar, screenW } from '../../constants/constants';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 
 const HEIGHT = screenHWithStatusBar * 1.5;
 const WAVE = 36;
@@ -28,7 +28,7 @@ const LAYERS = [
 
 /** A looping sea of two waves behind the success step, anchored at the bottom. */
 export function WaveBackground() {
-  const shifts = useRef(LAYERS.map(() => new Animated.Value(0))).current;
+  const [shifts] = useState(() => LAYERS.map(() => new Animated.Value(0)));
   useEffect(() => {
     const loops = shifts.map((shift, i) =>
       Animated.loop(
@@ -63,6 +63,13 @@ export function WaveBackground() {
 }
 
 const styles = StyleSheet.create({
-  container: { position: 'absolute', left: 0, bottom: 0, width: screenW, height: HEIGHT, overflow: 'hidden' },
+  container: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: screenW,
+    height: HEIGHT,
+    overflow: 'hidden',
+  },
   layer: { position: 'absolute', left: 0, bottom: 0, width: screenW * 2, height: HEIGHT },
 });

@@ -161,7 +161,11 @@ export function WifiConfigModal({
     >
       <View style={styles.content} testID="wifi-config-modal">
         {inputMode ? (
-          <WifiPasswordForm ssid={ssid} onPressClose={onPressClose} onPressConnect={onPressConnect} />
+          <WifiPasswordForm
+            ssid={ssid}
+            onPressClose={onPressClose}
+            onPressConnect={onPressConnect}
+          />
         ) : (
           <WifiConfigProgress wifiProgress={rows} />
         )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { screenW } from '../../constants/constants';
 import { commonStyles } from '../../theme';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { WIFI_ROW, type WifiProgressRow } from './addDeviceRules';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 import { PopInAnimation } from './PopInAnimation';
 
 export function WifiConfigProgressItem({ connectProgress }: { connectProgress: WifiProgressRow }) {
@@ -20,13 +20,25 @@ export function WifiConfigProgressItem({ connectProgress }: { connectProgress: W
   } else if (connectProgress.isDone) {
     mark = (
       <PopInAnimation start={0} minSize={1} maxSize={1}>
-        <SvgXml xml={Icons.check_mark} width={16} height={12} style={styles.mark} testID="row-done" />
+        <SvgXml
+          xml={Icons.check_mark}
+          width={16}
+          height={12}
+          style={styles.mark}
+          testID="row-done"
+        />
       </PopInAnimation>
     );
   } else if (connectProgress.isError) {
     mark = (
       <PopInAnimation start={0} minSize={1} maxSize={1}>
-        <SvgXml xml={Icons.close_red} width={15} height={15} style={styles.mark} testID="row-failed" />
+        <SvgXml
+          xml={Icons.close_red}
+          width={15}
+          height={15}
+          style={styles.mark}
+          testID="row-failed"
+        />
       </PopInAnimation>
     );
   }
@@ -41,7 +53,7 @@ export function WifiConfigProgressItem({ connectProgress }: { connectProgress: W
 export function WifiConfigProgress({ wifiProgress }: { wifiProgress: WifiProgressRow[] }) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, useNativeDriver }).start();
   }, [opacity]);

@@ -26,7 +26,9 @@ export const WifiItem = memo(function WifiItem({ wifi, onPressWifi, style }: Wif
         {wifi.ssid}
       </Text>
       <View style={styles.icons}>
-        {wifi.isSecured ? <SvgXml xml={Icons.secured} width={12} height={15} testID="wifi-secured" /> : null}
+        {wifi.isSecured ? (
+          <SvgXml xml={Icons.secured} width={12} height={15} testID="wifi-secured" />
+        ) : null}
         <SvgXml xml={Icons[wifiLevelIcon(wifi.level)]} width={15} height={12} />
         <SvgXml xml={Icons.info} width={18} height={18} />
       </View>

@@ -8,13 +8,13 @@ import { ShadowCard } from '../../components/ShadowCard';
 import { screenW } from '../../constants/constants';
 import { ERROR_ADD_DEVICE } from '../../constants/enums';
 import type { BluFiWifiNetwork } from '../../platform/bluFi';
-import { findDeviceInfo } from '../../services/deviceService';
+import { findDeviceInfo } from '../../services/deviceList';
 import { commonStyles } from '../../theme';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useMergeState } from '../../utils/hooks';
 import { stripNul, wifiErrorText, wifiListHeight } from './addDeviceRules';
 import { MessageModal } from './MessageModal';
-import { useNativeDriver } from './motion';
+import { useNativeDriver } from '../../components/animation';
 import { backToDeviceList, type HomeNavigation } from './navigation';
 import { WifiConfigModal } from './WifiConfigModal';
 import { WifiItem } from './WifiItem';
@@ -35,7 +35,7 @@ export interface WifiListStepProps {
 const noop = () => {};
 
 function useTurning(isTurning: boolean) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!isTurning) return undefined;
     turn.setValue(0);
@@ -56,7 +56,7 @@ function useTurning(isTurning: boolean) {
 
 function SkeletonBlock() {
   const [styles] = useTheme(sheet);
-  const opacity = useRef(new Animated.Value(0.4)).current;
+  const [opacity] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
@@ -96,12 +96,10 @@ export function WifiListStep({
 
   // The list that was already loading when the step appeared does not turn the icon.
   const [firstLoadDone, setFirstLoadDone] = useState(!isLoadingWifi);
-  useEffect(() => {
-    if (!isLoadingWifi) setFirstLoadDone(true);
-  }, [isLoadingWifi]);
+  if (!firstLoadDone && !isLoadingWifi) setFirstLoadDone(true);
   const rotate = useTurning(isLoadingWifi && firstLoadDone);
 
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, useNativeDriver }).start();
   }, [opacity]);

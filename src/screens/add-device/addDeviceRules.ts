@@ -414,7 +414,7 @@ export function prefillName(
   return typeof entry.deviceName === 'string' ? entry.deviceName : '';
 }
 
-export interface NamingParams {
+export type NamingParams = {
   hidden: false;
   name: string;
   city: string;
@@ -422,7 +422,7 @@ export interface NamingParams {
   timezone: string;
   thingName?: string;
   macAddress?: string;
-}
+};
 
 /**
  * The registration of a new device: a thing name when the id carries the environment's name,
