@@ -18,8 +18,8 @@ import {
 import { Icons, SvgXml } from '../assets/icons';
 import { EnumFontFamily } from '../constants/enums';
 import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
+import { useNativeDriver } from './animation';
 
-const useNativeDriver = Platform.OS !== 'web';
 const android = Platform.OS === 'android';
 const noop = () => {};
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   Text,
   TouchableOpacity,
   View,
@@ -15,6 +14,7 @@ import { EnumFontFamily } from '../constants/enums';
 import { statusBarHeight } from '../utils/ui';
 import { commonStyles } from '../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
+import { useNativeDriver } from './animation';
 import { BaseModal, type BaseModalProps } from './BaseModal';
 import { ShadowCard } from './ShadowCard';
 
@@ -22,7 +22,6 @@ export const BANNER_CLOSE_MS = 3000;
 export const BANNER_TIMEOUT_MS = 4200;
 const ENTER_DELAY_MS = 250;
 const LEAVE_MS = 850;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface TopBannerProps extends Omit<BaseModalProps, 'children'> {
   isDisplayed?: boolean;

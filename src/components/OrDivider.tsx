@@ -1,0 +1,35 @@
+import { useTranslation } from 'react-i18next';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { EnumFontFamily } from '../constants/enums';
+import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
+
+/** The "OR" separator between the password sign-in and the other ways in. */
+export function OrDivider({ style }: { style?: StyleProp<ViewStyle> }) {
+  const [styles] = useTheme(sheet);
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.row, style]}>
+      <View style={styles.line} />
+      <Text style={styles.text}>{t('OR')}</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const sheet = styleSheetFactory((palette) => ({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  line: { flex: 1, height: 1, backgroundColor: palette.grey },
+  text: {
+    fontFamily: EnumFontFamily.Regular,
+    fontSize: 12,
+    color: palette.grey,
+    marginHorizontal: 12,
+  },
+}));

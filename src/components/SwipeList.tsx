@@ -1,0 +1,114 @@
+import {
+  isValidElement,
+  useImperativeHandle,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  View,
+  type ListRenderItemInfo,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SwipeListView } from 'react-native-swipe-list-view';
+
+import { NoClickAfterDrag } from './NoClickAfterDrag';
+
+export interface SwipeListHandle {
+  /** Slides every open row back. */
+  closeAllRows: () => void;
+}
+
+export interface SwipeListProps<T> {
+  data?: readonly T[];
+  renderListItem?: (item: T, index: number) => ReactNode;
+  renderHiddenItem?: (row: ListRenderItemInfo<T>) => ReactElement | null;
+  rightOpenValue?: number;
+  leftOpenValue?: number;
+  disableLeftSwipe?: boolean;
+  disableRightSwipe?: boolean;
+  /** A pull-to-refresh control element, or a refresh handler used with `refreshing`. */
+  onRefresh?: ReactElement<RefreshControlProps> | (() => void);
+  refreshing?: boolean;
+  onReachedEnd?: () => void;
+  renderHeader?: () => ReactElement | null;
+  renderFooter?: () => ReactElement | null;
+  renderSeparator?: ComponentType | null;
+  renderEmptyComponent?: () => ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keyExtractor?: (item: T, index: number) => string;
+  testID?: string;
+  ref?: Ref<SwipeListHandle>;
+}
+
+const deviceKey = (item: unknown, index: number) =>
+  `${(item as { deviceId?: string } | null)?.deviceId ?? ''}${index}`;
+
+/** A scrolling list whose rows slide aside to uncover a hidden action. */
+export function SwipeList<T>({
+  data = [],
+  renderListItem,
+  renderHiddenItem,
+  rightOpenValue,
+  leftOpenValue,
+  disableLeftSwipe,
+  disableRightSwipe,
+  onRefresh,
+  refreshing,
+  onReachedEnd,
+  renderHeader,
+  renderFooter,
+  renderSeparator,
+  renderEmptyComponent,
+  style,
+  contentContainerStyle,
+  keyExtractor = deviceKey,
+  testID,
+  ref,
+}: SwipeListProps<T>) {
+  const list = useRef<SwipeListView<T>>(null);
+  useImperativeHandle(ref, () => ({ closeAllRows: () => list.current?.closeAllOpenRows() }));
+
+  const refresh = isValidElement(onRefresh)
+    ? { refreshControl: onRefresh }
+    : typeof onRefresh === 'function'
+      ? { onRefresh, refreshing: refreshing ?? false }
+      : null;
+
+  return (
+    <View style={style} testID={testID}>
+      <SwipeListView<T>
+        ref={list}
+        useFlatList
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={contentContainerStyle}
+        data={data as T[]}
+        extraData={data}
+        keyExtractor={keyExtractor}
+        renderItem={({ item, index }: ListRenderItemInfo<T>) => (
+          <NoClickAfterDrag>{renderListItem?.(item, index)}</NoClickAfterDrag>
+        )}
+        renderHiddenItem={(row: ListRenderItemInfo<T>) => renderHiddenItem?.(row) ?? null}
+        disableLeftSwipe={disableLeftSwipe}
+        disableRightSwipe={disableRightSwipe}
+        leftOpenValue={leftOpenValue}
+        rightOpenValue={rightOpenValue}
+        recalculateHiddenLayout
+        onEndReached={onReachedEnd}
+        onEndReachedThreshold={0.5}
+        ListHeaderComponent={renderHeader}
+        ListFooterComponent={renderFooter}
+        ItemSeparatorComponent={renderSeparator ?? undefined}
+        ListEmptyComponent={renderEmptyComponent}
+        scrollEnabled
+        previewOpenDelay={3000}
+        {...refresh}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,37 @@
+import { useImperativeHandle, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { AppWebViewProps } from './types';
+
+export function AppWebView({
+  uri,
+  style,
+  testID,
+  onNavigationStateChange,
+  onLoadEnd,
+  ref,
+}: AppWebViewProps) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({
+    goBack: () => view.current?.goBack(),
+    goForward: () => view.current?.goForward(),
+    reload: () => view.current?.reload(),
+  }));
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      source={{ uri }}
+      style={style}
+      onLoadEnd={() => onLoadEnd?.()}
+      onNavigationStateChange={(event) =>
+        onNavigationStateChange?.({
+          url: event.url,
+          canGoBack: event.canGoBack,
+          canGoForward: event.canGoForward,
+          loading: event.loading,
+        })
+      }
+    />
+  );
+}
