@@ -1,3 +1,4 @@
+import { Amplify } from 'aws-amplify';
 import {
   confirmResetPassword,
   confirmSignUp,
@@ -130,6 +131,9 @@ export async function loginAWS(email: string, password: string): Promise<AuthRes
         name: 'UnsupportedSignInStep',
       });
     }
+    // A guest identity kept from before the sign-in belongs to no login; the session must get
+    // the user's own identity, or the identity pool refuses its credentials.
+    await Amplify.clearCredentials();
     const session = await fetchAuthSession();
     result.token = session.tokens?.idToken?.toString();
     result.rawData = await currentUserRecord();

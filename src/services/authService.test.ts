@@ -1,0 +1,305 @@
+// The sign-in wrapper and the profile, IoT-policy and session services against the local cloud,
+// with a user signed up through the real flow.
+import './testing/buildSettings';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { decodeJWT, fetchAuthSession } from 'aws-amplify/auth';
+
+import { lastMailedCode, startTestCloud, type TestCloud } from '../../jest/cloud';
+import { setLocalCloudEndpoints } from '../config/environment';
+import { USER_PROFILE } from '../constants/constants';
+import { EmitterKey, EnumStorage } from '../constants/enums';
+import { ERROR_MESSAGE as E } from '../constants/messages';
+import { secureStore } from '../platform/secureStore';
+import { appEventBus } from '../utils/appEventBus';
+import { getData, storeData } from '../utils/storage';
+import { saveUserInfo } from '../utils/ui';
+import * as auth from './authService';
+import { attachIoTPolicy } from './iotPolicy';
+import { fetchUserProfile, updateUserProfile } from './profileService';
+
+jest.mock('../platform/secureStore/secureStore', () =>
+  jest.requireActual('../platform/secureStore/secureStore.memory'),
+);
+// Opting the push endpoint out talks to the analytics service, which is not part of this cloud.
+jest.mock('./pushNotification', () => ({ optOutRemoteNotification: jest.fn(async () => {}) }));
+
+jest.setTimeout(30000);
+
+let cloud: TestCloud;
+const EMAIL = 'anna.kovacs@example.test';
+const PASSWORD = 'Secret123';
+const authorized: boolean[] = [];
+const subscription = appEventBus.addListener<boolean>(EmitterKey.authorized, (value) =>
+  authorized.push(value),
+);
+
+async function local(path: string, body: unknown) {
+  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+async function accessToken(): Promise<string> {
+  return (await fetchAuthSession()).tokens?.accessToken?.toString() ?? '';
+}
+
+async function signUpConfirmed(email: string, password = PASSWORD) {
+  const { username } = await auth.signUpAWS({ email, firstName: 'A', lastName: 'B', password });
+  await auth.confirmEmail({
+    username: username!,
+    code: await lastMailedCode(cloud.endpoints, email),
+  });
+}
+
+beforeAll(async () => {
+  // Amplify counts a token as expired 5 s early: a 7 s token is due for refresh after 2 s.
+  cloud = await startTestCloud({ accessTokenSeconds: 7 });
+  setLocalCloudEndpoints(cloud.endpoints);
+  auth.configure();
+});
+afterAll(async () => {
+  subscription.remove();
+  await auth.signOut();
+  await cloud?.stop();
+});
+beforeEach(() => {
+  authorized.length = 0;
+});
+
+describe('registration and sign-in', () => {
+  it('registers, refuses the unconfirmed account, confirms with the mailed code', async () => {
+    const signedUp = await auth.signUpAWS({
+      email: ` ${EMAIL.toUpperCase()} `,
+      firstName: 'Anna',
+      lastName: 'Kovacs',
+      password: PASSWORD,
+    });
+    expect(signedUp).toMatchObject({ isSuccess: true, username: auth.getUsername(EMAIL) });
+
+    const unconfirmed = await auth.loginAWS(EMAIL, PASSWORD);
+    expect(unconfirmed).toMatchObject({
+      isSuccess: false,
+      unconfirmed: true,
+      message: 'Email is not confirmed',
+      userNameError: false,
+      passwordError: false,
+    });
+
+    const again = await auth.signUpAWS({
+      email: EMAIL,
+      firstName: 'X',
+      lastName: 'Y',
+      password: PASSWORD,
+    });
+    expect(again).toMatchObject({ userNameError: true, message: E.EXISTED_EMAIL });
+
+    const wrong = await auth.confirmEmail({ username: signedUp.username!, code: '000000x' });
+    expect(wrong).toMatchObject({ isSuccess: false, isInvalidCode: true });
+
+    const resent = await auth.resendConfirmationCode(EMAIL);
+    expect(resent.isSuccess).toBe(true);
+    const code = await lastMailedCode(cloud.endpoints, EMAIL);
+    expect(await auth.confirmEmail({ username: signedUp.username!, code })).toEqual({
+      isSuccess: true,
+      attemptExceeded: false,
+      isInvalidCode: false,
+      message: '',
+    });
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      EMAIL,
+      'Wrong1234',
+      { passwordError: true, message: E.INCORRECT_CREDENTIALS },
+    ],
+    [
+      'an unknown user',
+      'nobody@example.test',
+      PASSWORD,
+      { userNameError: true, message: E.USER_NOT_EXITS },
+    ],
+  ])('refuses %s with its flag', async (_, email, password, expected) => {
+    const result = await auth.loginAWS(email, password);
+    expect(result).toMatchObject({ isSuccess: false, token: undefined, ...expected });
+    expect(result.awsCode).not.toBe('');
+  });
+
+  it('signs in with the e-mail in any case and with blanks around it', async () => {
+    const result = await auth.loginAWS(`  ${EMAIL.replace('anna', 'AnNa')}  `, PASSWORD);
+    expect(result).toMatchObject({ isSuccess: true, message: '', passwordError: false });
+    expect(decodeJWT(result.token!).payload.token_use).toBe('id');
+    expect(result.rawData?.username).toBe(auth.getUsername(EMAIL));
+    expect(await auth.isLoggedIn()).toBe(true);
+  });
+
+  it('keeps the session tokens in the secure store, never in the plain store', async () => {
+    const token = await accessToken();
+    const held = (secureStore as unknown as { dump(): Record<string, string> }).dump();
+    expect(Object.values(held)).toContain(token);
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(plain.some(([, value]) => value?.includes(token))).toBe(false);
+  });
+});
+
+describe('signed in', () => {
+  it('reads the profile that fills USER_PROFILE, and edits the names', async () => {
+    const profile = await fetchUserProfile();
+    expect(profile).toMatchObject({ isSuccess: true, data: { email: EMAIL } });
+    expect(profile.message).toBeUndefined();
+    saveUserInfo(profile.data);
+    const { sub } = decodeJWT(await accessToken()).payload;
+    expect(USER_PROFILE).toMatchObject({ email: EMAIL, cognitoId: sub });
+
+    expect(await updateUserProfile({ firstName: 'Anna-Maria', lastName: 'Kovács' })).toEqual({
+      isSuccess: true,
+      message: '',
+    });
+    const again = await fetchUserProfile();
+    expect(again.data).toMatchObject({ firstName: 'Anna-Maria', lastName: 'Kovács' });
+  });
+
+  it('attaches the IoT policy for the identity of the session', async () => {
+    expect(await attachIoTPolicy()).toEqual({ isSuccess: true, message: undefined });
+  });
+
+  it('refreshes an access token that expired, without a sign-out', async () => {
+    const before = await accessToken();
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect((await fetchUserProfile()).isSuccess).toBe(true);
+    expect(await accessToken()).not.toBe(before);
+    expect(authorized).toEqual([]);
+  });
+
+  it('changes the password, refusing a wrong current one', async () => {
+    expect(await auth.changePassword({ oldPassword: 'Nope1234', newPassword: 'Newer123' })).toEqual(
+      { isSuccess: false, message: E.INVALID_PASSWORD, exceeded: false, passwordError: true },
+    );
+    expect(
+      (await auth.changePassword({ oldPassword: PASSWORD, newPassword: 'Newer123' })).isSuccess,
+    ).toBe(true);
+    await auth.signOut();
+    expect((await auth.loginAWS(EMAIL, 'Newer123')).isSuccess).toBe(true);
+  });
+
+  it('keeps the session on an ordinary error that merely holds "1400"', async () => {
+    await local('fail-next', {
+      operation: 'me',
+      kind: 'error',
+      message: 'value 1400 is too large',
+    });
+    expect((await fetchUserProfile()).isSuccess).toBe(false);
+    expect(authorized).toEqual([]);
+  });
+});
+
+describe('too many attempts', () => {
+  afterEach(() => local('fail-clear', {}));
+  it.each([
+    [
+      'SignUp',
+      () =>
+        auth.signUpAWS({
+          email: 'x@example.test',
+          firstName: 'X',
+          lastName: 'Y',
+          password: PASSWORD,
+        }),
+      { exceeded: true },
+    ],
+    [
+      'ConfirmSignUp',
+      () => auth.confirmEmail({ username: 'u', code: '1' }),
+      { attemptExceeded: true },
+    ],
+    ['ResendConfirmationCode', () => auth.resendConfirmationCode(EMAIL), { attemptExceeded: true }],
+    ['ForgotPassword', () => auth.requestResetPassword(EMAIL), { isNotExist: false }],
+  ] as const)('%s answers the too-many-requests text', async (target, run, flags) => {
+    // The SDK retries a throttled call a few times before it gives up.
+    await local('fail-next', { operation: target, kind: 'LimitExceededException', count: 5 });
+    expect(await run()).toMatchObject({ isSuccess: false, message: E.TOO_MANY_ATTEMPTS, ...flags });
+  });
+});
+
+describe('forgotten password', () => {
+  it('resets with the mailed code and signs out everywhere', async () => {
+    expect((await auth.loginAWS(EMAIL, 'Newer123')).isSuccess).toBe(true);
+    expect(await auth.requestResetPassword(` ${EMAIL} `)).toEqual({
+      isSuccess: true,
+      unconfirmed: false,
+      isNotExist: false,
+      message: '',
+    });
+    const code = await lastMailedCode(cloud.endpoints, EMAIL);
+    const wrong = await auth.resetPasswordSubmit({
+      email: EMAIL,
+      code: 'x1',
+      newPassword: 'Third123',
+    });
+    expect(wrong).toMatchObject({ isSuccess: false, isInvalidCode: true });
+    const reset = await auth.resetPasswordSubmit({ email: EMAIL, code, newPassword: 'Third123' });
+    expect(reset).toEqual({ isSuccess: true, isInvalidCode: false, message: '' });
+    expect(await auth.isLoggedIn()).toBe(false);
+    expect((await auth.loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
+  });
+
+  it('tells an unknown e-mail apart', async () => {
+    expect(await auth.requestResetPassword('ghost@example.test')).toMatchObject({
+      isNotExist: true,
+      message: E.NON_EXISTENCE_EMAIL,
+    });
+  });
+});
+
+describe('session loss', () => {
+  it('tears down a session revoked elsewhere and announces "@authorized" false', async () => {
+    expect((await auth.loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
+    await storeData(true, EnumStorage.isAuthorized);
+    // Revoked from another device: the SDK here still holds the tokens.
+    const res = await fetch(cloud.endpoints.userPoolEndpoint, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': 'AWSCognitoIdentityProviderService.GlobalSignOut',
+      },
+      body: JSON.stringify({ AccessToken: await accessToken() }),
+    });
+    expect(res.ok).toBe(true);
+
+    expect((await fetchUserProfile()).isSuccess).toBe(false);
+    expect(authorized).toEqual([false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await getData(EnumStorage.isAuthorized)).toBeNull();
+    expect(USER_PROFILE.cognitoId).toBe('');
+  });
+
+  it('with nobody signed in, a service call fails and tears down', async () => {
+    expect(await auth.signOut()).toBe(true);
+    expect(await attachIoTPolicy()).toEqual({
+      isSuccess: false,
+      message: E.ERROR_ATTACH_IOT_POLICY,
+    });
+    expect(await fetchUserProfile()).toEqual({ isSuccess: false });
+    expect(authorized).toEqual([false, false]);
+    expect((await auth.changePassword({ oldPassword: 'a', newPassword: 'b' })).message).toBe(
+      E.ERROR_CHANGE_PASSWORD,
+    );
+  });
+
+  it('a sign-in after guest use gets the identity of the user', async () => {
+    expect((await auth.loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
+    expect((await attachIoTPolicy()).isSuccess).toBe(true);
+  });
+
+  it('a second sign-in replaces a session that a teardown left in the SDK', async () => {
+    await signUpConfirmed('second.user@example.test');
+    const second = await auth.loginAWS('second.user@example.test', PASSWORD);
+    expect(second.isSuccess).toBe(true);
+    expect((await fetchUserProfile()).data?.email).toBe('second.user@example.test');
+  });
+});
