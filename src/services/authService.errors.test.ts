@@ -24,9 +24,6 @@ jest.mock('aws-amplify/auth', () => ({
   fetchUserAttributes: jest.fn(),
   getCurrentUser: jest.fn(),
 }));
-jest.mock('../platform/authBrowser/authBrowser', () =>
-  jest.requireActual('../platform/authBrowser/authBrowser.simulated'),
-);
 jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
 
 const auth = amplifyAuth as unknown as Record<string, jest.Mock>;
