@@ -5,6 +5,7 @@ import { ERROR_MESSAGE } from '../constants/messages';
 import { addDataList } from '../utils/calc';
 import { log } from '../utils/logger';
 import { storeMCUData, type FirmwareRecordLike } from '../utils/ui';
+import { sendQuery } from './deviceList';
 import { getGraphQLClient } from './graphqlClient';
 import { device as deviceQuery } from './graphql/devices';
 import {
@@ -75,13 +76,13 @@ export async function handleGetNotification(
   try {
     const last = currentList[currentList.length - 1];
     const filter = isLoadMore && last ? { cursor: last.id } : {};
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('No GraphQL client');
-    const answer = await client.query<{ notifications?: unknown }>({
-      query: notificationsQuery,
-      variables: { filter, limit: NOTIFICATION_PAGE_SIZE },
+    // GraphQL errors come back as an answer without data (an empty page); a transport failure
+    // throws and answers nothing.
+    const answer = await sendQuery<{ notifications?: unknown }>(notificationsQuery, {
+      filter,
+      limit: NOTIFICATION_PAGE_SIZE,
     });
-    const page = answer.data?.notifications;
+    const page = answer?.notifications;
     if (!Array.isArray(page) || page.length === 0) return [];
     // Rows are keyed and deleted by id: an item that is no record has nothing to show.
     const records = page
@@ -141,12 +142,10 @@ export async function requestDeleteNotification(
 /** Stores the firmware parts of a firmware notice's device under "MCU_DATA". */
 export async function getDeviceDetail(deviceId: string): Promise<void> {
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('No GraphQL client');
-    const answer = await client.query<{
+    const answer = await sendQuery<{
       device?: { firmwareVersion?: FirmwareRecordLike | null } | null;
-    }>({ query: deviceQuery, variables: { deviceId } });
-    const firmware = answer.data?.device?.firmwareVersion;
+    }>(deviceQuery, { deviceId });
+    const firmware = answer?.device?.firmwareVersion;
     if (firmware) storeMCUData({ stm: firmware.stm, esp: firmware.esp });
   } catch (error) {
     log('error', error);

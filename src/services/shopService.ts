@@ -2,7 +2,7 @@
 import { Linking } from 'react-native';
 
 import { log } from '../utils/logger';
-import { getGraphQLClient } from './graphqlClient';
+import { sendQuery } from './deviceList';
 import { shops as shopsQuery } from './graphql/shops';
 
 export type ShopEntry = {
@@ -20,10 +20,9 @@ export type ShopStateSetter = (partial: Partial<ShopState>) => void;
 /** At most two updates: the list (unless the request failed), then the end of loading. */
 export async function getShops(setState: ShopStateSetter): Promise<void> {
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('No GraphQL client');
-    const answer = await client.query<{ shops?: ShopEntry[] | null }>({ query: shopsQuery });
-    const list = answer.data?.shops;
+    // A GraphQL error gives an empty list; a transport failure throws and leaves the list.
+    const answer = await sendQuery<{ shops?: ShopEntry[] | null }>(shopsQuery);
+    const list = answer?.shops;
     setState({ shop: Array.isArray(list) ? list : [] });
   } catch (error) {
     log('failed to get shop list', error);

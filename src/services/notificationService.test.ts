@@ -1,0 +1,205 @@
+import { startTestCloud, type TestCloud } from '../../jest/cloud';
+import type { NotificationRecord } from './notificationService';
+
+// The cloud SDK keeps its tokens in the secure store, whose native module is a stub here.
+jest.mock('../platform/secureStore/secureStore', () =>
+  jest.requireActual('../platform/secureStore/secureStore.memory'),
+);
+
+// Build settings are read when the modules load, so these load after the settings are made.
+let service: typeof import('./notificationService');
+let deviceList: typeof import('./deviceList');
+let getData: typeof import('../utils/storage').getData;
+let MCU_DATA: string;
+
+const NAMESPACE = '7b2d91e5-3c8a-4f17-a6d4-59e0c3b8f21a';
+const EMAIL = 'notices@wexa.test';
+const PASSWORD = 'Notices123';
+const COUNT = 12;
+
+let cloud: TestCloud;
+let deviceId: string;
+
+async function local(path: string, body: unknown) {
+  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud({
+    env: { CLOUD_FAST: '1', CLOUD_USERNAME_NAMESPACE: NAMESPACE },
+  });
+  process.env.EXPO_PUBLIC_USERNAME_NAMESPACE = NAMESPACE;
+  const load = jest.requireActual;
+  load<typeof import('../config/environment')>('../config/environment').setLocalCloudEndpoints(
+    cloud.endpoints,
+  );
+  const { configure, loginAWS } = load<typeof import('./authService')>('./authService');
+  service = load<typeof import('./notificationService')>('./notificationService');
+  deviceList = load<typeof import('./deviceList')>('./deviceList');
+  getData = load<typeof import('../utils/storage')>('../utils/storage').getData;
+  MCU_DATA = load<typeof import('../constants/enums')>('../constants/enums').EnumStorage.MCU_DATA;
+  configure();
+  const seeded = await local('seed', {
+    email: EMAIL,
+    password: PASSWORD,
+    devices: [{ name: 'Kitchen', firmwareVersion: { version: '4.1.5', esp: 5, stm: 7 } }],
+    // Oldest first: "Notice 12" is the newest.
+    notifications: Array.from({ length: COUNT }, (_, i) => ({
+      level: i === 0 ? 'IMPORTANT' : 'INFO',
+      message: `Notice ${i + 1}`,
+      title: 'Kitchen',
+      metadata: i === COUNT - 1 ? { type: 'Reset Filter', deviceId: 'dev-1' } : null,
+      read: i % 3 === 0,
+    })),
+  });
+  deviceId = seeded.users[0].devices[0].id;
+  const signIn = await loginAWS(EMAIL, PASSWORD);
+  if (!signIn.isSuccess) throw new Error(`sign-in failed: ${signIn.message}`);
+}, 60000);
+
+afterAll(() => cloud?.stop());
+
+afterEach(() => local('fail-clear', {}));
+
+const messages = (list: readonly NotificationRecord[] | false | undefined) =>
+  list ? list.map((n) => n.message) : [];
+
+describe('handleGetNotification', () => {
+  it('pages by cursor, ten at a time, and stops with an empty page', async () => {
+    const first = await service.handleGetNotification(false);
+    expect(first).toHaveLength(10);
+    expect(first?.[0]).toMatchObject({
+      message: 'Notice 12',
+      customData: { type: 'Reset Filter', deviceId: 'dev-1' },
+    });
+    expect(first?.[1]?.customData).toBeNull();
+
+    const shown = [...first!];
+    const more = await service.handleGetNotification(true, shown);
+    // The current list is merged into and handed back.
+    expect(more).toBe(shown);
+    expect(messages(more)).toEqual(Array.from({ length: COUNT }, (_, i) => `Notice ${COUNT - i}`));
+
+    await expect(service.handleGetNotification(true, more!)).resolves.toEqual([]);
+  });
+
+  it('a further page with an empty list fetches the first page', async () => {
+    const page = await service.handleGetNotification(true, []);
+    expect(messages(page)[0]).toBe('Notice 12');
+    expect(page).toHaveLength(10);
+  });
+
+  it('a page that repeats a loaded id updates that element in place', async () => {
+    const first = (await service.handleGetNotification(false))!;
+    const eleventh = (await service.handleGetNotification(true, first))![10]!;
+    const stale = { ...eleventh, message: 'stale text', read: !eleventh.read };
+    const current = [...first.slice(0, 9), stale, first[9]!];
+    const merged = (await service.handleGetNotification(true, current))!;
+    expect(merged).toHaveLength(12);
+    expect(merged[9]).toBe(stale);
+    expect(stale).toMatchObject({ message: eleventh.message, read: eleventh.read });
+  });
+
+  it.each([
+    ['a GraphQL error', 'error', []],
+    ['a dropped connection', 'network', undefined],
+  ])('after %s (%s) answers %p', async (_, kind, expected) => {
+    await local('fail-next', { operation: 'notifications', kind });
+    await expect(service.handleGetNotification(false)).resolves.toEqual(expected);
+  });
+
+  it('a page with odd items keeps its good notifications', async () => {
+    // The local cloud only stores well-formed notices, so this page is handed in directly.
+    const good = '{"type":"Reset Filter","deviceId":"d1"}';
+    const page = [
+      { id: 'n1', message: 'Good', metadata: good },
+      { id: 'n2', message: 'Bad metadata', metadata: '{type: Reset' },
+      null,
+      7,
+      { id: 'n3', message: 'No metadata' },
+    ];
+    jest.spyOn(deviceList, 'sendQuery').mockResolvedValueOnce({ notifications: page });
+    await expect(service.handleGetNotification(false)).resolves.toEqual([
+      {
+        id: 'n1',
+        message: 'Good',
+        metadata: good,
+        customData: { type: 'Reset Filter', deviceId: 'd1' },
+      },
+      { id: 'n2', message: 'Bad metadata', metadata: '{type: Reset', customData: null },
+      { id: 'n3', message: 'No metadata', customData: null },
+    ]);
+  });
+});
+
+describe('marking read and deleting', () => {
+  it('marks the unread notifications of a list read, leaving the list itself unread', async () => {
+    const page = (await service.handleGetNotification(false))!;
+    const unread = page.filter((n) => n.read === false);
+    expect(unread.length).toBeGreaterThan(0);
+    const answer = await service.handleResetCounterUnRead(page);
+    expect(answer?.data?.markNotificationsRead?.isSuccess).toBe(true);
+    expect(unread.every((n) => n.read === false)).toBe(true);
+    const again = (await service.handleGetNotification(false))!;
+    expect(again.every((n) => n.read === true)).toBe(true);
+    // Nothing unread: the mutation still goes out, with no ids.
+    await expect(service.handleResetCounterUnRead(again)).resolves.toMatchObject({
+      data: { markNotificationsRead: { isSuccess: true } },
+    });
+  });
+
+  it('deletes one notification and hands back a copy without it', async () => {
+    const page = (await service.handleGetNotification(false))!;
+    const target = page[2]!;
+    const next = await service.requestDeleteNotification([target.id!], page);
+    expect(next).not.toBe(page);
+    expect(messages(next)).toEqual(messages(page).filter((m) => m !== target.message));
+    expect(page).toContain(target);
+    const reread = await service.handleGetNotification(false);
+    expect(messages(reread)).not.toContain(target.message);
+  });
+
+  it.each<[string, string[], false | undefined]>([
+    ['an id the user does not have', ['999999'], false],
+    ['no id', [], undefined],
+  ])('with %s (%p) answers %p and leaves the list', async (_, ids, expected) => {
+    const page = (await service.handleGetNotification(false))!;
+    const before = JSON.stringify(page);
+    await expect(service.requestDeleteNotification(ids, page)).resolves.toBe(expected);
+    expect(JSON.stringify(page)).toBe(before);
+  });
+
+  it('a failed delete answers false', async () => {
+    const page = (await service.handleGetNotification(false))!;
+    await local('fail-next', { operation: 'deleteNotifications', kind: 'server' });
+    await expect(service.requestDeleteNotification([page[0]!.id!], page)).resolves.toBe(false);
+  });
+});
+
+describe('getDeviceDetail', () => {
+  it("stores the firmware parts of the notice's device", async () => {
+    await service.getDeviceDetail(deviceId);
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(getData(MCU_DATA)).resolves.toEqual({ stm: 7, esp: 5 });
+  });
+});
+
+describe('parseMetadata', () => {
+  it.each<[unknown, unknown]>([
+    ['', null],
+    [null, null],
+    ['{"type":"Firmware Update","deviceId":"d1"}', { type: 'Firmware Update', deviceId: 'd1' }],
+    // One malformed notice must not cost the user the page.
+    ['{type: Firmware', null],
+    ['[1,2]', null],
+    ['"text"', null],
+  ])('%p gives %p', (metadata, customData) => {
+    expect(service.parseMetadata(metadata)).toEqual(customData);
+  });
+});
