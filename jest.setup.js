@@ -8,10 +8,13 @@ for (const [name, value] of Object.entries(globalThis.__nodeFetch)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 globalThis.WebSocket ??= require('ws');
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 jest.mock('expo-video', () => require('./jest/mocks/expo-video'));
 jest.mock('react-native-webview', () => require('./jest/mocks/react-native-webview'));
 // jest-expo's ImageLoader mock answers getSize through callbacks; RN 0.86 awaits a promise.
@@ -26,7 +29,9 @@ jest.mock('react-native-webview', () => require('./jest/mocks/react-native-webvi
 }
 // Phones' BLE adapter and provisioning module are native; tests use the simulated ones of the web build.
 jest.mock('./src/platform/ble/bleManager', () => require('./src/platform/ble/bleManager.web'));
-jest.mock('./src/platform/bluFi/BluFiModule', () => require('./src/platform/bluFi/BluFiModule.web'));
+jest.mock('./src/platform/bluFi/BluFiModule', () =>
+  require('./src/platform/bluFi/BluFiModule.web'),
+);
 // Push, permissions and position are native on phones; tests steer the simulated ones.
 jest.mock('./src/platform/push/push', () => require('./src/platform/push/simulated'));
 jest.mock('./src/platform/permissions/permissions', () =>
@@ -43,4 +48,8 @@ jest.mock('./src/platform/facebook/facebookSdk', () =>
 // The keychain module is a stub under Jest; secrets go to an in-memory store tests can inspect.
 jest.mock('./src/platform/secureStore/secureStore', () =>
   require('./src/platform/secureStore/secureStore.memory'),
+);
+// NetInfo's native module is absent under Jest; its own mock answers "connected".
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

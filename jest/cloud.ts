@@ -55,14 +55,16 @@ export function portsOf(endpoints: CloudEndpoints) {
 export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestCloud> {
   const fresh = !opts.dataDir;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'wexa-cloud-'));
-  const env: Record<string, string> = {
+  const env: NodeJS.ProcessEnv = {
     ...(process.env as Record<string, string>),
     CLOUD_USERPOOL_PORT: String(opts.ports?.userPool ?? 0),
     CLOUD_API_PORT: String(opts.ports?.api ?? 0),
     CLOUD_MQTT_PORT: String(opts.ports?.mqtt ?? 0),
     CLOUD_DATA_DIR: dataDir,
     CLOUD_FRESH: fresh ? '1' : '0',
-    ...(opts.accessTokenSeconds ? { CLOUD_ACCESS_TOKEN_SECONDS: String(opts.accessTokenSeconds) } : {}),
+    ...(opts.accessTokenSeconds
+      ? { CLOUD_ACCESS_TOKEN_SECONDS: String(opts.accessTokenSeconds) }
+      : {}),
     ...opts.env,
   };
   const child: ChildProcess = spawn(

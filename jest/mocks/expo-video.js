@@ -27,12 +27,12 @@ function makePlayer() {
 }
 
 function useVideoPlayer(source, setup) {
-  const ref = React.useRef(null);
-  if (!ref.current) {
-    ref.current = makePlayer();
-    setup?.(ref.current);
-  }
-  return ref.current;
+  const [player] = React.useState(() => {
+    const made = makePlayer();
+    setup?.(made);
+    return made;
+  });
+  return player;
 }
 
 function VideoView(props) {

@@ -10,10 +10,12 @@ import { configureAmplify } from '../config/amplify';
 import { EnumStorage } from '../constants/enums';
 import { applyAppLanguage } from '../locales/appLanguage';
 import { i18n, initI18n } from '../locales/i18n';
+import { NetworkUnavailableBanner } from '../components/NetworkUnavailableBanner';
 import { AlertHost } from '../platform/alert';
 import { systemBars } from '../platform/systemBars';
 import { requestConsentGDPR } from '../services/facebook';
 import { attachIoTPolicy } from '../services/iotPolicy';
+import { mqttService } from '../services/mqttService';
 import { useAppFonts } from '../theme/fonts';
 import { getData } from '../utils/storage';
 import { RootNavigator } from './RootNavigator';
@@ -34,8 +36,7 @@ export default function App() {
   useEffect(() => {
     void attachPolicyForStoredSession();
     void applyAppLanguage();
-    // TODO(wire): end the MQTT service here when src/services/mqttService.ts lands:
-    // return () => endMqttService();
+    return () => mqttService.endMqttService();
   }, []);
 
   return (
@@ -44,7 +45,7 @@ export default function App() {
         <I18nextProvider i18n={i18n}>
           <View style={styles.fill}>
             {fontsReady ? <RootNavigator i18n={i18n} /> : null}
-            {/* TODO(wire): NetworkUnavailableBanner lies over everything once it lands. */}
+            <NetworkUnavailableBanner />
           </View>
           <AlertHost />
         </I18nextProvider>

@@ -1,3 +1,4 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { EmitterKey } from '../constants/enums';
@@ -5,15 +6,31 @@ import { deviceTabParams } from '../constants/routes';
 import { i18n, initI18n } from '../locales/i18n';
 import { attachIoTPolicy } from '../services/iotPolicy';
 import { appEventBus } from '../utils/appEventBus';
-import { navigationRef, RootNavigator } from './RootNavigator';
+import { navigationRef as untypedRef, RootNavigator } from './RootNavigator';
 
 jest.mock('../services/iotPolicy', () => ({
   attachIoTPolicy: jest.fn(() => Promise.resolve({ isSuccess: true })),
 }));
 jest.mock('../services/pushNotification', () => ({ RemoteNotificationListener: () => null }));
 jest.mock('../utils/logger', () => ({ log: jest.fn() }));
+// The trees and moves are under test, not the screens: each stands in as its route name.
+jest.mock('../screens/auth/SignInScreen', () => ({
+  SignInScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/devices/DeviceListScreen', () => ({
+  DeviceListScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/add-device/AddDeviceScreen', () => ({
+  AddDeviceScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/add-device/AddDevicePreparingScreen', () => ({
+  AddDevicePreparingScreen: jest.requireActual('./placeholders/PlaceholderScreen')
+    .PlaceholderScreen,
+}));
 
 const attach = jest.mocked(attachIoTPolicy);
+// The test moves by route names alone.
+const navigationRef = untypedRef as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
 
 // "Device" names both the tab and the list inside it, as the routes require; the library warns.
 // eslint-disable-next-line no-console -- other warnings still reach the test output
@@ -94,19 +111,11 @@ describe('moves inside the signed-in tree', () => {
   });
 
   it('reaches the device list with parameters through the nested move to "DeviceTab"', () => {
-    act(() => navigationRef.navigate('Notifications' as never));
-    act(() =>
-      navigationRef.navigate(
-        ...(['EditVolumeSliders', { selectedDevice: {}, volumeData: [] }] as never[]),
-      ),
-    );
+    act(() => navigationRef.navigate('Notifications'));
+    act(() => navigationRef.navigate('EditVolumeSliders', { selectedDevice: {}, volumeData: [] }));
     expect(current()?.name).toBe('EditVolumeSliders');
 
-    act(() =>
-      navigationRef.navigate(
-        ...(['DeviceTab', deviceTabParams({ isAddedDevice: true })] as never[]),
-      ),
-    );
+    act(() => navigationRef.navigate('DeviceTab', deviceTabParams({ isAddedDevice: true })));
 
     expect(current()).toMatchObject({ name: 'Device', params: { isAddedDevice: true } });
     expect(stackRoutes()).toEqual(['DeviceTab']);
@@ -116,15 +125,9 @@ describe('moves inside the signed-in tree', () => {
   });
 
   it('returns to the device list already open instead of stacking a second one', () => {
-    act(() =>
-      navigationRef.navigate(...(['DeviceDetail', { device: { deviceId: 'd1' } }] as never[])),
-    );
+    act(() => navigationRef.navigate('DeviceDetail', { device: { deviceId: 'd1' } }));
     expect(current()?.name).toBe('DeviceDetail');
-    act(() =>
-      navigationRef.navigate(
-        ...(['DeviceTab', deviceTabParams({ isAddedDevice: false })] as never[]),
-      ),
-    );
+    act(() => navigationRef.navigate('DeviceTab', deviceTabParams({ isAddedDevice: false })));
     const tabs = navigationRef.getRootState()?.routes[0]?.state;
     const deviceStack = tabs?.routes[0]?.state;
     expect(deviceStack?.routes.map((r) => r.name)).toEqual(['Device']);
@@ -132,25 +135,17 @@ describe('moves inside the signed-in tree', () => {
   });
 
   it('moving to "Device" by name alone closes the routes above and selects the tab as it was', () => {
-    act(() => navigationRef.navigate('Shop' as never));
-    act(() =>
-      navigationRef.navigate(
-        ...(['HelpCenter', { source: 'https://x/support', title: 'Help' }] as never[]),
-      ),
-    );
-    act(() => navigationRef.navigate('Device' as never));
+    act(() => navigationRef.navigate('Shop'));
+    act(() => navigationRef.navigate('HelpCenter', { source: 'https://x/support', title: 'Help' }));
+    act(() => navigationRef.navigate('Device'));
     expect(stackRoutes()).toEqual(['DeviceTab']);
     expect(current()?.name).toBe('Device');
   });
 
   it('moving to "DeviceDetail" again merges the new parameters into the open device screen', () => {
-    act(() =>
-      navigationRef.navigate(...(['DeviceDetail', { device: { deviceId: 'd1' } }] as never[])),
-    );
-    act(() =>
-      navigationRef.navigate(...(['SystemInformation', { selectedDevice: {} }] as never[])),
-    );
-    act(() => navigationRef.navigate(...(['DeviceDetail', { isResetAll: true }] as never[])));
+    act(() => navigationRef.navigate('DeviceDetail', { device: { deviceId: 'd1' } }));
+    act(() => navigationRef.navigate('SystemInformation', { selectedDevice: {} }));
+    act(() => navigationRef.navigate('DeviceDetail', { isResetAll: true }));
     expect(current()).toMatchObject({
       name: 'DeviceDetail',
       params: { device: { deviceId: 'd1' }, isResetAll: true },
