@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
+import { SignInScreen } from '../../screens/auth/SignInScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
-import { SignInPlaceholder } from '../placeholders/SignInPlaceholder';
 import { returnToExisting } from './returnToExisting';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -10,7 +10,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={returnToExisting()}>
-      <Stack.Screen name={AuthRouteName.SignIn} component={SignInPlaceholder} />
+      <Stack.Screen name={AuthRouteName.SignIn} component={SignInScreen} />
       <Stack.Screen name={AuthRouteName.ForgotPassword} component={PlaceholderScreen} />
       <Stack.Screen name={AuthRouteName.Registration} component={PlaceholderScreen} />
       <Stack.Screen

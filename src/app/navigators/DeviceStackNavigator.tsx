@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DeviceRouteName, type DeviceStackParamList } from '../../constants/routes';
+import { DeviceListScreen } from '../../screens/devices/DeviceListScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { returnToExisting } from './returnToExisting';
 
@@ -17,7 +18,7 @@ export function DeviceStackNavigator() {
       screenOptions={{ headerShown: false }}
       UNSTABLE_router={router}
     >
-      <Stack.Screen name={DeviceRouteName.DeviceList} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.DeviceList} component={DeviceListScreen} />
       <Stack.Screen name={DeviceRouteName.DeviceDetail} component={PlaceholderScreen} />
       <Stack.Screen name={DeviceRouteName.SystemInformation} component={PlaceholderScreen} />
     </Stack.Navigator>

@@ -120,7 +120,10 @@ export function replayedStatus(deviceId: string, progress: string | undefined): 
 }
 
 /** An update record created less than 10 minutes ago: the device may still be installing. */
-export function isWithinUpdateWindow(createdAt: string | null | undefined, now: number): boolean {
+export function isWithinUpdateWindow(
+  createdAt: string | null | undefined,
+  now: number = Date.now(),
+): boolean {
   if (!createdAt) return false;
   const start = toMs(createdAt);
   return Number.isFinite(start) && start + UPDATE_WINDOW_MS > now;

@@ -1,0 +1,330 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { initI18n } from '../../locales/i18n';
+import { deleteDevice, fetchDeviceList, type DeviceListItem } from '../../services/deviceList';
+import { updateFirmwareDevice } from '../../services/deviceService';
+import { appEventBus } from '../../utils/appEventBus';
+import { showAlert, showToast } from '../../utils/ui';
+import { DeviceListScreen } from './DeviceListScreen';
+
+jest.mock('../../services/deviceList', () => ({
+  ...jest.requireActual('../../services/deviceList'),
+  fetchDeviceList: jest.fn(),
+  deleteDevice: jest.fn(),
+  requestDeviceInfo: jest.fn(async () => ({ isSuccess: true })),
+}));
+jest.mock('../../services/deviceService', () => ({
+  deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
+  updateFirmwareDevice: jest.fn(),
+}));
+jest.mock('../../services/mqttService', () => ({ mqttService: { init: jest.fn() } }));
+jest.mock('../../services/pushNotification', () => ({
+  updateTokenToAWS: jest.fn(async () => {}),
+  createChannelLocalNotification: jest.fn(async () => {}),
+}));
+jest.mock('../../utils/ui', () => ({
+  ...jest.requireActual('../../utils/ui'),
+  showAlert: jest.fn(),
+  showToast: jest.fn(),
+}));
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
+
+const fetchList = jest.mocked(fetchDeviceList);
+const alert = jest.mocked(showAlert);
+
+function device(id: string, fields: Partial<DeviceListItem> = {}): DeviceListItem {
+  return {
+    thingName: `thing-${id}`,
+    wifiConnection: 'online',
+    deviceType: 'WEXA',
+    deviceId: id,
+    deviceName: `Wexa ${id}`,
+    deviceConnection: 'Good',
+    rssi: 4,
+    stm: 1,
+    esp: 1,
+    isOnline: true,
+    bottleSaved: 0,
+    moneySaving: 0,
+    filter: { usedWeight: { value: 0, units: 'Kg' } },
+    otaSession: {},
+    ...fields,
+  };
+}
+
+const answer = (devices: DeviceListItem[]) => ({ isSuccess: true, data: devices });
+const failure = { isSuccess: false, data: [] };
+
+/** A promise the test settles when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const Stack = createNativeStackNavigator();
+const Detail = () => <Text>detail screen</Text>;
+
+async function advance(ms: number) {
+  // The modal kit chains its animations through promises: let each step settle.
+  const steps = Math.max(1, Math.ceil(ms / 100));
+  for (let i = 0; i < steps; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(100, ms - i * 100));
+    });
+  }
+}
+
+async function renderList() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Device" component={DeviceListScreen} />
+        <Stack.Screen name="DeviceDetail" component={Detail} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await advance(100);
+}
+
+const emit = async (key: string, payload?: unknown) => {
+  await act(async () => appEventBus.emit(key, payload));
+  await advance(100);
+};
+const notify = (eventType: string, data: Record<string, unknown>) =>
+  emit(eventType, { message: { eventType, data } });
+
+// One fake clock for the whole file: the buttons share a press debouncer on the monotonic clock,
+// which a clock reinstalled per test would turn back.
+beforeAll(() => {
+  initI18n();
+  jest.useFakeTimers();
+});
+beforeEach(() => jest.clearAllMocks());
+afterAll(() => jest.useRealTimers());
+
+describe('loads', () => {
+  it('applies only the answer of the newest load', async () => {
+    const slow = deferred<ReturnType<typeof answer>>();
+    fetchList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(answer([device('a')]));
+    await renderList();
+    await emit('another_added');
+    expect(screen.getByText('Wexa a')).toBeTruthy();
+    await act(async () => slow.resolve(answer([device('a'), device('gone')])));
+    await advance(100);
+    expect(screen.queryByText('Wexa gone')).toBeNull();
+  });
+
+  it('shows the empty view after a failed first load and keeps shown devices after a failed reload', async () => {
+    fetchList.mockResolvedValueOnce(failure);
+    await renderList();
+    expect(screen.getByText('Add your first device')).toBeTruthy();
+
+    fetchList.mockResolvedValueOnce(answer([device('a')]));
+    await emit('AddedDevice', { message: {} });
+    expect(screen.getByText('Wexa a')).toBeTruthy();
+
+    fetchList.mockResolvedValueOnce(failure);
+    await emit('another_added');
+    expect(screen.getByText('Wexa a')).toBeTruthy();
+
+    fetchList.mockResolvedValueOnce(answer([]));
+    await emit('another_added');
+    expect(screen.getByText('Add your first device')).toBeTruthy();
+  });
+
+  it('reloads every 30 s while focused', async () => {
+    fetchList.mockResolvedValue(answer([device('a')]));
+    await renderList();
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    await advance(30000);
+    expect(fetchList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('live news', () => {
+  it('merges a device report into its own card only', async () => {
+    fetchList.mockResolvedValue(answer([device('a'), device('b')]));
+    await renderList();
+    await emit('wexa_info', { thingName: 'thing-b', data: { rssi: 0 } });
+    expect(screen.getByTestId('device-card-b')).toContainElement(
+      screen.getByTestId('wifi-wifi_on_low'),
+    );
+    expect(screen.getAllByTestId('wifi-wifi_on')).toHaveLength(1);
+    await emit('wexa_info', { thingName: 'unknown', data: { rssi: 0 } });
+    expect(screen.getAllByTestId('wifi-wifi_on')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a later disconnection turns it offline', Date.parse('2024-05-01T10:00:01Z'), 'wifi-wifi_off'],
+    ['an older one leaves it online', Date.parse('2024-05-01T09:59:59Z'), 'wifi-wifi_on'],
+  ])('%s, and the list reloads', async (_, timestamp, icon) => {
+    const listed = device('a', { lastConnection: '2024-05-01T10:00:00Z' });
+    fetchList.mockResolvedValueOnce(answer([listed])).mockReturnValue(new Promise(() => {}));
+    await renderList();
+    await notify('connection', { device_id: 'a', status: 'DISCONNECTED', timestamp });
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(fetchList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('firmware updates', () => {
+  const running = (progress: string) =>
+    device('a', {
+      otaSession: { id: 's', status: 'PENDING', createdAt: new Date().toISOString(), progress },
+      otaSessionCreatedAt: new Date().toISOString(),
+    });
+  const fill = () => screen.getByTestId('firmware-progress-fill');
+  const track = () => screen.getByTestId('firmware-progress');
+  const fraction = () => {
+    const width = (node: ReturnType<typeof fill>) =>
+      [node.props.style].flat(Infinity).reduce((w, s) => s?.width ?? w, 0);
+    return width(fill()) / width(track());
+  };
+
+  it('resumes a running update at its recorded progress', async () => {
+    fetchList.mockResolvedValue(answer([running('updating'), device('b')]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    expect(screen.getByText('Updating')).toBeTruthy();
+    expect(fraction()).toBeCloseTo(0.8);
+    expect(screen.queryByText('detail screen')).toBeNull();
+  });
+
+  it("keeps following its device when another device's update completes", async () => {
+    fetchList.mockResolvedValue(answer([running('esp'), device('b')]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    await notify('ota_progress', { device_id: 'b', status: 'completed' });
+    await advance(2000);
+    expect(screen.getByText('You have successfully updated your Wexa b device')).toBeTruthy();
+    expect(screen.getByText('Updating')).toBeTruthy();
+
+    await notify('ota_progress', { device_id: 'a', status: 'stm' });
+    expect(fraction()).toBeCloseTo(0.6);
+    await notify('ota_progress', { device_id: 'a', status: 'completed' });
+    await advance(1000);
+    expect(screen.queryByText('Updating')).toBeNull();
+  });
+
+  it('closes silently after 10 minutes without news and reloads', async () => {
+    fetchList.mockResolvedValue(answer([running('start')]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    const loads = fetchList.mock.calls.length;
+    await act(async () => jest.advanceTimersByTime(599000));
+    expect(screen.getByText('Updating')).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByText('Updating')).toBeNull();
+    expect(fetchList.mock.calls.length).toBeGreaterThan(loads);
+  });
+
+  it('does not open the modal for an update that ended before it came up', async () => {
+    jest.mocked(updateFirmwareDevice).mockResolvedValue({ isSuccess: true, errorCode: '' });
+    fetchList.mockResolvedValue(answer([device('a', { forceOTA: true })]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    fireEvent.press(screen.getByText('Update'));
+    await advance(700);
+    await notify('ota_progress', { device_id: 'a', status: 'updateFailed' });
+    await advance(1500);
+    expect(screen.queryByText('Updating')).toBeNull();
+    expect(screen.getByText('Failed to update device.')).toBeTruthy();
+  });
+
+  it('shows the backend refusal in the banner and opens no modal', async () => {
+    jest.mocked(updateFirmwareDevice).mockResolvedValue({
+      isSuccess: false,
+      errorCode: '',
+      message: 'Device is being updated firmware',
+    });
+    fetchList.mockResolvedValue(answer([device('a', { forceOTA: true })]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    fireEvent.press(screen.getByText('Update'));
+    await advance(2000);
+    expect(screen.getByText('Device is being updated firmware')).toBeTruthy();
+    expect(screen.queryByText('Updating')).toBeNull();
+  });
+
+  it('asks for the device to be online before a forced update', async () => {
+    fetchList.mockResolvedValue(
+      answer([device('a', { forceOTA: true, isOnline: false, wifiConnection: 'offline' })]),
+    );
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'Ensure that the Wexa device is powered on and has an active internet connection to facilitate firmware updates.',
+      'OK',
+      expect.any(Function),
+      undefined,
+      true,
+    );
+    expect(
+      screen.queryByText('To continue using the device, you must update firmware version'),
+    ).toBeNull();
+  });
+});
+
+describe('removal', () => {
+  const confirm = () => {
+    const [, , , action] = alert.mock.calls.at(-1) ?? [];
+    return act(async () => action?.());
+  };
+
+  it('refuses while an update may still run, and sends nothing', async () => {
+    const createdAt = new Date(Date.now() - 9 * 60 * 1000).toISOString();
+    fetchList.mockResolvedValue(answer([device('a', { otaSessionCreatedAt: createdAt })]));
+    await renderList();
+    fireEvent.press(screen.getByTestId('remove-a'));
+    expect(alert.mock.calls.at(-1)?.[1]).toBe('The device is updating firmware. Please try later');
+    await confirm();
+    expect(deleteDevice).not.toHaveBeenCalled();
+  });
+
+  it('slides the card out, and the last one leaves the empty view', async () => {
+    const slow = deferred<ReturnType<typeof answer>>();
+    fetchList.mockResolvedValueOnce(answer([device('a')])).mockReturnValueOnce(slow.promise);
+    jest.mocked(deleteDevice).mockResolvedValue({ isSuccess: true });
+    await renderList();
+    await emit('another_added'); // a load still under way when the device goes
+    fireEvent.press(screen.getByTestId('remove-a'));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('Remove Device');
+    await confirm();
+    expect(deleteDevice).toHaveBeenCalledWith({ device_id: 'a' });
+    expect(showToast).toHaveBeenCalledWith('Successfully to remove Wexa a');
+    await advance(1100);
+    await act(async () => slow.resolve(answer([device('a')])));
+    await advance(100);
+    expect(screen.getByText('Add your first device')).toBeTruthy();
+  });
+
+  it('keeps the card when the backend refuses', async () => {
+    fetchList.mockResolvedValue(answer([device('a')]));
+    jest.mocked(deleteDevice).mockResolvedValue({ isSuccess: false, message: 'no' });
+    await renderList();
+    fireEvent.press(screen.getByTestId('remove-a'));
+    await confirm();
+    expect(showToast).toHaveBeenCalledWith('Failed to remove Wexa a');
+    await advance(1100);
+    expect(screen.getByText('Wexa a')).toBeTruthy();
+  });
+});
+
+it('opens an ordinary device on its screen, also from an opened notification', async () => {
+  fetchList.mockResolvedValue(answer([device('a')]));
+  await renderList();
+  await emit('USER_OPEN_NOTIFICATION', { deviceId: 'unknown' });
+  expect(screen.queryByText('detail screen')).toBeNull();
+  await emit('USER_OPEN_NOTIFICATION', { deviceId: 'a' });
+  expect(screen.getByText('detail screen')).toBeTruthy();
+});
