@@ -55,7 +55,7 @@ export function portsOf(endpoints: CloudEndpoints) {
 export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestCloud> {
   const fresh = !opts.dataDir;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'wexa-cloud-'));
-  const env: NodeJS.ProcessEnv = {
+  const env: Record<string, string | undefined> = {
     ...(process.env as Record<string, string>),
     CLOUD_USERPOOL_PORT: String(opts.ports?.userPool ?? 0),
     CLOUD_API_PORT: String(opts.ports?.api ?? 0),
@@ -70,7 +70,7 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(root, 'cloud', 'index.ts')],
-    { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: root, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
   const endpoints = await new Promise<CloudEndpoints>((resolve, reject) => {
