@@ -1,0 +1,81 @@
+// The push endpoint across a real sign-in and sign-out against the local cloud's user pool.
+import './testing/buildSettings';
+
+import { startTestCloud, type TestCloud } from '../../jest/cloud';
+import { EnvironmentConfig, setLocalCloudEndpoints } from '../config/environment';
+import { NOTIFICATION_KEY } from '../constants/enums';
+import { deviceInfo } from '../platform/deviceInfo';
+import { simulatedAnalyticsEndpoint as endpoint, simulatedPush } from '../platform/push/simulated';
+import { storeData } from '../utils/storage';
+import { configure, loginAWS, signOut } from './authService';
+import { optOutRemoteNotification, updateTokenToAWS } from './pushNotification';
+
+jest.setTimeout(30000);
+
+const EMAIL = 'push.user@wexa.test';
+const PASSWORD = 'PushUser123';
+
+let cloud: TestCloud;
+let sub: string;
+
+async function local(path: string, body: unknown) {
+  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud({
+    env: {
+      CLOUD_FAST: '1',
+      CLOUD_USERNAME_NAMESPACE: process.env.EXPO_PUBLIC_USERNAME_NAMESPACE ?? '',
+    },
+  });
+  setLocalCloudEndpoints(cloud.endpoints);
+  configure();
+  const seeded = await local('seed', { email: EMAIL, password: PASSWORD });
+  sub = seeded.users[0].sub;
+}, 60000);
+
+afterAll(() => cloud?.stop());
+
+beforeEach(async () => {
+  endpoint.reset();
+  simulatedPush.reset();
+  jest.replaceProperty(deviceInfo, 'platform', 'android');
+  simulatedPush.token = 'fcm-token-1';
+  await storeData('fcm-token-1', NOTIFICATION_KEY);
+  const signIn = await loginAWS(EMAIL, PASSWORD);
+  if (!signIn.isSuccess) throw new Error(`sign-in failed: ${signIn.message}`);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const channelType = EnvironmentConfig.CHANNEL_TYPE_NOTIFICATION;
+const update = (userId: string, optOut: 'NONE' | 'ALL') => ({
+  address: 'fcm-token-1',
+  channelType,
+  userId,
+  optOut,
+});
+
+it('points the endpoint at the phone for the signed-in user', async () => {
+  await updateTokenToAWS();
+  expect(endpoint.updates).toEqual([update(sub, 'NONE')]);
+});
+
+it.each([
+  ['before the cloud sign-out', false],
+  // The session teardown runs when the cloud no longer knows the session.
+  ['after the cloud sign-out', true],
+])('opting out %s stops the pushes of the user who leaves', async (_, signedOutFirst) => {
+  await updateTokenToAWS();
+  if (signedOutFirst) await expect(signOut()).resolves.toBe(true);
+  await optOutRemoteNotification();
+  if (!signedOutFirst) await signOut();
+  expect(endpoint.updates.at(-1)).toEqual(update(sub, 'ALL'));
+});
