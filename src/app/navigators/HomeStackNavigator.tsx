@@ -7,6 +7,8 @@ import {
   type HomeStackParamList,
 } from '../../constants/routes';
 import type { I18n } from '../../locales/i18n';
+import { AddDevicePreparingScreen } from '../../screens/add-device/AddDevicePreparingScreen';
+import { AddDeviceScreen } from '../../screens/add-device/AddDeviceScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { returnToExisting } from './returnToExisting';
@@ -25,8 +27,11 @@ export function HomeStackNavigator(props: HomeStackNavigatorProps) {
       UNSTABLE_router={router}
     >
       <Stack.Screen name={DEVICE_TAB}>{() => <HomeTabNavigator i18n={props.i18n} />}</Stack.Screen>
-      <Stack.Screen name={DeviceRouteName.AddDevicePreparing} component={PlaceholderScreen} />
-      <Stack.Screen name={DeviceRouteName.AddDevice} component={PlaceholderScreen} />
+      <Stack.Screen
+        name={DeviceRouteName.AddDevicePreparing}
+        component={AddDevicePreparingScreen}
+      />
+      <Stack.Screen name={DeviceRouteName.AddDevice} component={AddDeviceScreen} />
       <Stack.Screen name={ProfileRouteName.ChangePassword} component={PlaceholderScreen} />
       <Stack.Screen name={DeviceRouteName.EditActiveHours} component={PlaceholderScreen} />
       <Stack.Screen name={DeviceRouteName.EditVolumeSliders} component={PlaceholderScreen} />

@@ -7,7 +7,7 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { screenW } from '../../constants/constants';
 import { DeviceRouteName, type HomeStackParamList } from '../../constants/routes';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import type { HomeNavigation } from './navigation';
 import { pictures } from './pictures';

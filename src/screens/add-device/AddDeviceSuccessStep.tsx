@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 
 import { Icons, SvgXml } from '../../assets/icons';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { changeNavigationBarAndroid } from '../../utils/ui';
 import { useNativeDriver } from '../../components/animation';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Image, Text } from 'react-native';
 
 import { Icons, SvgXml } from '../../assets/icons';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useTimeOut } from '../../utils/hooks';
 import { useNativeDriver } from '../../components/animation';

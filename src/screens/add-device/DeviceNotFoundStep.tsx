@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Icons, SvgXml } from '../../assets/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { reponsiveHieght, reponsiveWidth } from '../../utils/ui';
 import { InstructionSheet } from './InstructionSheet';

@@ -5,7 +5,7 @@ import { SvgXml } from '../../assets/icons';
 import { BaseModal } from '../../components/BaseModal';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { screenH } from '../../constants/constants';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { statusBarHeight } from '../../utils/ui';
 import { instructionIcons } from './stepArt';

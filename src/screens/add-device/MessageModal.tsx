@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { BaseModal } from '../../components/BaseModal';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { screenW } from '../../constants/constants';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 
 export interface MessageModalProps {

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { TextField } from '../../components/TextField';
 import { screenW } from '../../constants/constants';
 import { ERROR_MESSAGE } from '../../constants/messages';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { bottomPaddingIOS } from '../../utils/ui';
 import { prefillName, type DeviceRecordLike } from './addDeviceRules';

@@ -5,7 +5,7 @@ import { Animated, Image, Text, View } from 'react-native';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { screenH, screenW } from '../../constants/constants';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { reponsiveHieght, reponsiveWidth } from '../../utils/ui';
 import { CountdownOverlay } from './CountdownOverlay';

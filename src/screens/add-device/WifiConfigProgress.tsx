@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Text, View } from 'react-native';
 
 import { Icons, SvgXml } from '../../assets/icons';
 import { screenW } from '../../constants/constants';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { WIFI_ROW, type WifiProgressRow } from './addDeviceRules';
 import { useNativeDriver } from '../../components/animation';

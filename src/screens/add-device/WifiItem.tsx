@@ -3,7 +3,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Icons, SvgXml } from '../../assets/icons';
 import type { BluFiWifiNetwork } from '../../platform/bluFi';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { WIFI_ROW_HEIGHT, wifiLevelIcon } from './addDeviceRules';
 

@@ -9,7 +9,7 @@ import { screenW } from '../../constants/constants';
 import { ERROR_ADD_DEVICE } from '../../constants/enums';
 import type { BluFiWifiNetwork } from '../../platform/bluFi';
 import { findDeviceInfo } from '../../services/deviceList';
-import { commonStyles } from '../../theme';
+import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useMergeState } from '../../utils/hooks';
 import { stripNul, wifiErrorText, wifiListHeight } from './addDeviceRules';
