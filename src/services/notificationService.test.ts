@@ -203,3 +203,83 @@ describe('parseMetadata', () => {
     expect(service.parseMetadata(metadata)).toEqual(customData);
   });
 });
+
+describe('fetchNotificationList (REST)', () => {
+  let rest: typeof import('./rest');
+  beforeAll(() => {
+    rest = jest.requireActual<typeof import('./rest')>('./rest');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const answer = (status: number, data: unknown) =>
+    jest
+      .spyOn(rest.restClient, 'get')
+      .mockResolvedValue({ status, data } as Awaited<ReturnType<typeof rest.restClient.get>>);
+
+  it('maps the items and counts the read ones', async () => {
+    answer(200, {
+      success: true,
+      data: {
+        items: [
+          {
+            id: 7,
+            title: 'Firmware',
+            type: 'firmware_update',
+            device_id: 'd1',
+            device_name: 'Kitchen',
+            timestamp: '2026-12-31T10:00:00Z',
+            description: '<p>new</p>',
+            readed: true,
+          },
+          { type: 'cleaning', device_id: 'd2' },
+          null,
+        ],
+      },
+    });
+    const result = await service.fetchNotificationList();
+    expect(result).toMatchObject({ isSuccess: true, numberOfActiveNotifications: 1 });
+    expect(result.data).toEqual([
+      {
+        id: '7',
+        title: 'Firmware',
+        notificationPriority: 2,
+        notificationType: 'firmware_update',
+        deviceId: 'd1',
+        deviceName: 'Kitchen',
+        lastConnection: new Date('2026-12-31T10:00:00Z'),
+        content: '<p>new</p>',
+        isActive: true,
+      },
+      expect.objectContaining({
+        id: '',
+        title: '',
+        notificationPriority: 1,
+        deviceName: 'Wexa',
+        content: '',
+        isActive: false,
+        lastConnection: expect.any(Date),
+      }),
+    ]);
+  });
+
+  it.each<[string, number, unknown]>([
+    ['a refusal', 200, { success: false }],
+    ['another status', 204, { success: true, data: { items: [] } }],
+  ])('%s keeps the start values', async (_, status, body) => {
+    answer(status, body);
+    await expect(service.fetchNotificationList()).resolves.toEqual({
+      message: undefined,
+      data: [],
+      numberOfActiveNotifications: 0,
+      isSuccess: false,
+    });
+  });
+
+  it('a failed request carries the message of the table', async () => {
+    jest.spyOn(rest.restClient, 'get').mockRejectedValue(new Error('offline'));
+    await expect(service.fetchNotificationList()).resolves.toMatchObject({
+      isSuccess: false,
+      message: 'Failed to get notifications. Please try again!',
+    });
+  });
+});
