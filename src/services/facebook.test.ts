@@ -28,11 +28,11 @@ describe('requestConsentGDPR', () => {
         ...jest.requireActual('../constants/constants'),
         isAndroid: true,
       }));
-      const { facebookSdk: sdk } = jest.requireActual<
-        typeof import('../platform/facebook/facebookSdk.simulated')
-      >('../platform/facebook/facebookSdk.simulated');
+      // The layer's own instance, the one the helpers see.
+      const { facebookSdk: sdk } =
+        jest.requireActual<typeof import('../platform/facebook')>('../platform/facebook');
       jest.requireActual<typeof import('./facebook')>('./facebook').requestConsentGDPR();
-      expect(sdk.calls).toEqual([]);
+      expect((sdk as typeof facebookSdk).calls).toEqual([]);
     });
   });
 });
