@@ -1,3 +1,4 @@
+import { startTestCloud, type TestCloud } from '../../jest/cloud';
 import { deploymentSettings } from '../config/environment';
 import { deviceInfo } from '../platform/deviceInfo';
 import { simulatedLocation as phone } from '../platform/location/simulated';
@@ -139,6 +140,30 @@ describe('getAddressFromCoordinates', () => {
     [19, '19'],
   ])('writes %p as %s', (value, text) => {
     expect(decimalText(value)).toBe(text);
+  });
+});
+
+describe('getAddressFromCoordinates against the local cloud', () => {
+  let cloud: TestCloud;
+  beforeAll(async () => {
+    cloud = await startTestCloud({ env: { CLOUD_FAST: '1' } });
+  }, 60000);
+  afterAll(() => cloud?.stop());
+
+  it.each([
+    ['the service address', (c: TestCloud) => c.endpoints.geocodeUrl],
+    ['the bare host', (c: TestCloud) => new URL(c.endpoints.geocodeUrl).origin],
+  ])('asks at %s and folds the answer', async (_, url) => {
+    jest.replaceProperty(deploymentSettings, 'geocodeUrl', url(cloud));
+    jest.replaceProperty(deploymentSettings, 'geocodeApiKey', 'local-key');
+    await expect(
+      getAddressFromCoordinates({ latitude: 47.5025, longitude: 19.0627 }),
+    ).resolves.toMatchObject({
+      address: '1, Andrássy út, VI. kerület',
+      city: 'Budapest',
+      countryShort: 'HU',
+      postalCode: '1061',
+    });
   });
 });
 
