@@ -18,11 +18,12 @@ function scenarioOfPage(): unknown {
   return search ? (new URLSearchParams(search).get('blufi') ?? undefined) : undefined;
 }
 
-// The local cloud registers the device under the user and announces it on the user's notify topic.
+// The local cloud (its test routes live under localUrl) registers the device under the user and
+// announces it on the user's notify topic.
 async function provisionWithLocalCloud(request: ProvisionRequest): Promise<void> {
   const base = deploymentSettings.localUrl;
   if (!base) return;
-  await fetch(`${base.replace(/\/$/, '')}/_local/provision`, {
+  await fetch(`${base.replace(/\/$/, '')}/provision`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({

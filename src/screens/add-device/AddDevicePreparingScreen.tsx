@@ -60,6 +60,7 @@ export function AddDevicePreparingScreen() {
           borderRadius={16}
           borderWidth={0}
           style={styles.bar}
+          testID="preparing-progress"
         />
       </View>
     </ScreenContainer>

@@ -1,0 +1,69 @@
+import { startTestCloud, type TestCloud } from '../../../jest/cloud';
+import { deploymentSettings } from '../../config/environment';
+import { BluFiModule } from './BluFiModule.web';
+import type { BluFiStateEvent } from './types';
+
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ env: { CLOUD_FAST: '1' } });
+  deploymentSettings.localUrl = cloud.endpoints.localUrl;
+}, 40000);
+afterAll(() => cloud?.stop());
+
+async function local(path: string, body?: object): Promise<unknown> {
+  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return res.json();
+}
+
+function nextState(state: string): Promise<BluFiStateEvent> {
+  return new Promise((resolve) => {
+    const subscription = BluFiModule.addListener('onChangeState', (event) => {
+      if (event.state !== state) return;
+      subscription.remove();
+      resolve(event);
+    });
+  });
+}
+
+async function devicesOf(sub: string) {
+  return (await local(`devices?sub=${sub}`)) as { thingName?: string; bleAddress?: string }[];
+}
+
+it('registers a configured device with the local cloud under the user who set it up', async () => {
+  const seeded = (await local('seed', {
+    email: 'blufi-web@wexa.local',
+    password: 'Secret123',
+    devices: 0,
+  })) as { users: { sub: string }[] };
+  const sub = seeded.users[0]!.sub;
+  BluFiModule.useScenario({ scenario: 'happy', delayMs: 0 });
+
+  const found = nextState('FOUND_DEVICE');
+  BluFiModule.setupWithCertificate('', '', '', sub, 'dev-zt', () => {});
+  const { address } = await found;
+  const linked = nextState('CONNECT');
+  BluFiModule.connectDevice(address!);
+  await linked;
+  const listed = nextState('WIFI_LIST');
+  BluFiModule.requestWifiList();
+  await listed;
+  const completed = nextState('COMPLETE_CONFIG');
+  BluFiModule.configDeviceWithSSID('Home Wi-Fi', 'correct horse');
+  expect((await completed).deviceId).toBe(`${BluFiModule.thingName}\u0000`);
+
+  // The device reaches the cloud just after it reports the end of its configuration.
+  let devices = await devicesOf(sub);
+  for (let i = 0; i < 50 && devices.length === 0; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    devices = await devicesOf(sub);
+  }
+  expect(devices).toEqual([
+    expect.objectContaining({ thingName: BluFiModule.thingName, bleAddress: address }),
+  ]);
+  BluFiModule.dispose();
+}, 20000);
