@@ -11,6 +11,7 @@ import { EmitterKey, EnumStorage } from '../constants/enums';
 import { ERROR_MESSAGE as E } from '../constants/messages';
 import { secureStore } from '../platform/secureStore';
 import { appEventBus } from '../utils/appEventBus';
+import { logger } from '../utils/logger';
 import { getData, storeData } from '../utils/storage';
 import { saveUserInfo } from '../utils/ui';
 import * as auth from './authService';
@@ -194,6 +195,36 @@ describe('signed in', () => {
       message: 'value 1400 is too large',
     });
     expect((await fetchUserProfile()).isSuccess).toBe(false);
+    expect(authorized).toEqual([]);
+  });
+
+  it('logs a lost connection as a network error and keeps the session', async () => {
+    const log = jest.spyOn(logger, 'log');
+    try {
+      await local('fail-next', { operation: 'me', kind: 'network' });
+      expect(await fetchUserProfile()).toEqual({ isSuccess: false });
+      expect(log).toHaveBeenCalledWith('[Network error]: ', expect.anything());
+    } finally {
+      log.mockRestore();
+    }
+    expect(authorized).toEqual([]);
+    expect((await fetchUserProfile()).isSuccess).toBe(true);
+  });
+
+  it('answers the backend refusing a request with the failure of each service', async () => {
+    await local('fail-next', {
+      operation: 'editProfile',
+      kind: 'refuse',
+      message: 'Name too long',
+    });
+    expect(await updateUserProfile({ firstName: 'A'.repeat(300), lastName: 'B' })).toEqual({
+      isSuccess: false,
+      message: E.ERROR_UPDATE_USER,
+    });
+    await local('fail-next', { operation: 'me', kind: 'refuse' });
+    expect(await fetchUserProfile()).toEqual({ isSuccess: false });
+    await local('fail-next', { operation: 'attachIoTPolicy', kind: 'refuse' });
+    expect(await attachIoTPolicy()).toEqual({ isSuccess: false, message: undefined });
     expect(authorized).toEqual([]);
   });
 });
