@@ -363,7 +363,6 @@ export function SignInScreen() {
               }
               value={password}
               secureTextEntry
-              showIconEye
               returnKeyType="done"
               titleActionRight={t('FORGOT?')}
               onPressRightTitle={() => navigation.navigate(AuthRouteName.ForgotPassword)}
@@ -471,7 +470,8 @@ const sheet = styleSheetFactory((palette) => ({
     marginTop: 16,
   },
   bottomTagline: { flex: 1, justifyContent: 'flex-end' },
-  languageRow: { marginTop: 24 },
+  // The row's card is wider than the padded content; it lines up with the screen's edges.
+  languageRow: { marginTop: 24, marginLeft: -14 },
   languageOption: {
     flexDirection: 'row',
     alignItems: 'center',

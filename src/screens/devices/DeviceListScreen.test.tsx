@@ -4,9 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initI18n } from '../../locales/i18n';
-import { deleteDevice, fetchDeviceList, type DeviceListItem } from '../../services/deviceList';
+import {
+  deleteDevice,
+  fetchDeviceList,
+  requestDeviceInfo,
+  type DeviceListItem,
+} from '../../services/deviceList';
 import { updateFirmwareDevice } from '../../services/deviceService';
 import { appEventBus } from '../../utils/appEventBus';
+import { getData } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import { DeviceListScreen } from './DeviceListScreen';
 
@@ -327,4 +333,49 @@ it('opens an ordinary device on its screen, also from an opened notification', a
   expect(screen.queryByText('detail screen')).toBeNull();
   await emit('USER_OPEN_NOTIFICATION', { deviceId: 'a' });
   expect(screen.getByText('detail screen')).toBeTruthy();
+});
+
+describe('polling', () => {
+  it('asks the online devices for their state every 30 s, also while the device screen is shown', async () => {
+    const info = jest.mocked(requestDeviceInfo);
+    fetchList.mockResolvedValue(
+      answer([device('a'), device('b', { isOnline: false, wifiConnection: 'offline' })]),
+    );
+    await renderList();
+    info.mockClear();
+    await advance(30000);
+    expect(info.mock.calls.map(([id]) => id)).toEqual(['a', 'a']); // the tick, and the reload's
+    expect(fetchList).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    expect(screen.getByText('detail screen')).toBeTruthy();
+    info.mockClear();
+    await advance(30000);
+    expect(info.mock.calls.map(([id]) => id)).toEqual(['a']);
+    expect(fetchList).toHaveBeenCalledTimes(2); // the focus-bound reload has stopped
+  });
+
+  it('marks a device online on a CONNECTED notice and asks it for its state', async () => {
+    fetchList
+      .mockResolvedValueOnce(answer([device('a', { isOnline: false, wifiConnection: 'offline' })]))
+      .mockReturnValue(new Promise(() => {}));
+    await renderList();
+    expect(screen.getByTestId('wifi-wifi_off')).toBeTruthy();
+    jest.mocked(requestDeviceInfo).mockClear();
+    await notify('connection', { device_id: 'a', status: 'CONNECTED', timestamp: 1714557600000 });
+    expect(screen.getByTestId('wifi-wifi_on')).toBeTruthy();
+    expect(requestDeviceInfo).toHaveBeenCalledWith('a');
+    expect(await getData('a')).toBe(1714557600000);
+  });
+});
+
+it('reports a completed update of a device it does not hold with an empty name, and reloads', async () => {
+  fetchList.mockResolvedValue(answer([device('a')]));
+  await renderList();
+  const loads = fetchList.mock.calls.length;
+  await notify('ota_progress', { device_id: 'elsewhere', status: 'completed' });
+  await advance(2000);
+  expect(screen.getByText('You have successfully updated your  device')).toBeTruthy();
+  expect(fetchList.mock.calls.length).toBe(loads + 2); // at once, and with the banner
 });
