@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DeviceRouteName, type DeviceStackParamList } from '../../constants/routes';
 import { DeviceListScreen } from '../../screens/devices/DeviceListScreen';
+import { DeviceDetailScreen } from '../../screens/device-detail/DeviceDetailScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { returnToExisting } from './returnToExisting';
 
@@ -19,7 +20,7 @@ export function DeviceStackNavigator() {
       UNSTABLE_router={router}
     >
       <Stack.Screen name={DeviceRouteName.DeviceList} component={DeviceListScreen} />
-      <Stack.Screen name={DeviceRouteName.DeviceDetail} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.DeviceDetail} component={DeviceDetailScreen} />
       <Stack.Screen name={DeviceRouteName.SystemInformation} component={PlaceholderScreen} />
     </Stack.Navigator>
   );

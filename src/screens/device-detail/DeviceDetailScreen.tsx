@@ -1,0 +1,321 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, View } from 'react-native';
+
+import { Icons } from '../../assets/icons';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import {
+  DashboardTab,
+  EmitterKey,
+  EnumStorage,
+  MQTT_TOPIC_SUBSCRIBE,
+  PUBSUB_NOTIFY_DATA,
+} from '../../constants/enums';
+import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
+import type { DeviceDetailParams, DeviceStackParamList } from '../../constants/routes';
+import { deviceConsumption, fetchDevice } from '../../services/deviceService';
+import {
+  changeColdTempSettings,
+  deviceSettings as loadDeviceSettings,
+  getLatestFirmware,
+  type DeviceSettings,
+} from '../../services/deviceSettings';
+import type { WexaInfoRecord } from '../../services/formatters';
+import type { MqttDeviceEvent, MqttNotifyEvent } from '../../services/mqttService';
+import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { appEventBus } from '../../utils/appEventBus';
+import { useEmitterListener, useMergeState } from '../../utils/hooks';
+import { logger } from '../../utils/logger';
+import { storeData } from '../../utils/storage';
+import {
+  changeNavigationBarAndroid,
+  saveLatestFW,
+  setStatusBar,
+  showAlert,
+  showToast,
+} from '../../utils/ui';
+import { DashboardPage } from './DashboardPage';
+import { DeviceTabBar, type DeviceTabBarItem } from './DeviceTabBar';
+import { mergeRefetched, mergeWexaInfo, type SelectedDeviceRecord } from './deviceRecord';
+import { MaintenancePage } from './MaintenancePage';
+import { SettingsPage } from './SettingsPage';
+import { useSettingChange } from './settingChange';
+import { StatisticsPage } from './StatisticsPage';
+import { TabPager } from './TabPager';
+import {
+  angleToTemperature,
+  DIAL_MIN_ANGLE,
+  MIN_COLD_TEMP,
+  temperatureToAngle,
+} from './temperature';
+
+type Props = NativeStackScreenProps<DeviceStackParamList, 'DeviceDetail'>;
+
+const TABS: readonly DeviceTabBarItem[] = [
+  { title: 'Dashboard', icon: Icons.dashboard },
+  { title: 'Statistics', icon: Icons.statistics },
+  { title: 'Maintenance', icon: Icons.maintenance },
+  { title: 'Settings', icon: Icons.settings },
+];
+
+interface ScreenState {
+  isLoading: boolean;
+  selectedDevice: SelectedDeviceRecord;
+  deviceSettings?: DeviceSettings;
+  /** The dial angle handed to the settings page. */
+  value: number;
+  isDisplayedEditDevice: boolean;
+}
+
+const idOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function DeviceDetailScreen({ navigation, route }: Props) {
+  const [styles, palette] = useTheme(sheet);
+  const params: DeviceDetailParams = route.params;
+  const routeDevice = params.device as unknown as SelectedDeviceRecord;
+
+  const [state, setState] = useMergeState<ScreenState>(() => ({
+    isLoading: true,
+    selectedDevice: routeDevice,
+    value: DIAL_MIN_ANGLE,
+    isDisplayedEditDevice: false,
+  }));
+  const [currentTab, setCurrentTab] = useState<number>(DashboardTab.dashboard);
+  const [isLoadedFirstTime, setLoadedFirstTime] = useState(false);
+  const temperature = useSettingChange(MIN_COLD_TEMP);
+
+  // Event handlers and late answers work on the record as it is when they run.
+  const current = useRef(state.selectedDevice);
+  const routeDeviceRef = useRef(routeDevice);
+  const leaving = useRef(false);
+  useEffect(() => {
+    current.current = state.selectedDevice;
+  }, [state.selectedDevice]);
+  useEffect(() => {
+    routeDeviceRef.current = routeDevice;
+  }, [routeDevice]);
+
+  // Both the refetch and the settings load may fail in one go: leave the screen once only.
+  const leave = useCallback(() => {
+    showToast(ERROR_MESSAGE.ERROR_DEVICE_INFO);
+    if (leaving.current) return;
+    leaving.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const { reset: resetTemperature } = temperature;
+  const loadSettings = useCallback(async () => {
+    try {
+      const answer = await loadDeviceSettings({ deviceId: routeDeviceRef.current.deviceId });
+      if (answer.isSuccess && answer.data) {
+        const cold = answer.data.coldWaterTemp.value;
+        resetTemperature(cold || MIN_COLD_TEMP);
+        setState({ deviceSettings: answer.data, value: temperatureToAngle(cold) });
+      } else {
+        leave();
+      }
+    } catch (error) {
+      logger.log('failed to get settings', error);
+    } finally {
+      setState({ isLoading: false });
+    }
+  }, [leave, resetTemperature, setState]);
+
+  const refetch = useCallback(async () => {
+    setLoadedFirstTime(true);
+    try {
+      const base = routeDeviceRef.current;
+      if (base.deviceId) {
+        const answer = await fetchDevice(
+          base.deviceId,
+          current.current.deviceName,
+          base.deviceType,
+        );
+        if (answer?.isSuccess && answer.data) {
+          const next = mergeRefetched(routeDeviceRef.current, answer.data);
+          current.current = next;
+          setState({ selectedDevice: next });
+        } else {
+          leave();
+        }
+      }
+      setState({ isLoading: false });
+      void loadSettings();
+    } catch (error) {
+      logger.log('failed to get device', error);
+      leave();
+    }
+  }, [leave, loadSettings, setState]);
+
+  // Opening, and every return of an editor with its parameters.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      void (async () => {
+        const answer = await getLatestFirmware({
+          hardwareVersion: routeDeviceRef.current.hardwareVersion,
+        });
+        await storeData(answer, EnumStorage.LATEST_VERSION_FIRMWARE);
+        saveLatestFW(answer.data);
+      })();
+    }
+    // The refetch marks the first load as started before it waits for anything.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refetch();
+  }, [params, refetch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBar(palette.black, 'light-content');
+      changeNavigationBarAndroid('white');
+    }, [palette.black]),
+  );
+
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') void refetch();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [refetch]);
+
+  useEmitterListener<MqttDeviceEvent<WexaInfoRecord>>(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
+    const base = routeDeviceRef.current;
+    if (!event?.data || !base.thingName || event.thingName !== base.thingName) return;
+    const next = mergeWexaInfo(base, current.current, event.data);
+    current.current = next;
+    setState({ selectedDevice: next });
+  });
+
+  useEmitterListener<MqttDeviceEvent>(MQTT_TOPIC_SUBSCRIBE.FILTER_INFO, (event) => {
+    const record = current.current;
+    if (!record.thingName || event?.thingName !== record.thingName) return;
+    void refetch();
+    void deviceConsumption(record.deviceId);
+    appEventBus.emit(EmitterKey.UPDATE_CHART_DATA, { deviceId: record.deviceId });
+  });
+
+  useEmitterListener<MqttNotifyEvent>(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) => {
+    const data = event?.message?.data;
+    if (!data || idOf(data.deviceId) !== idOf(current.current.deviceId)) return;
+    void refetch().then(() =>
+      showAlert(MESSAGE.RESET_FILTER_SUCCESSFULLY, '', 'OK', undefined, undefined, true),
+    );
+  });
+
+  useEmitterListener<MqttNotifyEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
+    const data = event?.message?.data;
+    if (!data || data.status !== 'completed') return;
+    if (idOf(data.device_id) === idOf(current.current.deviceId)) void refetch();
+  });
+
+  useEmitterListener<MqttNotifyEvent>(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) => {
+    const data = event?.message?.data;
+    if (data && idOf(data.device_id) === idOf(current.current.deviceId)) void refetch();
+  });
+
+  useEmitterListener(EmitterKey.UPDATE_STATISTICS, () => void refetch());
+  useEmitterListener(EmitterKey.NOTIFICATION_COMING, () => void refetch());
+  useEmitterListener(EmitterKey.RELOAD_DATA_SETTINGS, () => void loadSettings());
+
+  const onChangedTab = useCallback((index: number) => setCurrentTab(index), []);
+
+  const onCompleteTemperature = (angle: number) => {
+    const next = angleToTemperature(angle);
+    const record = current.current;
+    void temperature.change(next, async () => {
+      try {
+        const result = await changeColdTempSettings({ deviceId: record.deviceId, value: next });
+        if (result.isSuccess) {
+          showToast(current.current.isOnline ? MESSAGE.CHANGE_COLD_TEMP : MESSAGE.WEXA_OFFLINE);
+          return true;
+        }
+      } catch (error) {
+        logger.log('failed to change cold temp', error);
+      }
+      showToast(ERROR_MESSAGE.TRY_AGAIN);
+      return false;
+    });
+  };
+
+  const { selectedDevice } = state;
+  const renderPage = (index: number) => {
+    switch (index) {
+      case DashboardTab.dashboard:
+        return (
+          <DashboardPage
+            selectedDevice={selectedDevice}
+            isLoading={state.isLoading}
+            onViewStatistics={onChangedTab}
+          />
+        );
+      case DashboardTab.statistics:
+        return (
+          <StatisticsPage
+            currentTab={currentTab}
+            isLoadedFirstTime={isLoadedFirstTime}
+            selectedDevice={selectedDevice}
+            deviceId={routeDevice.deviceId}
+          />
+        );
+      case DashboardTab.maintenance:
+        return (
+          <MaintenancePage
+            selectedDevice={selectedDevice}
+            onPressCleanOrFilter={() => {}}
+            fetchDeviceInfo={() => void refetch()}
+          />
+        );
+      default:
+        return (
+          <SettingsPage
+            selectedDevice={selectedDevice}
+            deviceSettings={state.deviceSettings}
+            valueSlider={state.value}
+            value={temperature.value}
+            onComplete={onCompleteTemperature}
+          />
+        );
+    }
+  };
+
+  return (
+    <ScreenContainer
+      style={styles.screen}
+      backgroundColor={palette.black}
+      barStyle="light-content"
+      testID="device-detail-screen"
+    >
+      <ScreenHeader
+        hasTitle
+        title={selectedDevice.deviceType}
+        subTitle={selectedDevice.deviceName}
+        hasEditIcon
+        onPressEdit={() => setState({ isDisplayedEditDevice: true })}
+        hasLeftIcon
+        onPressClose={() => navigation.goBack()}
+        hasBottomLine={false}
+        subtitleStyle={styles.subtitle}
+      />
+      <DeviceTabBar
+        items={TABS}
+        currentIndex={currentTab}
+        onChangedTab={onChangedTab}
+        isDisabled={state.isLoading}
+      />
+      <View style={styles.pager}>
+        <TabPager count={TABS.length} index={currentTab} renderPage={renderPage} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const sheet = styleSheetFactory((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.black },
+  subtitle: { color: palette.white },
+  pager: { flex: 1 },
+}));

@@ -1,0 +1,107 @@
+import { ScrollView, Text, View } from 'react-native';
+
+import { screenW } from '../../constants/constants';
+import type { DeviceSettings } from '../../services/deviceSettings';
+import { commonStyles } from '../../theme/commonStyles';
+import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { CircularSlider } from './CircularSlider';
+import { CoolingModeCard } from './CoolingModeCard';
+import type { SelectedDeviceRecord } from './deviceRecord';
+import { DIAL_MAX_ANGLE, DIAL_MIN_ANGLE } from './temperature';
+
+export interface SettingsPageProps {
+  selectedDevice: SelectedDeviceRecord;
+  deviceSettings?: DeviceSettings;
+  /** The dial angle, 85 to 275. */
+  valueSlider: number;
+  /** The cold-water temperature in °C. */
+  value: number;
+  onComplete: (angle: number) => void;
+}
+
+// Cards that come with their own features later keep their place in the column meanwhile.
+const LATER_CARDS = ['energy-saver', 'volume-slider', 'configure-device', 'trouble-shooting'];
+
+export function SettingsPage({
+  selectedDevice,
+  deviceSettings,
+  valueSlider,
+  value,
+  onComplete,
+}: SettingsPageProps) {
+  const [styles, palette] = useTheme(sheet);
+  const warm = value > 10;
+  const tone = warm ? palette.lightBlue : palette.blue;
+
+  return (
+    <View style={styles.page} testID="settings-page">
+      <View style={styles.band} />
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        overScrollMode="never"
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.dialArea}>
+          <CircularSlider
+            testID="cold-temp-dial"
+            min={DIAL_MIN_ANGLE}
+            max={DIAL_MAX_ANGLE}
+            value={valueSlider}
+            width={300}
+            height={200}
+            dialRadius={107}
+            trackWidth={20}
+            thumbRadius={14}
+            thumbColor={palette.white}
+            trackColor={palette.darkGrey}
+            startColor={tone}
+            endColor={palette.lightBlue}
+            onComplete={onComplete}
+          />
+          <Text
+            allowFontScaling={false}
+            testID="settings-cold-temp"
+            style={[styles.temperature, { color: tone, left: screenW / (warm ? 2.36 : 2.2) }]}
+          >
+            {value}
+            <Text style={styles.unit}>℃</Text>
+          </Text>
+        </View>
+        <View style={styles.cards}>
+          <CoolingModeCard
+            selectedIndex={deviceSettings?.cooling.value}
+            selectedDevice={selectedDevice}
+            style={styles.card}
+          />
+          {LATER_CARDS.map((name) => (
+            <View key={name} testID={`settings-card-${name}`} style={[styles.card, styles.later]} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const sheet = styleSheetFactory((palette) => ({
+  page: { flex: 1, backgroundColor: palette.black },
+  band: { height: 25, backgroundColor: palette.black },
+  scroll: { backgroundColor: palette.black },
+  content: { flexGrow: 1, backgroundColor: palette.deviceBackground },
+  dialArea: {
+    height: 200,
+    width: screenW,
+    alignItems: 'center',
+    backgroundColor: palette.black,
+  },
+  temperature: {
+    ...commonStyles.fontWeight700,
+    position: 'absolute',
+    top: 104,
+    fontSize: 44,
+  },
+  unit: { ...commonStyles.fontWeight400, fontSize: 18, color: palette.grey2 },
+  cards: { paddingTop: 24, paddingBottom: 32, gap: 24 },
+  card: { marginLeft: 10 },
+  later: { height: 0 },
+}));

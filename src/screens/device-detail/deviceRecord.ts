@@ -1,0 +1,50 @@
+// The device screen's record: the device list's copy of the device overlaid with the full record
+// and with the live reports.
+import type { DeviceDetailRecord, DeviceFilterRecord } from '../../services/deviceService';
+import type { DeviceListItem } from '../../services/deviceList';
+import {
+  getFilterProgressDays,
+  type PlasticMass,
+  type WexaInfoRecord,
+} from '../../services/formatters';
+
+type ListFields = Omit<DeviceListItem, 'filter' | 'bottleSaved' | 'deviceType'>;
+type DetailOnly = Partial<
+  Omit<DeviceDetailRecord, 'filter' | 'bottleSaved' | 'deviceType' | keyof DeviceListItem>
+>;
+
+export type SelectedDeviceRecord = ListFields &
+  DetailOnly & {
+    deviceType: string;
+    bottleSaved?: number | string;
+    filter?: Partial<DeviceFilterRecord> & { usedWeight?: PlasticMass };
+  };
+
+/** After a refetch: always on top of the list's copy, so older live values do not linger. */
+export function mergeRefetched(
+  routeDevice: SelectedDeviceRecord,
+  detail: DeviceDetailRecord,
+): SelectedDeviceRecord {
+  return { ...routeDevice, ...detail };
+}
+
+/** A "wexa_info" report on top of the current record; the filter's progress is worked out again. */
+export function mergeWexaInfo(
+  routeDevice: SelectedDeviceRecord,
+  current: SelectedDeviceRecord,
+  report: WexaInfoRecord,
+): SelectedDeviceRecord {
+  const info = deepCopy(report);
+  const filter = { ...current.filter, ...info.filter };
+  filter.progress = getFilterProgressDays(
+    info.filter.usedCurrent,
+    info.filter.max,
+    current.filter?.usedDay,
+    current.filter?.maxFilterDay ?? 0,
+  );
+  return { ...routeDevice, ...current, ...info, filter };
+}
+
+function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}

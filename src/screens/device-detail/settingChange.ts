@@ -1,0 +1,66 @@
+// The change rule of the settings controls: a new value shows at once and is put back when its
+// call fails. Several changes may be under way; the answers can arrive in any order.
+import { useCallback, useRef, useState } from 'react';
+
+interface PendingChange<T> {
+  id: number;
+  value: T;
+}
+
+export interface ChangeLedger<T> {
+  /** The value the backend last took (or the one the screen loaded). */
+  settled: T;
+  /** Changes sent and not answered yet, oldest first. */
+  pending: PendingChange<T>[];
+}
+
+export const ledgerOf = <T>(value: T): ChangeLedger<T> => ({ settled: value, pending: [] });
+
+/** What the control shows: the newest change still under way, else the settled value. */
+export function shownValue<T>(ledger: ChangeLedger<T>): T {
+  const newest = ledger.pending[ledger.pending.length - 1];
+  return newest ? newest.value : ledger.settled;
+}
+
+export function addChange<T>(ledger: ChangeLedger<T>, id: number, value: T): ChangeLedger<T> {
+  return { ...ledger, pending: [...ledger.pending, { id, value }] };
+}
+
+/**
+ * Applies the answer to one change. A success settles its value and makes every older change
+ * moot; a failure only drops its own change, so a late failure of an older change never puts a
+ * value back over a newer one that the backend took.
+ */
+export function settleChange<T>(ledger: ChangeLedger<T>, id: number, ok: boolean): ChangeLedger<T> {
+  const change = ledger.pending.find((entry) => entry.id === id);
+  if (!change) return ledger;
+  if (!ok) return { ...ledger, pending: ledger.pending.filter((entry) => entry.id !== id) };
+  return { settled: change.value, pending: ledger.pending.filter((entry) => entry.id > id) };
+}
+
+/**
+ * A control's shown value under the change rule. `change` shows the value, runs `send` (true
+ * when the backend took it) and settles the answer; `reset` takes a freshly loaded value.
+ */
+export function useSettingChange<T>(initial: T) {
+  const [ledger, setLedger] = useState<ChangeLedger<T>>(() => ledgerOf(initial));
+  const lastId = useRef(0);
+
+  const change = useCallback(async (value: T, send: () => Promise<boolean>) => {
+    lastId.current += 1;
+    const id = lastId.current;
+    setLedger((current) => addChange(current, id, value));
+    let ok = false;
+    try {
+      ok = await send();
+    } finally {
+      setLedger((current) => settleChange(current, id, ok));
+    }
+    return ok;
+  }, []);
+
+  // Answers of changes sent before a reload no longer match anything and are ignored.
+  const reset = useCallback((value: T) => setLedger(ledgerOf(value)), []);
+
+  return { value: shownValue(ledger), change, reset };
+}
