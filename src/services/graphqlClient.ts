@@ -40,8 +40,9 @@ type WireError = {
   extensions?: { code?: unknown; errorType?: unknown } | null;
 };
 
-// Whole numbers only: "value 1400 is too large" is an ordinary error, "Unauthorized (401)" is not.
-const SESSION_CODE = /(^|\D)(400|401|403)(\D|$)/;
+// Whole numbers only: "value 1400 is too large" or "1,400" is an ordinary error, "Unauthorized
+// (401)" is not. A separator between digits belongs to the larger number.
+const SESSION_CODE = /(?:^|[^\d.,]|[^\d][.,]|^[.,])(?:400|401|403)(?!\d|[.,]\d)/;
 
 /** Whether one GraphQL error says that the backend no longer accepts the session. */
 export function isSessionLossError(error: WireError): boolean {
