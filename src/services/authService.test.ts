@@ -56,6 +56,27 @@ async function signUpConfirmed(email: string, password = PASSWORD) {
   });
 }
 
+// Everything written to the console, to show at the end that no secret reached it.
+const written: string[] = [];
+for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  // eslint-disable-next-line no-console -- the recorder passes every line on unchanged
+  const original = console[method].bind(console);
+  jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+    written.push(
+      args
+        .map((arg) =>
+          arg instanceof Error
+            ? `${arg.name} ${arg.message} ${arg.stack}`
+            : typeof arg === 'string'
+              ? arg
+              : (JSON.stringify(arg) ?? String(arg)),
+        )
+        .join(' '),
+    );
+    original(...args);
+  });
+}
+
 beforeAll(async () => {
   // Amplify counts a token as expired 5 s early: a 7 s token is due for refresh after 2 s.
   cloud = await startTestCloud({ accessTokenSeconds: 7 });
@@ -332,5 +353,24 @@ describe('session loss', () => {
     const second = await auth.loginAWS('second.user@example.test', PASSWORD);
     expect(second.isSuccess).toBe(true);
     expect((await fetchUserProfile()).data?.email).toBe('second.user@example.test');
+  });
+});
+
+describe('logs', () => {
+  it('never carried a password, a mailed code or a token', async () => {
+    expect(written.length).toBeGreaterThan(10);
+    const codes: string[] = [];
+    for (const email of [EMAIL, 'second.user@example.test']) {
+      const res = await fetch(
+        `${cloud.endpoints.localUrl}/mailbox?email=${encodeURIComponent(email)}`,
+      );
+      codes.push(...((await res.json()) as { code: string }[]).map((mail) => mail.code));
+    }
+    expect(codes.length).toBeGreaterThan(3);
+    const secrets = [PASSWORD, 'Newer123', 'Third123', 'Nope1234', ...codes];
+    for (const line of written) {
+      for (const secret of secrets) expect(line).not.toMatch(new RegExp(`\\b${secret}\\b`));
+      expect(line).not.toMatch(/eyJ[\w-]{6,}\.[\w-]{6,}/);
+    }
   });
 });
