@@ -80,3 +80,36 @@ export async function local(cloud: RunningCloud, path: string, body?: unknown): 
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
   return res.json();
 }
+
+/** Calls the user pool or identity pool as the AWS JSON protocol does; throws {code, message}. */
+export async function aws(
+  cloud: RunningCloud,
+  target: string,
+  body: Record<string, unknown>,
+): Promise<any> {
+  const service = ['GetId', 'GetCredentialsForIdentity'].includes(target)
+    ? 'AWSCognitoIdentityService'
+    : 'AWSCognitoIdentityProviderService';
+  const res = await fetch(cloud.endpoints.userPoolEndpoint, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': `${service}.${target}`,
+    },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as any;
+  if (!res.ok)
+    throw Object.assign(new Error(json.message), { code: json.__type, status: res.status });
+  return json;
+}
+
+/** Signs a user in with the password flow and answers the session's tokens. */
+export async function passwordTokens(cloud: RunningCloud, email: string, password: string) {
+  const out = await aws(cloud, 'InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: cloud.endpoints.userPoolClientId,
+    AuthParameters: { USERNAME: cloud.internals.userPool.usernameFor(email), PASSWORD: password },
+  });
+  return out.AuthenticationResult as { AccessToken: string; IdToken: string; RefreshToken: string };
+}

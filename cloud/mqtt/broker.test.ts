@@ -1,0 +1,307 @@
+// The broker's permissions (signed URL, own topics, IoT policy) and the simulated devices'
+// messages, through mqtt.js and through Amplify's PubSub client.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { Signer } from '@aws-amplify/core/internals/utils';
+import { PubSub } from '@aws-amplify/pubsub';
+import { fetchAuthSession, signIn } from 'aws-amplify/auth';
+import { connectAsync, type MqttClient } from 'mqtt';
+import { WebSocket } from 'ws';
+import { aws, configureAmplify, gql, local, passwordTokens, startTestCloud } from '../testing';
+
+type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
+type User = {
+  sub: string;
+  token: string;
+  identityId: string;
+  creds: { AccessKeyId: string; SecretKey: string; SessionToken: string };
+  devices: { id: string; thingName: string; name: string }[];
+};
+
+const LOGIN_KEY = 'cognito-idp.eu-west-1.amazonaws.com/eu-west-1_LOCAL0001';
+
+describe('MQTT broker and simulated devices', () => {
+  let cloud: Cloud;
+  let alice: User;
+  let bob: User;
+  const clients: MqttClient[] = [];
+  const prefix = () => cloud.endpoints.topicPrefix;
+
+  async function user(email: string, devices: unknown[]): Promise<User> {
+    const seeded = (await local(cloud, 'seed', { email, password: 'mqtt-pass', devices })).users[0];
+    const tokens = await passwordTokens(cloud, email, 'mqtt-pass');
+    const logins = { [LOGIN_KEY]: tokens.IdToken };
+    const { IdentityId } = await aws(cloud, 'GetId', {
+      IdentityPoolId: cloud.endpoints.identityPoolId,
+      Logins: logins,
+    });
+    const { Credentials } = await aws(cloud, 'GetCredentialsForIdentity', {
+      IdentityId,
+      Logins: logins,
+    });
+    return {
+      sub: seeded.sub,
+      token: tokens.AccessToken,
+      identityId: IdentityId,
+      creds: Credentials,
+      devices: seeded.devices,
+    };
+  }
+
+  function signedUrl(creds: User['creds']): string {
+    return Signer.signUrl(
+      cloud.endpoints.iotEndpoint,
+      {
+        access_key: creds.AccessKeyId,
+        secret_key: creds.SecretKey,
+        session_token: creds.SessionToken,
+      },
+      { service: 'iotdevicegateway', region: cloud.endpoints.region },
+    );
+  }
+
+  async function connect(url: string): Promise<MqttClient> {
+    // No retries: a refused upgrade closes the socket, which then rejects.
+    const client = await connectAsync(url, { reconnectPeriod: 0, connectTimeout: 3000 }, false);
+    clients.push(client);
+    return client;
+  }
+
+  /** The granted QoS of one subscription: 128 means refused. */
+  async function grant(client: MqttClient, topic: string): Promise<number> {
+    try {
+      const granted = await client.subscribeAsync(topic);
+      return granted[0]!.qos;
+    } catch (error) {
+      // mqtt.js rejects a refused subscription with the SUBACK attached.
+      const granted = (error as { packet?: { granted?: number[] } }).packet?.granted;
+      if (!granted) throw error;
+      return granted[0]!;
+    }
+  }
+
+  function nextMessages(client: MqttClient, topic: string, count: number): Promise<any[]> {
+    return new Promise((resolve) => {
+      const got: any[] = [];
+      client.on('message', (t, payload) => {
+        if (t !== topic) return;
+        got.push(JSON.parse(payload.toString()));
+        if (got.length === count) resolve(got);
+      });
+    });
+  }
+
+  const attach = (u: User, identityId = u.identityId) =>
+    gql(
+      cloud,
+      u.token,
+      'mutation attachIoTPolicy($identityId: String!) { attachIoTPolicy(identityId: $identityId) { isSuccess message } }',
+      { identityId },
+    );
+  const mutate = (u: User, field: string, deviceId: string) =>
+    gql(
+      cloud,
+      u.token,
+      `mutation ${field}($deviceId: ID!) { ${field}(deviceId: $deviceId) { isSuccess message } }`,
+      { deviceId },
+    );
+
+  before(async () => {
+    cloud = await startTestCloud();
+    alice = await user('alice@example.com', [
+      { name: 'Kitchen', online: true },
+      { name: 'Office', online: false },
+      { name: 'Lounge', online: true, updateDue: true },
+    ]);
+    bob = await user('bob@example.com', [{ name: 'Bob’s' }]);
+  });
+  after(async () => {
+    await Promise.all(clients.map((c) => c.endAsync(true)));
+    await cloud.dispose();
+  });
+
+  test('a connection needs a URL signed with credentials the identity pool issued', async () => {
+    await assert.rejects(connect(cloud.endpoints.iotEndpoint));
+    await assert.rejects(connect(signedUrl({ ...alice.creds, SecretKey: 'not-the-secret' })));
+    await assert.rejects(connect(signedUrl({ ...alice.creds, AccessKeyId: 'ASIAUNKNOWN' })));
+  });
+
+  test('subscriptions: refused before the IoT policy, then only under the own user', async () => {
+    const client = await connect(signedUrl(alice.creds));
+    const own = `${prefix()}/${alice.sub}/notify`;
+    assert.equal(await grant(client, own), 128);
+
+    const foreign = await attach(alice, bob.identityId);
+    assert.equal(foreign.body.data!.attachIoTPolicy.isSuccess, false);
+    assert.equal((await attach(alice)).body.data!.attachIoTPolicy.isSuccess, true);
+
+    assert.equal(await grant(client, own), 0);
+    assert.equal(await grant(client, `${prefix()}/${alice.sub}/+/wexa_info`), 0);
+    for (const topic of [
+      `${prefix()}/${bob.sub}/notify`,
+      `${prefix()}/+/notify`,
+      '#',
+      `other-zt/${alice.sub}/notify`,
+    ]) {
+      assert.equal(await grant(client, topic), 128, topic);
+    }
+    // The app may not publish: the broker drops a client that tries.
+    const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    await client.publishAsync(own, '{}');
+    await closed;
+  });
+
+  test('Amplify PubSub receives a device answer; an offline device answers nothing', async () => {
+    await attach(alice);
+    globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
+    configureAmplify(cloud);
+    await signIn({
+      username: cloud.internals.userPool.usernameFor('alice@example.com'),
+      password: 'mqtt-pass',
+      options: { authFlowType: 'USER_PASSWORD_AUTH' },
+    });
+    const session = await fetchAuthSession();
+    await attach({ ...alice, token: session.tokens!.accessToken.toString() }, session.identityId);
+    const pubsub = new PubSub({
+      region: cloud.endpoints.region,
+      endpoint: cloud.endpoints.iotEndpoint,
+      aws_appsync_dangerously_connect_to_http_endpoint_for_testing: true,
+    });
+    const [kitchen, office] = alice.devices;
+    const first = new Promise<any>((resolve, reject) => {
+      const sub = pubsub.subscribe({ topics: [`${prefix()}/${alice.sub}/+/wexa_info`] }).subscribe({
+        next: (message) => {
+          sub.unsubscribe();
+          resolve(message);
+        },
+        error: reject,
+      });
+    });
+    // Wait until the broker holds the subscription.
+    for (let i = 0; i < 100; i += 1) {
+      const subs = (await local(cloud, 'mqtt-subscriptions')) as {
+        identityId: string;
+        topics: string[];
+      }[];
+      if (subs.some((s) => s.identityId === session.identityId && s.topics.length)) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    assert.equal(
+      (await mutate(alice, 'requestDeviceInfo', office!.id)).body.data!.requestDeviceInfo.isSuccess,
+      true,
+    );
+    await mutate(alice, 'requestDeviceInfo', kitchen!.id);
+    const message = await first;
+    assert.equal(message.data, 'wexa_info');
+    assert.equal(message.device_id, kitchen!.thingName);
+    assert.deepEqual(Object.keys(message.value.filter).sort(), ['max', 'months', 'used']);
+  });
+
+  test('firmware update: the succeeding and the failing sequence', async () => {
+    await attach(alice);
+    const client = await connect(signedUrl(alice.creds));
+    const notify = `${prefix()}/${alice.sub}/notify`;
+    assert.equal(await grant(client, notify), 0);
+    const lounge = alice.devices[2]!;
+
+    const success = nextMessages(client, notify, 6);
+    assert.equal(
+      (await mutate(alice, 'upgradeFirmware', lounge.id)).body.data!.upgradeFirmware.isSuccess,
+      true,
+    );
+    const busy = await mutate(alice, 'upgradeFirmware', lounge.id);
+    assert.deepEqual(busy.body.data!.upgradeFirmware, {
+      isSuccess: false,
+      message: 'Device is being upgraded firmware',
+    });
+    const steps = await success;
+    assert.deepEqual(
+      steps.map((m) => m.data.status),
+      ['start', 'esp', 'stm', 'downloaded', 'updating', 'completed'],
+    );
+    assert.ok(steps.every((m) => m.eventType === 'ota_progress' && m.data.device_id === lounge.id));
+    const after = await gql(
+      cloud,
+      alice.token,
+      'query device($deviceId: ID!) { device(deviceId: $deviceId) { firmwareVersion { version } otaSession { id } } }',
+      { deviceId: lounge.id },
+    );
+    assert.deepEqual(after.body.data!.device, {
+      firmwareVersion: { version: '4.1.7' },
+      otaSession: null,
+    });
+
+    const kitchen = alice.devices[0]!;
+    await local(cloud, 'device', {
+      deviceId: kitchen.id,
+      otaOutcome: 'updateFailed',
+      firmwareVersion: { version: '4.1.0', esp: 1, stm: 1 },
+    });
+    const failure = nextMessages(client, notify, 6);
+    await mutate(alice, 'upgradeFirmware', kitchen.id);
+    assert.equal((await failure).at(-1).data.status, 'updateFailed');
+    const kept = await gql(
+      cloud,
+      alice.token,
+      'query device($deviceId: ID!) { device(deviceId: $deviceId) { firmwareVersion { version } } }',
+      { deviceId: kitchen.id },
+    );
+    assert.equal(kept.body.data!.device.firmwareVersion.version, '4.1.0');
+  });
+
+  test('connection notices and provisioning reach the user’s notify topic', async () => {
+    await attach(alice);
+    const client = await connect(signedUrl(alice.creds));
+    const notify = `${prefix()}/${alice.sub}/notify`;
+    await grant(client, notify);
+    const kitchen = alice.devices[0]!;
+
+    const offline = nextMessages(client, notify, 1);
+    await local(cloud, 'device', { deviceId: kitchen.id, online: false });
+    const [notice] = await offline;
+    assert.equal(notice.eventType, 'connection');
+    assert.equal(notice.data.device_id, kitchen.id);
+    assert.equal(notice.data.status, 'DISCONNECTED');
+    assert.equal(typeof notice.data.timestamp, 'number');
+
+    const added = nextMessages(client, notify, 1);
+    const provisioned = await local(cloud, 'provision', {
+      cognitoId: alice.sub,
+      thingName: 'dev-wexa-0001\u0000',
+      bleAddress: 'AA:BB:CC:00:11:22',
+    });
+    assert.deepEqual((await added)[0], {
+      eventType: 'add_device',
+      data: { thing_name: 'dev-wexa-0001\u0000' },
+    });
+    const named = await gql(
+      cloud,
+      alice.token,
+      'mutation updateDeviceSettings($params: UpdateDeviceSettingsInput!) { updateDeviceSettings(params: $params) { isSuccess message } }',
+      {
+        params: {
+          hidden: false,
+          name: 'Hallway',
+          city: 'Budapest',
+          country: 'Hungary',
+          timezone: 'Europe/Budapest',
+          thingName: 'dev-wexa-0001',
+        },
+      },
+    );
+    assert.equal(named.body.data!.updateDeviceSettings.isSuccess, true);
+    const found = await gql(
+      cloud,
+      alice.token,
+      'query devices($filter: ListDevicesFilterInput, $limit: Int) { devices(filter: $filter, limit: $limit) { devices { id name } totalCount } }',
+      {
+        filter: { address: 'AA:BB:CC:00:11:22' },
+        limit: 1,
+      },
+    );
+    assert.deepEqual(found.body.data!.devices, {
+      devices: [{ id: provisioned.deviceId, name: 'Hallway' }],
+      totalCount: 1,
+    });
+  });
+});
