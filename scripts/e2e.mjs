@@ -1,30 +1,20 @@
 // Browser journeys: the web build against the local cloud in the system Chromium.
 // node scripts/e2e.mjs [name-filter]   (E2E_SKIP_BUILD=1 reuses dist-e2e)
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildWeb, root, serveWeb, startCloud, stopChild } from './lib.mjs';
+import { buildWeb, launchChromium, root, serveWeb, startCloud, stopChild } from './lib.mjs';
 
 const filter = process.argv[2] ?? '';
 const dist = join(root, 'dist-e2e');
 const shots = join(root, 'e2e', 'shots');
 mkdirSync(shots, { recursive: true });
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
-}
-
-if (!(process.env.E2E_SKIP_BUILD && existsSync(join(dist, 'index.html')))) buildWeb(dist);
+// Each run builds into its own folder, so runs at the same time don't share one; the last build
+// is kept as dist-e2e for E2E_SKIP_BUILD.
+const reuse = Boolean(process.env.E2E_SKIP_BUILD && existsSync(join(dist, 'index.html')));
+const served = reuse ? dist : `${dist}-${process.pid}`;
+if (!reuse) buildWeb(served, {}, { clear: false });
 
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.mjs'))
@@ -48,18 +38,8 @@ const cloud = await startCloud(
   },
   { quiet: !process.env.E2E_VERBOSE },
 );
-const web = await serveWeb(dist, cloud.endpoints);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const web = await serveWeb(served, cloud.endpoints);
+const browser = await launchChromium();
 
 let passed = 0;
 let failed = 0;
@@ -85,7 +65,9 @@ for (const journey of selected) {
     console.log(`ok   ${journey.file} › ${journey.name} (${Date.now() - started} ms)`);
   } catch (error) {
     failed += 1;
-    console.log(`FAIL ${journey.file} › ${journey.name}\n     ${String(error?.stack ?? error).replace(/\n/g, '\n     ')}`);
+    console.log(
+      `FAIL ${journey.file} › ${journey.name}\n     ${String(error?.stack ?? error).replace(/\n/g, '\n     ')}`,
+    );
     await page
       .screenshot({ path: join(shots, `FAILED-${journey.name.replace(/\W+/g, '-')}.png`) })
       .catch(() => {});
@@ -97,5 +79,9 @@ await browser.close();
 web.server.close();
 await stopChild(cloud.child);
 rmSync(dataDir, { recursive: true, force: true });
+if (!reuse) {
+  rmSync(dist, { recursive: true, force: true });
+  renameSync(served, dist);
+}
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed || !selected.length ? 1 : 0);

@@ -23,9 +23,9 @@ export function devBuildEnv(extra = {}) {
   return { ...env, ...extra };
 }
 
-/** Exports the web build into `outDir`. */
-export function buildWeb(outDir, extraEnv = {}) {
-  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+/** Exports the web build into `outDir`; `clear` drops Metro's cache first (changed settings). */
+export function buildWeb(outDir, extraEnv = {}, { clear = true } = {}) {
+  execSync(`npx expo export --platform web --output-dir ${outDir}${clear ? ' --clear' : ''}`, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: devBuildEnv({ EXPO_OFFLINE: '1', CI: '1', ...extraEnv }),
@@ -113,5 +113,34 @@ export function serveWeb(dir, endpoints, port = 0) {
       const { port: actual } = server.address();
       resolve({ server, url: `http://127.0.0.1:${actual}` });
     });
+  });
+}
+
+/** The system Chromium: CHROMIUM_PATH, /usr/bin/chromium or the first on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+/** Headless system Chromium with the background traffic of a first start turned off. */
+export async function launchChromium() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
