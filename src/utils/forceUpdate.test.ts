@@ -1,5 +1,7 @@
 // The force-update check: what each answer means, and the signed request against the local cloud.
 import '../services/testing/buildSettings';
+import { fetchAuthSession } from 'aws-amplify/auth';
+
 import { startTestCloud, type TestCloud } from '../../jest/cloud';
 import { EnvironmentConfig, setLocalCloudEndpoints } from '../config/environment';
 import { EmitterKey } from '../constants/enums';
@@ -73,10 +75,25 @@ describe('handleCheckForceUpdate against the local cloud', () => {
     const aws = EnvironmentConfig.awsConfig || undefined;
     const endpoint = aws!.aws_appsync_graphqlEndpoint;
     aws!.aws_appsync_graphqlEndpoint = 'http://127.0.0.1:1/graphql';
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
       expect(await handleCheckForceUpdate()).toBe(false);
+      const { credentials } = await fetchAuthSession();
+      const lines = log.mock.calls.map((args) => args.map(String).join(' '));
+      expect(lines.some((line) => line.startsWith('failed to check force update'))).toBe(true);
+      for (const line of lines) {
+        for (const secret of [
+          credentials!.accessKeyId,
+          credentials!.secretAccessKey,
+          credentials!.sessionToken!,
+        ]) {
+          expect(line).not.toContain(secret);
+        }
+        expect(line).not.toMatch(/Signature|X-Amz-/i);
+      }
     } finally {
       aws!.aws_appsync_graphqlEndpoint = endpoint;
+      log.mockRestore();
     }
     expect(emitted).toEqual([]);
   });
