@@ -1,15 +1,11 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { loadingAnimation } from '../assets/media';
-import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
+import { useTheme } from '../theme/styleSheetFactory';
+import { loadingSheet, type LoadingAnimationProps } from './loadingAnimationSheet';
 
-export interface LoadingAnimationProps {
-  source?: AnimationObject;
-  autoPlay?: boolean;
-  loop?: boolean;
-  styleContainer?: StyleProp<ViewStyle>;
-}
+export { loadingSheet, type LoadingAnimationProps } from './loadingAnimationSheet';
 
 /** The app's looping loading animation, centred in the free space. */
 export function LoadingAnimation({
@@ -26,8 +22,4 @@ export function LoadingAnimation({
   );
 }
 
-export const loadingSheet = styleSheetFactory(() => ({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  animation: { width: 80, height: 80 },
-}));
 const sheet = loadingSheet;

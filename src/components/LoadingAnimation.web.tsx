@@ -7,9 +7,9 @@ import { View } from 'react-native';
 
 import { loadingAnimation } from '../assets/media';
 import { useTheme } from '../theme/styleSheetFactory';
-import { loadingSheet, type LoadingAnimationProps } from './LoadingAnimation';
+import { loadingSheet, type LoadingAnimationProps } from './loadingAnimationSheet';
 
-export type { LoadingAnimationProps } from './LoadingAnimation';
+export type { LoadingAnimationProps } from './loadingAnimationSheet';
 
 export function LoadingAnimation({
   source = loadingAnimation as AnimationObject,
