@@ -397,36 +397,96 @@ export async function signOutGlobal(): Promise<boolean> {
   }
 }
 
-/** Opens the hosted sign-in page in the in-app browser and hands the redirect on to the app. */
-export async function openURLInApp(url: string, redirectUrl?: string): Promise<void> {
-  const redirect = redirectUrl || DEFAULT_REDIRECT;
+const BROWSER_OPTIONS = {
+  dismissButtonStyle: 'cancel',
+  showTitle: false,
+  enableBarCollapsing: true,
+  showInRecents: false,
+  enableDefaultShareMenuItem: false,
+} as const;
+
+/**
+ * Shows a page in the in-app browser until it redirects; answers the redirect address. A page the
+ * user closes, or one that cannot open, answers nothing and emits the cancel event.
+ */
+async function openInAppBrowser(url: string, redirectUrl?: string): Promise<string | undefined> {
   try {
-    const answer = await authBrowser.openAuthSession(url, redirect, {
-      dismissButtonStyle: 'cancel',
-      showTitle: false,
-      enableBarCollapsing: true,
-      showInRecents: false,
-      enableDefaultShareMenuItem: false,
-    });
+    const answer = await authBrowser.openAuthSession(
+      url,
+      redirectUrl || DEFAULT_REDIRECT,
+      BROWSER_OPTIONS,
+    );
     if (answer.type === 'cancel') {
       appEventBus.emit(EmitterKey.USER_CANCELLED_AUTHENTICATION_ERROR);
     } else if (answer.type === 'success' && answer.url) {
-      await Linking.openURL(answer.url);
+      return answer.url;
     }
+  } catch (error) {
+    logger.log('failed to open the sign-in page', error);
+    appEventBus.emit(EmitterKey.USER_CANCELLED_AUTHENTICATION_ERROR);
+  }
+  return undefined;
+}
+
+/** Opens the hosted sign-in page in the in-app browser and hands the redirect on to the app. */
+export async function openURLInApp(url: string, redirectUrl?: string): Promise<void> {
+  const returned = await openInAppBrowser(url, redirectUrl);
+  if (!returned) return;
+  try {
+    await Linking.openURL(returned);
   } catch (error) {
     logger.log('failed to open the sign-in page', error);
     appEventBus.emit(EmitterKey.USER_CANCELLED_AUTHENTICATION_ERROR);
   }
 }
 
+type HostedStart = 'opened' | 'finished';
+
+/**
+ * Starts the SDK's hosted sign-in with its page in the in-app browser. Resolves once the page is
+ * open: the SDK completes the sign-in from the returned address by itself and reports the outcome
+ * on its "auth" hub channel. A closed page answers the SDK nothing, so only the cancel event goes
+ * out, without a failure.
+ */
+function startHostedSignIn(provider: string): Promise<HostedStart> {
+  return new Promise<HostedStart>((resolve, reject) => {
+    let opened = false;
+    signInWithRedirect({
+      provider: provider === AWSFederatedProvider.facebook ? 'Facebook' : { custom: provider },
+      options: {
+        authSessionOpener: async (url, redirectUrls) => {
+          opened = true;
+          resolve('opened');
+          const returned = await openInAppBrowser(url, redirectUrls[0]);
+          return returned ? { type: 'success', url: returned } : undefined;
+        },
+      },
+    }).then(
+      () => resolve('finished'),
+      (error: unknown) => {
+        if (!opened) reject(error);
+        else logger.log('error federated sign in: ', error);
+      },
+    );
+  });
+}
+
 export async function awsFederatedSignIn(provider: string): Promise<AuthResult> {
   const result: AuthResult = { isSuccess: false, awsMessage: '', message: '', token: undefined };
   try {
-    await signInWithRedirect({
-      provider: provider === AWSFederatedProvider.facebook ? 'Facebook' : { custom: provider },
-    });
-    const session = await fetchAuthSession();
-    result.token = session.tokens?.accessToken?.toString();
+    let start: HostedStart;
+    try {
+      start = await startHostedSignIn(provider);
+    } catch (error) {
+      // A teardown leaves the SDK's session in place; a new sign-in must replace it.
+      if (errorCode(error) !== 'UserAlreadyAuthenticatedException') throw error;
+      await amplifySignOut();
+      start = await startHostedSignIn(provider);
+    }
+    if (start === 'finished') {
+      const session = await fetchAuthSession();
+      result.token = session.tokens?.accessToken?.toString();
+    }
     result.isSuccess = true;
   } catch (error) {
     result.awsMessage = errorMessage(error);
