@@ -12,13 +12,23 @@ jest.mock('../services/iotPolicy', () => ({
   attachIoTPolicy: jest.fn(() => Promise.resolve({ isSuccess: true })),
 }));
 jest.mock('../services/pushNotification', () => ({ RemoteNotificationListener: () => null }));
-jest.mock('../utils/logger', () => ({ log: jest.fn() }));
+jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
+// The tab bar's unread count would reach for a session that tests don't have.
+jest.mock('../services/graphqlClient', () => ({
+  getGraphQLClient: () => ({ query: () => new Promise(() => {}) }),
+}));
 // The trees and moves are under test, not the screens: each stands in as its route name.
 jest.mock('../screens/auth/SignInScreen', () => ({
   SignInScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../screens/devices/DeviceListScreen', () => ({
   DeviceListScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/device-detail/DeviceDetailScreen', () => ({
+  DeviceDetailScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('./ForceUpdateScreen', () => ({
+  ForceUpdateScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../screens/add-device/AddDeviceScreen', () => ({
   AddDeviceScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
