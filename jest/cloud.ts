@@ -26,6 +26,8 @@ export type TestCloud = {
   pid: number;
   /** Stops the process; the data folder is removed unless `keepData`. */
   stop: (opts?: { keepData?: boolean }) => Promise<void>;
+  /** Calls a test route: GET without a body, POST with one; throws on an error answer. */
+  local: <T = any>(path: string, body?: unknown) => Promise<T>;
 };
 
 export type TestCloudOptions = {
@@ -101,6 +103,7 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
     endpoints,
     dataDir,
     pid: child.pid!,
+    local: (path, body) => localRoute(endpoints, path, body),
     stop: async ({ keepData } = {}) => {
       if (child.exitCode === null && child.signalCode === null) {
         await new Promise<void>((resolve) => {
@@ -124,4 +127,19 @@ export async function lastMailedCode(endpoints: CloudEndpoints, email: string): 
   const last = mails[mails.length - 1];
   if (!last) throw new Error(`no mail for ${email}`);
   return last.code;
+}
+
+/** Calls one of the local cloud's test routes (see cloud/README.md). */
+export async function localRoute<T = any>(
+  endpoints: CloudEndpoints,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await fetch(`${endpoints.localUrl}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
 }
