@@ -72,10 +72,11 @@ describe('MainTabBar: tabs and unread badge', () => {
     for (const name of ['Device', 'Notifications', 'Shop', 'Profile']) {
       expect(screen.getByTestId(`tab-${name}`)).toHaveTextContent(name);
     }
-    expect(screen.getByTestId('tab-Device')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('tab-Device')).toBeSelected();
     await press('tab-Shop');
     expect(screen.getByText('screen Shop')).toBeTruthy();
-    expect(screen.getByTestId('tab-Shop')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('tab-Shop')).toBeSelected();
+    expect(screen.getByTestId('tab-Device')).not.toBeSelected();
   });
 
   it.each([

@@ -150,8 +150,8 @@ export function MainTabBar({ state, descriptors, navigation, insets, i18n }: Mai
             <TouchableOpacity
               key={route.key}
               testID={`tab-${route.name}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              role="tab"
+              aria-selected={focused}
               style={styles.tab}
               hitSlop={{ left: 15, right: 15, top: 5, bottom: 5 }}
               onPress={onPress}

@@ -290,8 +290,9 @@ const sheet = styleSheetFactory((palette) => ({
     textAlignVertical: 'center',
     paddingVertical: 4,
     backgroundColor: 'transparent',
-    // The browser's focus ring would draw a second box inside the field.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The browser's focus ring would draw a second box inside the field; its "auto" style
+    // ignores a width of 0, so only "none" removes it (a web value the phone types lack).
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   action: {
     fontFamily: EnumFontFamily.Regular,
