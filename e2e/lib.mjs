@@ -1,0 +1,67 @@
+// What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
+
+/** Calls a test route of the local cloud: GET without a body, POST with one. */
+export async function local(cloud, path, body) {
+  const response = await fetch(`${cloud.localUrl}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${text}`);
+  return JSON.parse(text);
+}
+
+let userCount = 0;
+
+/**
+ * A fresh confirmed user with the given devices (a count or fixtures); answers its e-mail, its
+ * password, its sub and its devices in order.
+ */
+export async function seedUser(
+  cloud,
+  devices,
+  { prefix = 'journey', password = 'Journey1pass' } = {},
+) {
+  userCount += 1;
+  const email = `${prefix}-${userCount}-${Date.now()}@wexa.local`;
+  const { users } = await local(cloud, 'seed', { email, password, devices });
+  return { email, password, sub: users[0].sub, devices: users[0].devices };
+}
+
+/** The user's devices as the cloud holds them, by name. */
+export async function devicesOf(cloud, email) {
+  const list = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
+  return Object.fromEntries(list.map((d) => [d.name, d]));
+}
+
+/** Fills the sign-in form and presses the button (which waits until the intro has played). */
+export async function fillSignIn(page, email, password) {
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-button').click();
+}
+
+/** Opens the app and signs in; resolves once the device list shows a card. */
+export async function signIn(page, baseUrl, email, password) {
+  await page.goto(baseUrl);
+  await fillSignIn(page, email, password);
+  await page.locator('[data-testid^="device-card-"]').first().waitFor({ timeout: 20000 });
+}
+
+/** Polls `check` until it answers true. */
+export async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Waits until the locator's element has left the page. */
+export async function expectGone(locator, what, timeout = 15000) {
+  await locator.waitFor({ state: 'detached', timeout }).catch(() => {
+    throw new Error(`${what} is still shown`);
+  });
+}
