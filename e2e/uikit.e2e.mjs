@@ -151,6 +151,7 @@ export const journeys = [
       await snap('fields', 'fields-idle');
       await page.getByTestId('field-empty').click();
       await empty.getByText('E-mail', { exact: true }).waitFor();
+      await page.waitForTimeout(700); // the title's entrance
       await snap('fields', 'fields-focused');
       await page.getByTestId('field-filled').click();
       await empty.getByText('E-mail', { exact: true }).waitFor({ state: 'detached' });
