@@ -388,13 +388,19 @@ export function DeviceListScreen() {
   }
 
   return (
-    <ScreenContainer backgroundColor={palette.deviceBackground} barStyle="dark-content">
+    <ScreenContainer
+      style={[styles.fill, { backgroundColor: palette.deviceBackground }]}
+      backgroundColor={palette.deviceBackground}
+      barStyle="dark-content"
+    >
       <TouchableWithoutFeedback onPress={() => listRef.current?.closeAllRows()} accessible={false}>
         <View style={styles.fill}>
           <ScreenHeader
             hasTitle
             title={t('INSTALLED')}
             subTitle={t('Devices')}
+            subtitleStyle={styles.headerTitle}
+            style={styles.header}
             hasRightHelp
             onPressHelp={() =>
               navigation.navigate(DeviceRouteName.HelpCenter, {
@@ -487,6 +493,8 @@ export function DeviceListScreen() {
 
 const sheet = styleSheetFactory((palette) => ({
   fill: { flex: 1 },
+  header: { width: '100%', paddingRight: 16 },
+  headerTitle: { color: palette.black },
   loading: { flex: 1, marginBottom: screenH / 8 },
   listContent: { paddingTop: 8, paddingBottom: 120 },
   hiddenRow: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 },

@@ -30,7 +30,11 @@ export function EmptyDeviceList({
   }, [opacity]);
 
   return (
-    <ScreenContainer backgroundColor={palette.deviceBackground} barStyle="dark-content">
+    <ScreenContainer
+      style={[styles.root, { backgroundColor: palette.deviceBackground }]}
+      backgroundColor={palette.deviceBackground}
+      barStyle="dark-content"
+    >
       <ScrollView
         testID="empty-device-list"
         contentContainerStyle={styles.content}
@@ -59,6 +63,7 @@ export function EmptyDeviceList({
 }
 
 const sheet = styleSheetFactory((palette) => ({
+  root: { flex: 1 },
   content: { flexGrow: 1, minHeight: screenH * 0.85 },
   inner: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 24 },
   centre: { alignItems: 'center' },

@@ -1,0 +1,376 @@
+// The first road: sign in, see the devices live, remove them, update their firmware.
+const PASSWORD = 'Road1pass';
+let userCount = 0;
+
+async function local(cloud, path, body) {
+  const response = await fetch(`${cloud.localUrl}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await response.json();
+  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** A fresh confirmed user with the given devices; answers its e-mail and devices by name. */
+async function seedUser(cloud, devices) {
+  userCount += 1;
+  const email = `road1-${userCount}-${Date.now()}@wexa.local`;
+  const { users } = await local(cloud, 'seed', { email, password: PASSWORD, devices });
+  const byName = Object.fromEntries(users[0].devices.map((d) => [d.name, d]));
+  return { email, devices: byName };
+}
+
+async function devicesOf(cloud, email) {
+  const list = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
+  return Object.fromEntries(list.map((d) => [d.name, d]));
+}
+
+async function fillSignIn(page, email, password) {
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  // The button is disabled until the intro has played; the click waits for it.
+  await page.getByTestId('sign-in-button').click();
+}
+
+async function signIn(page, baseUrl, email, password = PASSWORD) {
+  await page.goto(baseUrl);
+  await fillSignIn(page, email, password);
+  await page.getByText('INSTALLED', { exact: true }).waitFor();
+}
+
+const card = (page, id) => page.getByTestId(`device-card-${id}`);
+
+/**
+ * The browser logs every refused request as a console error. In a journey that provokes refusals
+ * (a wrong password, a revoked session) those lines are expected; every other error still counts.
+ */
+function expectRefusals(page) {
+  const harness = page.listeners('console');
+  page.removeAllListeners('console');
+  page.on('console', (message) => {
+    const refusal = /^Failed to load resource: the server responded with a status of 40[01] /;
+    if (message.type() === 'error' && refusal.test(message.text())) return;
+    for (const listener of harness) listener(message);
+  });
+}
+
+/** Waits for a card's Wi-Fi icon; "online" stands for any of the online levels. */
+async function expectWifi(page, id, icon) {
+  const wifi =
+    icon === 'online'
+      ? card(page, id).locator('[data-testid^="wifi-wifi_on"]')
+      : card(page, id).getByTestId(`wifi-${icon}`);
+  await wifi.waitFor();
+}
+
+async function expectGone(locator, what) {
+  await locator.waitFor({ state: 'detached', timeout: 15000 }).catch(() => {
+    throw new Error(`${what} is still shown`);
+  });
+}
+
+/** Slides a card to the left, as a finger would, to uncover its remove action. */
+async function swipeLeft(page, id) {
+  const box = await card(page, id).boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 14, y);
+  await page.mouse.up();
+}
+
+/** The progress bar's filled share, 0..1. */
+async function barFraction(page) {
+  const track = await page.getByTestId('firmware-progress').boundingBox();
+  const fill = await page.getByTestId('firmware-progress-fill').boundingBox();
+  return fill && track ? fill.width / track.width : 0;
+}
+
+async function expectFraction(page, expected) {
+  for (let i = 0; i < 50; i += 1) {
+    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+}
+
+/** Counts the GraphQL operations the page sends, by name, and by name and device id. */
+function countOperations(page) {
+  const counts = {};
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return;
+    const body = request.postDataJSON() ?? {};
+    const name = /^\s*(?:query|mutation)\s+(\w+)/.exec(body.query ?? '')?.[1];
+    if (!name) return;
+    counts[name] = (counts[name] ?? 0) + 1;
+    const deviceId = body.variables?.deviceId;
+    if (deviceId) counts[`${name} ${deviceId}`] = (counts[`${name} ${deviceId}`] ?? 0) + 1;
+  });
+  return counts;
+}
+
+async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+export const journeys = [
+  {
+    name: 'road1: a wrong password is refused; the demo account sees its devices as cards',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const { email, password } = cloud.demo;
+      expectRefusals(page);
+      await page.goto(baseUrl);
+      await fillSignIn(page, email, 'not-the-password');
+      await page.getByText('Incorrect email or password. Please try again!').waitFor();
+      await shot('road1-wrong-password');
+
+      await page.getByTestId('sign-in-password').fill(password);
+      // Presses within 300 ms of the last one are dropped, as a double tap would be.
+      await page.waitForTimeout(400);
+      await page.getByTestId('sign-in-button').click();
+      await page.getByText('Devices', { exact: true }).waitFor();
+      const devices = await devicesOf(cloud, email);
+      for (const name of ['Kitchen', 'Office', 'Lounge']) {
+        await card(page, devices[name].id).getByText(name, { exact: true }).waitFor();
+      }
+      await card(page, devices.Kitchen.id).getByText('Good', { exact: true }).waitFor();
+      await expectWifi(page, devices.Office.id, 'wifi_off');
+      for (const name of ['Kitchen', 'Lounge']) await expectWifi(page, devices[name].id, 'online');
+      await page.waitForTimeout(1100); // the list's fade-in
+      await shot('road1-device-list');
+    },
+  },
+  {
+    name: 'road1: a stored session opens the list at start; a revoked one brings back sign-in',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedUser(cloud, [{ name: 'Kitchen', online: true }]);
+      expectRefusals(page);
+      await signIn(page, baseUrl, user.email);
+
+      await page.reload();
+      await card(page, user.devices.Kitchen.id).waitFor();
+      if (await page.getByTestId('sign-in-email').isVisible()) {
+        throw new Error('the sign-in form shows over a stored session');
+      }
+      await shot('road1-session-restored');
+
+      // Sign the user out everywhere on the user pool's side, as another phone could.
+      const accessToken = await page.evaluate(
+        () =>
+          Object.entries(window.localStorage).find(([key]) => key.endsWith('.accessToken'))?.[1],
+      );
+      if (!accessToken) throw new Error('no stored access token');
+      const revoke = await fetch(cloud.userPoolEndpoint, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-amz-json-1.1',
+          'x-amz-target': 'AWSCognitoIdentityProviderService.GlobalSignOut',
+        },
+        body: JSON.stringify({ AccessToken: accessToken }),
+      });
+      if (!revoke.ok) throw new Error(`GlobalSignOut answered ${revoke.status}`);
+
+      // The next load of the list meets the refusal and ends the session.
+      await local(cloud, 'device/emit', {
+        deviceId: user.devices.Kitchen.id,
+        kind: 'another_added',
+      });
+      await page.getByTestId('sign-in-email').waitFor();
+      await shot('road1-session-revoked');
+      await page.reload();
+      await page.getByTestId('sign-in-email').waitFor();
+      await page.waitForTimeout(1500);
+      if (await page.getByText('INSTALLED', { exact: true }).isVisible()) {
+        throw new Error('a revoked session opened the list again');
+      }
+    },
+  },
+  {
+    name: 'road1: device reports and connection notices change the cards live',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedUser(cloud, [
+        { name: 'Kitchen', online: true },
+        { name: 'Office', online: true },
+      ]);
+      const kitchen = user.devices.Kitchen.id;
+      const office = user.devices.Office.id;
+      await local(cloud, 'device', { deviceId: kitchen, wifiRssi: 4 });
+      await signIn(page, baseUrl, user.email);
+      await expectWifi(page, kitchen, 'wifi_on');
+
+      const loads = countOperations(page);
+      await local(cloud, 'device', { deviceId: kitchen, wifiRssi: 0 });
+      await local(cloud, 'device/emit', { deviceId: kitchen, kind: 'wexa_info' });
+      await expectWifi(page, kitchen, 'wifi_on_low');
+      await expectWifi(page, office, 'online');
+      if (loads.devices) throw new Error('a device report reloaded the list');
+      await shot('road1-live-report');
+
+      await local(cloud, 'device', { deviceId: office, online: false });
+      await expectWifi(page, office, 'wifi_off');
+      await shot('road1-offline');
+      await local(cloud, 'device', { deviceId: office, online: true });
+      await expectWifi(page, office, 'online');
+    },
+  },
+  {
+    name: 'road1: removing devices through their swiped-out remove control ends on the empty view',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedUser(cloud, [{ name: 'Kitchen' }, { name: 'Office' }]);
+      const kitchen = user.devices.Kitchen.id;
+      const office = user.devices.Office.id;
+      await signIn(page, baseUrl, user.email);
+      await card(page, office).waitFor();
+
+      await swipeLeft(page, kitchen);
+      await page.getByTestId(`remove-${kitchen}`).click();
+      await page.getByText('Remove Device', { exact: true }).waitFor();
+      await page.getByText('Do you want to remove this device?').waitFor();
+      await shot('road1-remove-confirm');
+      await page.getByTestId('alert-dialog').getByText('Remove', { exact: true }).click();
+      await page.getByText('Successfully to remove Kitchen').waitFor();
+      await expectGone(card(page, kitchen), 'the removed card');
+      await shot('road1-removed-one');
+
+      await swipeLeft(page, office);
+      await page.getByTestId(`remove-${office}`).click();
+      await page.getByTestId('alert-dialog').getByText('Remove', { exact: true }).click();
+      await page.getByText('Successfully to remove Office').waitFor();
+      await page.getByText('Add your first device').waitFor();
+      await page.getByText("Let's Start").waitFor();
+      await page.waitForTimeout(1100); // the empty view's fade-in
+      await shot('road1-empty');
+      const left = await devicesOf(cloud, user.email);
+      if (Object.keys(left).length) throw new Error(`the cloud still has ${Object.keys(left)}`);
+    },
+  },
+  {
+    name: 'road1: a forced update shows its progress and ends with the success banner',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedUser(cloud, [
+        { name: 'Lounge', online: true, updateDue: true, forceOTA: true, otaOutcome: 'silent' },
+      ]);
+      const lounge = user.devices.Lounge.id;
+      await signIn(page, baseUrl, user.email);
+      await card(page, lounge).getByText('Update Firmware attention').waitFor();
+      await shot('road1-update-due');
+
+      await card(page, lounge).getByText('Lounge', { exact: true }).click();
+      await page
+        .getByText('To continue using the device, you must update firmware version')
+        .waitFor();
+      await page.waitForTimeout(800); // the modal's slide-in
+      await shot('road1-force-update-modal');
+      await page.getByText('Update', { exact: true }).click();
+      await page.getByText('Updating', { exact: true }).waitFor();
+      await page.getByText('Do not turn off your Wexa').waitFor();
+      await expectFraction(page, 0);
+
+      // The device reports each step of its update.
+      const progress = (status) =>
+        local(cloud, 'publish', {
+          email: user.email,
+          eventType: 'ota_progress',
+          data: { device_id: lounge, status },
+        });
+      for (const [status, fraction] of [
+        ['start', 0],
+        ['esp', 0.3],
+        ['stm', 0.6],
+        ['downloaded', 0.6],
+        ['updating', 0.8],
+      ]) {
+        await progress(status);
+        await expectFraction(page, fraction);
+        if (status === 'stm') await shot('road1-update-progress');
+      }
+      await progress('completed');
+      await expectGone(page.getByText('Updating', { exact: true }), 'the progress modal');
+      await page.getByText('You have successfully updated your Lounge device').waitFor();
+      await page.waitForTimeout(1000); // the banner's slide-in
+      await shot('road1-update-success');
+    },
+  },
+  {
+    name: "road1: the device's own update sequence succeeds, and its failing one shows the failure",
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedUser(cloud, [
+        { name: 'Lounge', online: true, updateDue: true, forceOTA: true },
+        {
+          name: 'Attic',
+          online: true,
+          updateDue: true,
+          forceOTA: true,
+          otaOutcome: 'updateFailed',
+        },
+      ]);
+      const lounge = user.devices.Lounge.id;
+      const attic = user.devices.Attic.id;
+      await signIn(page, baseUrl, user.email);
+
+      await card(page, lounge).getByText('Lounge', { exact: true }).click();
+      await page.getByText('Update', { exact: true }).click();
+      await page.getByText('You have successfully updated your Lounge device').waitFor();
+      // The reload after the update brings the device's new state.
+      await expectGone(
+        card(page, lounge).getByText('Update Firmware attention'),
+        'the attention line',
+      );
+
+      await page.waitForTimeout(3500); // the banner's own time on screen
+      await card(page, attic).getByText('Attic', { exact: true }).click();
+      await page.getByText('Update', { exact: true }).click();
+      await page.getByText('Failed to update device.').waitFor();
+      await page.waitForTimeout(1000); // the banner's slide-in
+      await shot('road1-update-failed');
+      await page.waitForTimeout(500);
+      if (await page.getByText('Updating', { exact: true }).isVisible()) {
+        throw new Error('the progress modal stayed up after the failure');
+      }
+    },
+  },
+  {
+    name: 'road1: 30 s reloads and device polling, and the 10-minute guard, on a controlled clock',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedUser(cloud, [
+        { name: 'Lounge', online: true, updateDue: true, forceOTA: true, otaOutcome: 'silent' },
+        { name: 'Office', online: false },
+      ]);
+      const lounge = user.devices.Lounge.id;
+      await page.clock.install();
+      await signIn(page, baseUrl, user.email);
+      await card(page, lounge).waitFor();
+
+      const office = user.devices.Office.id;
+      await page.waitForTimeout(1000); // the first device reports have come in
+      const ops = countOperations(page);
+      await page.clock.fastForward(30000);
+      await waitFor(() => ops.devices >= 1, 'the 30 s reload');
+      // The polling tick and the reload each ask the online device for its state, never the
+      // offline one.
+      await waitFor(() => ops[`requestDeviceInfo ${lounge}`] >= 2, 'the 30 s device-info request');
+      await page.waitForTimeout(500);
+      if (ops[`requestDeviceInfo ${office}`]) throw new Error('the offline device was asked');
+      if (ops.devices > 1) throw new Error(`${ops.devices} reloads in 30 s`);
+
+      await card(page, lounge).getByText('Lounge', { exact: true }).click();
+      await page.getByText('Update', { exact: true }).click();
+      await page.getByText('Updating', { exact: true }).waitFor();
+      await page.clock.fastForward(9 * 60 * 1000);
+      await page.getByText('Updating', { exact: true }).waitFor();
+      await page.clock.fastForward(61 * 1000);
+      await expectGone(page.getByText('Updating', { exact: true }), 'the progress modal');
+      // Ten minutes on, the card reads the silent update as failed.
+      await card(page, lounge).getByText('Update failed. Please try again.').waitFor();
+      await shot('road1-guard');
+    },
+  },
+];
