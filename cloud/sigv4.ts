@@ -126,6 +126,12 @@ export function verifySignedHeaders(
   if (!signedHeaders.includes('host') || !signedHeaders.includes('x-amz-date')) {
     return { ok: false, reason: 'host and date must be signed' };
   }
+  // The signature covers the body through its hash: a claimed hash must be the body's own.
+  const bodyHash = sha256(req.body ?? '');
+  const claimedHash = headerValue(req.headers, 'x-amz-content-sha256');
+  if (claimedHash && claimedHash !== bodyHash) {
+    return { ok: false, reason: 'content hash does not match the body' };
+  }
   const url = new URL(req.url, 'http://local');
   const canonical = [
     req.method.toUpperCase(),
@@ -133,7 +139,7 @@ export function verifySignedHeaders(
     canonicalQuery([...url.searchParams]),
     signedHeaders.map((h) => `${h}:${headerValue(req.headers, h)}\n`).join(''),
     signedHeaders.join(';'),
-    headerValue(req.headers, 'x-amz-content-sha256') || sha256(req.body ?? ''),
+    bodyHash,
   ].join('\n');
   const expected = signature(common.credentials.secret, cred!, amzDate, canonical);
   if (!sameHex(expected, m[3]!)) return { ok: false, reason: 'signature does not match' };

@@ -113,3 +113,29 @@ export async function passwordTokens(cloud: RunningCloud, email: string, passwor
   });
   return out.AuthenticationResult as { AccessToken: string; IdToken: string; RefreshToken: string };
 }
+
+export type TestUser = {
+  email: string;
+  sub: string;
+  /** The access token, as the app sends it. */
+  token: string;
+  tokens: { AccessToken: string; IdToken: string; RefreshToken: string };
+  devices: { id: string; thingName: string; name: string }[];
+};
+
+/** Seeds a confirmed user (with a fixture's devices and notifications) and signs them in. */
+export async function seedUser(
+  cloud: RunningCloud,
+  fixture: { email: string; password?: string; [key: string]: unknown },
+): Promise<TestUser> {
+  const password = fixture.password ?? 'test-pass-1';
+  const seeded = (await local(cloud, 'seed', { ...fixture, password })).users[0];
+  const tokens = await passwordTokens(cloud, fixture.email, password);
+  return {
+    email: seeded.email,
+    sub: seeded.sub,
+    token: tokens.AccessToken,
+    tokens,
+    devices: seeded.devices,
+  };
+}

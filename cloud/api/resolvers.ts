@@ -172,7 +172,8 @@ function applySettings(d: DeviceRow, p: Args): string | undefined {
   }
   if (p.coldTemperature !== undefined && p.coldTemperature !== null) {
     const t = Number(p.coldTemperature);
-    if (!Number.isFinite(t) || t < 1 || t > 15) return 'Invalid cold water temperature';
+    // The app's dial spans 4 to 16 °C.
+    if (!Number.isFinite(t) || t < 4 || t > 16) return 'Invalid cold water temperature';
     s.coldTemperature = t;
     d.data.coldWaterTemp = t;
   }
