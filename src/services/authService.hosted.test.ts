@@ -2,7 +2,7 @@
 // has no hosted page, so its address is one where nothing answers.
 import './testing/buildSettings';
 import { Hub } from 'aws-amplify/utils';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { startTestCloud, type TestCloud } from '../../jest/cloud';
 import { EnvironmentConfig, setLocalCloudEndpoints, type AwsConfig } from '../config/environment';
@@ -76,6 +76,19 @@ describe('awsFederatedSignIn', () => {
     await settle();
     expect(cancelled).toHaveBeenCalledTimes(1);
     expect(hubEvents).not.toContain('signInWithRedirect_failure');
+  });
+
+  it('in a browser, answers the SDK a closed page as cancelled, which ends the page visit', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    authBrowser.steer({ type: 'cancel' });
+    try {
+      expect((await auth.awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
+      for (let i = 0; i < 100 && !hubEvents.length; i += 1) await settle();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(hubEvents).toEqual(['signInWithRedirect_failure']);
   });
 
   it('lets the SDK complete from the returned address and report it on the hub', async () => {

@@ -15,7 +15,7 @@ import {
   updateUserAttributes as amplifyUpdateUserAttributes,
   type FetchUserAttributesOutput,
 } from 'aws-amplify/auth';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { v5 as uuidv5 } from 'uuid';
 
 import { authFlowType, configureAmplify, USERNAME_NAMESPACE } from '../config/amplify';
@@ -445,8 +445,8 @@ type HostedStart = 'opened' | 'finished';
 /**
  * Starts the SDK's hosted sign-in with its page in the in-app browser. Resolves once the page is
  * open: the SDK completes the sign-in from the returned address by itself and reports the outcome
- * on its "auth" hub channel. A closed page answers the SDK nothing, so only the cancel event goes
- * out, without a failure.
+ * on its "auth" hub channel. On phones a closed page answers the SDK nothing, so only the cancel
+ * event goes out, without a failure.
  */
 function startHostedSignIn(provider: string): Promise<HostedStart> {
   return new Promise<HostedStart>((resolve, reject) => {
@@ -458,7 +458,10 @@ function startHostedSignIn(provider: string): Promise<HostedStart> {
           opened = true;
           resolve('opened');
           const returned = await openInAppBrowser(url, redirectUrls[0]);
-          return returned ? { type: 'success', url: returned } : undefined;
+          if (returned) return { type: 'success', url: returned };
+          // In a browser the SDK holds every session read back while a page visit is open;
+          // only a "canceled" answer ends the visit there.
+          return Platform.OS === 'web' ? { type: 'canceled' } : undefined;
         },
       },
     }).then(
