@@ -1,6 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { CONNECTION_STATE_CHANGE, ConnectionState } from '@aws-amplify/pubsub';
+import { Hub } from 'aws-amplify/utils';
 import { Text } from 'react-native';
 
 import { initI18n } from '../../locales/i18n';
@@ -73,6 +79,10 @@ function deferred<T>() {
 
 const Stack = createNativeStackNavigator();
 const Detail = () => <Text>detail screen</Text>;
+const AddDevice = ({ route }: { route: { params?: { deviceList?: unknown[] } } }) => (
+  <Text>{`add device with ${route.params?.deviceList?.length ?? 0}`}</Text>
+);
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function advance(ms: number) {
   // The modal kit chains its animations through promises: let each step settle.
@@ -86,10 +96,11 @@ async function advance(ms: number) {
 
 async function renderList() {
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Device" component={DeviceListScreen} />
         <Stack.Screen name="DeviceDetail" component={Detail} />
+        <Stack.Screen name="AddDevice" component={AddDevice} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -378,4 +389,93 @@ it('reports a completed update of a device it does not hold with an empty name, 
   await advance(2000);
   expect(screen.getByText('You have successfully updated your  device')).toBeTruthy();
   expect(fetchList.mock.calls.length).toBe(loads + 2); // at once, and with the banner
+});
+
+describe('loading view', () => {
+  it('shows the animation only until the first focus load ends, and a pubsub Connected notice lifts it', async () => {
+    const first = deferred<ReturnType<typeof answer>>();
+    fetchList.mockReturnValueOnce(first.promise);
+    await renderList();
+    expect(screen.getByTestId('loading-animation')).toBeTruthy();
+    await act(async () => {
+      Hub.dispatch('pubsub', {
+        event: CONNECTION_STATE_CHANGE,
+        data: { connectionState: ConnectionState.Connected },
+      });
+    });
+    expect(screen.queryByTestId('loading-animation')).toBeNull();
+    expect(screen.getByText('Add your first device')).toBeTruthy();
+
+    await act(async () => first.resolve(answer([device('a')])));
+    await advance(100);
+    expect(screen.getByText('Wexa a')).toBeTruthy();
+    fetchList.mockReturnValueOnce(new Promise(() => {}));
+    await emit('another_added');
+    expect(screen.queryByTestId('loading-animation')).toBeNull();
+    expect(screen.getByText('Wexa a')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])(
+    'reloads on coming back from the add-device flow with isAddedDevice %s',
+    async (isAddedDevice, loads) => {
+      fetchList.mockResolvedValue(answer([device('a')]));
+      await renderList();
+      await act(async () => navigation.setParams({ isAddedDevice }));
+      await advance(100);
+      expect(fetchList).toHaveBeenCalledTimes(loads);
+    },
+  );
+});
+
+describe('warning modals', () => {
+  it('opens the reinstall warning, whose button starts the add-device flow with the held list', async () => {
+    fetchList.mockResolvedValue(answer([device('a', { shouldReinstall: true }), device('b')]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    expect(
+      screen.getByText(
+        'To continue using the app, you must repeat the device installation process.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reinstall-warning-close'));
+    await advance(1000);
+    expect(
+      screen.queryByText(
+        'To continue using the app, you must repeat the device installation process.',
+      ),
+    ).toBeNull();
+
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(400);
+    fireEvent.press(within(screen.getByTestId('reinstall-warning')).getByText('Add device'));
+    await advance(100);
+    expect(screen.getByText('add device with 2')).toBeTruthy();
+  });
+
+  it('closes the forced-update warning without sending, and keeps its button busy until the answer', async () => {
+    const request = deferred<{ isSuccess: boolean; errorCode: string }>();
+    jest.mocked(updateFirmwareDevice).mockReturnValue(request.promise);
+    fetchList.mockResolvedValue(answer([device('a', { forceOTA: true })]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    fireEvent.press(screen.getByTestId('force-firmware-update-close'));
+    await advance(1000);
+    expect(updateFirmwareDevice).not.toHaveBeenCalled();
+    expect(screen.queryByText('Update')).toBeNull();
+
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(400);
+    fireEvent.press(screen.getByText('Update'));
+    await advance(100);
+    expect(updateFirmwareDevice).toHaveBeenCalledWith({ deviceId: 'a' });
+    expect(screen.queryByText('Update')).toBeNull(); // the spinner in its place
+    await act(async () => request.resolve({ isSuccess: true, errorCode: '' }));
+    await advance(1700);
+    expect(screen.getByText('Updating')).toBeTruthy();
+  });
 });
