@@ -45,7 +45,7 @@ it.each([
   [undefined, null],
   ['Unknown', null],
 ])('shows the health %s as %s', (deviceConnection, text) => {
-  renderCard({ deviceConnection: deviceConnection as string });
+  renderCard({ deviceConnection: deviceConnection as DeviceListItem['deviceConnection'] });
   for (const word of ['Good', 'Poor', 'Bad']) {
     if (word === text) expect(screen.getByText(word)).toBeTruthy();
     else expect(screen.queryByText(word)).toBeNull();
@@ -89,6 +89,9 @@ it.each([
   ['online', 'n/a', 'wifi_on'],
   ['offline', 4, 'wifi_off'],
 ])('draws Wi-Fi %s at level %j as %s', (wifiConnection, rssi, icon) => {
-  renderCard({ wifiConnection, rssi: rssi as number });
+  renderCard({
+    wifiConnection: wifiConnection as DeviceListItem['wifiConnection'],
+    rssi: rssi as number,
+  });
   expect(screen.getByTestId(`wifi-${icon}`)).toBeTruthy();
 });
