@@ -33,7 +33,6 @@ export function DashboardPage({ selectedDevice, isLoading, onViewStatistics }: D
     <FilterLifeCard
       key="filter"
       isLoading={isLoading}
-      style={styles.slide}
       filter={{
         filterValue: filter.used || 0,
         totalFilters: filter.max || 0,
@@ -52,7 +51,6 @@ export function DashboardPage({ selectedDevice, isLoading, onViewStatistics }: D
     />,
     <NextCleaningCard
       key="cleaning"
-      style={styles.slide}
       cleaning={{
         progress: hygiene?.progress || 0,
         progressDaysLeft: hygiene?.value || 0,
@@ -113,7 +111,6 @@ export function DashboardPage({ selectedDevice, isLoading, onViewStatistics }: D
 const sheet = styleSheetFactory((palette) => ({
   page: { flex: 1, backgroundColor: palette.black },
   content: { paddingTop: 16, paddingBottom: 40 },
-  slide: { paddingHorizontal: 10 },
   savings: { alignItems: 'center', marginTop: 8 },
   bottles: { ...commonStyles.fontWeight800, fontSize: 44, color: palette.white },
   bottlesCaption: {
@@ -122,5 +119,5 @@ const sheet = styleSheetFactory((palette) => ({
     color: palette.white,
     marginTop: 4,
   },
-  button: { backgroundColor: palette.lightBlue, marginTop: 20 },
+  button: { backgroundColor: palette.lightBlue, marginTop: 20, width: 200 },
 }));

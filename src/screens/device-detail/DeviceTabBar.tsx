@@ -46,7 +46,8 @@ function DeviceTabItem({
       testID={`device-tab-${index}`}
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected, disabled: isDisabled }}
+      aria-selected={isSelected}
+      aria-disabled={isDisabled}
       disabled={isSelected || isDisabled}
       onPress={() => onPressItem(index)}
       style={[styles.tab, isSelected ? styles.selected : styles.unselected]}

@@ -83,7 +83,8 @@ export function SegmentedControl({
             <Pressable
               testID={testID ? `${testID}-${index}` : undefined}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected, disabled }}
+              aria-selected={isSelected}
+              aria-disabled={disabled}
               onPress={() => press(index)}
               style={[
                 styles.segment,

@@ -57,7 +57,8 @@ export function SettingsSectionTitle({
         // Shows what it is given; a press only reports, the card decides what comes next.
         <Pressable
           accessibilityRole="switch"
-          accessibilityState={{ checked: switchValue, disabled: isDisableSwitch }}
+          aria-checked={switchValue}
+          aria-disabled={isDisableSwitch}
           testID={testID ? `${testID}-switch` : undefined}
           disabled={isDisableSwitch}
           onPress={() => onChangeSwitch?.()}

@@ -1,0 +1,241 @@
+// The second road: open a device, read its dashboard, change its settings, watch it live.
+const PASSWORD = 'Road2pass';
+let userCount = 0;
+
+async function local(cloud, path, body) {
+  const response = await fetch(`${cloud.localUrl}/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await response.json();
+  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** A fresh confirmed user with one device, signed in, on that device's screen. */
+async function openDevice({ page, baseUrl, cloud }, device = { name: 'Kitchen', online: true }) {
+  userCount += 1;
+  const email = `road2-${userCount}-${Date.now()}@wexa.local`;
+  const { users } = await local(cloud, 'seed', { email, password: PASSWORD, devices: [device] });
+  const user = { email, sub: users[0].sub, device: users[0].devices[0] };
+  await page.goto(baseUrl);
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(PASSWORD);
+  await page.getByTestId('sign-in-button').click();
+  await page.getByTestId(`device-card-${user.device.id}`).click();
+  await page.getByTestId('device-detail-screen').waitFor();
+  // The tab bar opens up once the device and its settings have loaded.
+  await waitFor(
+    async () => (await page.getByTestId('device-tab-3').getAttribute('aria-disabled')) !== 'true',
+    'the first load of the device',
+  );
+  return user;
+}
+
+async function cloudDevice(cloud, email) {
+  const [device] = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
+  return device;
+}
+
+const selected = async (locator) => (await locator.getAttribute('aria-selected')) === 'true';
+
+async function expectSelected(page, testId, what) {
+  await waitFor(() => selected(page.getByTestId(testId)), what, 5000);
+}
+
+async function openSettings(page) {
+  await page.getByTestId('device-tab-3').click();
+  await page.getByTestId('cooling-mode-2').waitFor();
+  // The pager slides the page in; the dial is in place once it sits inside the window.
+  await waitFor(async () => {
+    const box = await page.getByTestId('cold-temp-dial').boundingBox();
+    return box && box.x >= 0 && box.x + box.width <= 390;
+  }, 'the Settings page to slide in');
+  await page.waitForTimeout(100);
+  await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
+}
+
+/** Drags the dial's thumb along the ring from one angle to another (clockwise from 6 o'clock). */
+async function dragDial(page, from, to) {
+  const box = await page.getByTestId('cold-temp-dial').boundingBox();
+  const cx = box.x + 150;
+  const cy = box.y + 14 + 107 + 4;
+  const at = (angle) => {
+    const rad = (angle * Math.PI) / 180;
+    return [cx - 107 * Math.sin(rad), cy + 107 * Math.cos(rad)];
+  };
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1)
+    await page.mouse.move(...at(from + ((to - from) * i) / steps));
+  await page.mouse.up();
+}
+
+export const journeys = [
+  {
+    name: 'road2: a card opens the device screen; View Detailed Statistics selects Statistics',
+    run: async (ctx) => {
+      const { page, shot } = ctx;
+      await openDevice(ctx);
+      const screen = page.getByTestId('device-detail-screen');
+      await screen.getByText('Kitchen', { exact: true }).waitFor();
+      await page.getByTestId('device-online-state').getByText('Online').waitFor();
+      await page.getByTestId('cold-water-temp').getByText('5', { exact: false }).waitFor();
+      await screen.getByText('COLD', { exact: true }).waitFor();
+      await screen.getByText('Filter Life', { exact: true }).waitFor();
+      await screen.getByText('Next Cleaning', { exact: true }).waitFor();
+      await expectSelected(page, 'device-tab-0', 'the Dashboard tab');
+      await shot('road2-dashboard');
+
+      await screen.getByText('View Detailed Statistics', { exact: true }).click();
+      await expectSelected(page, 'device-tab-1', 'the Statistics tab');
+      await page.getByTestId('statistics-page').waitFor();
+      await screen.getByText('Statistics', { exact: true }).waitFor();
+      await shot('road2-statistics-tab');
+    },
+  },
+  {
+    name: 'road2: an offline device says so on its dashboard',
+    run: async (ctx) => {
+      const { page, shot } = ctx;
+      await openDevice(ctx, { name: 'Office', online: false });
+      await page.getByTestId('device-online-state').getByText('Offline').waitFor();
+      if (await page.getByText('COLD', { exact: true }).isVisible()) {
+        throw new Error('an offline device shows its cold-water temperature');
+      }
+      await shot('road2-dashboard-offline');
+    },
+  },
+  {
+    name: 'road2: Boost shows at once, is confirmed and reaches the cloud',
+    run: async (ctx) => {
+      const { page, cloud, shot } = ctx;
+      const user = await openDevice(ctx);
+      await openSettings(page);
+      await shot('road2-settings');
+
+      await page.getByTestId('cooling-mode-2').click();
+      await expectSelected(page, 'cooling-mode-2', 'Boost right after the press');
+      await page.getByText('Change cooling mode successfully').waitFor();
+      await waitFor(
+        async () => (await cloudDevice(cloud, user.email)).settings.cooling === 'BOOST',
+        'the cloud to read BOOST',
+      );
+      await shot('road2-boost');
+    },
+  },
+  {
+    name: 'road2: Boost on an offline device is kept for later',
+    run: async (ctx) => {
+      const { page, cloud, shot } = ctx;
+      const user = await openDevice(ctx);
+      await local(cloud, 'device', { deviceId: user.device.id, online: false });
+      // The screen takes the device's state from its record: load it again after the change.
+      await page.getByTestId('header-back').click();
+      await page.getByTestId(`device-card-${user.device.id}`).click();
+      await waitFor(
+        async () =>
+          (await page.getByTestId('device-tab-3').getAttribute('aria-disabled')) !== 'true',
+        'the device to load again',
+      );
+      await page.getByTestId('device-online-state').getByText('Offline').waitFor();
+      await openSettings(page);
+
+      await page.getByTestId('cooling-mode-2').click();
+      await page
+        .getByText('Wexa is offline, your settings will be synced when Wexa is online again')
+        .waitFor();
+      await expectSelected(page, 'cooling-mode-2', 'Boost after the offline answer');
+      await waitFor(
+        async () => (await cloudDevice(cloud, user.email)).settings.cooling === 'BOOST',
+        'the cloud to keep BOOST',
+      );
+      await shot('road2-boost-offline');
+    },
+  },
+  {
+    name: 'road2: a refused change says "Please try again!" and puts the old mode back',
+    run: async (ctx) => {
+      const { page, cloud, shot } = ctx;
+      const user = await openDevice(ctx);
+      await openSettings(page);
+      await local(cloud, 'fail-next', { operation: 'updateDeviceSettings', kind: 'refuse' });
+
+      await page.getByTestId('cooling-mode-2').click();
+      await page.getByText('Please try again!').waitFor();
+      await expectSelected(page, 'cooling-mode-1', 'Standard back after the refusal');
+      if (await selected(page.getByTestId('cooling-mode-2'))) throw new Error('Boost stays');
+      if ((await cloudDevice(cloud, user.email)).settings.cooling !== 'STANDARD') {
+        throw new Error('the refused change reached the cloud');
+      }
+      await shot('road2-boost-refused');
+    },
+  },
+  {
+    name: 'road2: dragging the dial sends the new temperature and the cloud keeps it',
+    run: async (ctx) => {
+      const { page, cloud, shot } = ctx;
+      const user = await openDevice(ctx);
+      await openSettings(page);
+      await page.getByTestId('settings-cold-temp').getByText('5').waitFor();
+
+      // 5 °C sits at angle 100; the top of the dial (180) is 10 °C.
+      await dragDial(page, 100, 180);
+      await page.getByText('Change cold temperature successfully').waitFor();
+      await waitFor(
+        async () => (await page.getByTestId('settings-cold-temp').textContent()) === '10℃',
+        'the page to show 10 ℃',
+      );
+      await waitFor(
+        async () => (await cloudDevice(cloud, user.email)).settings.coldTemperature === 10,
+        'the cloud to read 10 °C',
+      );
+      await shot('road2-dial');
+    },
+  },
+  {
+    name: 'road2: a "wexa_info" of the open device updates the dashboard live',
+    run: async (ctx) => {
+      const { page, cloud, shot } = ctx;
+      const user = await openDevice(ctx);
+      const thing = user.device.thingName;
+      await waitFor(async () => {
+        const clients = await local(cloud, 'mqtt-subscriptions');
+        return clients.some((c) => c.topics.some((t) => t.endsWith('/wexa_info')));
+      }, 'the app to listen to device reports');
+
+      const report = (deviceId, temperature) => ({
+        topic: `${cloud.topicPrefix}/${user.sub}/${deviceId}/wexa_info`,
+        payload: {
+          data: 'wexa_info',
+          device_id: deviceId,
+          value: {
+            filter: { used: 500000, max: 2000000, months: 2 },
+            cold_water_temp: temperature,
+            wifi_rssi: -40,
+          },
+        },
+      });
+      // A report of another thing changes nothing here.
+      await local(cloud, 'publish', report(`${thing}-other`, 9));
+      await local(cloud, 'publish', report(thing, 12));
+      await waitFor(
+        async () => (await page.getByTestId('cold-water-temp').textContent()) === '12℃',
+        'the dashboard to show 12 ℃',
+      );
+      await page.getByTestId('filter-liters').getByText('1500').waitFor();
+      await shot('road2-live-report');
+    },
+  },
+];
