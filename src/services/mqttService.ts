@@ -1,6 +1,11 @@
 // The app's one listener on the MQTT broker: four subscriptions of the signed-in user, each
 // message turned into one event on the app event bus. It never publishes.
-import { CONNECTION_STATE_CHANGE, ConnectionState, PubSub } from '@aws-amplify/pubsub';
+import {
+  CONNECTION_STATE_CHANGE,
+  ConnectionState,
+  PubSub,
+  type PubSubOptions,
+} from '@aws-amplify/pubsub';
 import { Hub } from 'aws-amplify/utils';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import type { Subscription } from 'rxjs';
@@ -156,10 +161,44 @@ function pubSubSettings() {
   return { region, endpoint };
 }
 
+/**
+ * The IoT connection provider, able to close for good. The SDK forgets a subscription cancelled
+ * before its connection is made, and that connection then stays open with nobody listening; a
+ * closed provider drops every connection it has and makes no new one.
+ */
+export class IoTProvider extends PubSub {
+  private closed = false;
+
+  protected override async connect(clientId: string, options?: PubSubOptions) {
+    if (this.closed) return undefined;
+    return super.connect(clientId, options);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this._topicObservers.clear();
+    this._clientIdObservers.clear();
+    // Meant to be closed: this also stops the SDK's reconnection timers.
+    (
+      this['connectionStateMonitor'] as {
+        record: (change: { intendedConnectionState: 'disconnected' }) => void;
+      }
+    ).record({ intendedConnectionState: 'disconnected' });
+    await Promise.all(
+      this.clientsQueue.allClients.map((clientId) =>
+        this.disconnect(clientId).catch((error: unknown) =>
+          logger.log('Failed to close the MQTT connection', error),
+        ),
+      ),
+    );
+  }
+}
+
 export class MqttService {
   private static instance: MqttService | undefined;
 
-  clientMqtt: PubSub | undefined;
+  clientMqtt: IoTProvider | undefined;
   subTopicNotify: Handle | undefined;
   subTopicWexaInfo: Handle | undefined;
   subTopicMeasurement: Handle | undefined;
@@ -196,7 +235,7 @@ export class MqttService {
       return;
     }
     this.live = true;
-    this.clientMqtt = new PubSub({
+    this.clientMqtt = new IoTProvider({
       region,
       endpoint,
       // The local cloud's broker speaks plain ws://; only there is the unencrypted flag set.
@@ -214,6 +253,7 @@ export class MqttService {
     this.round += 1;
     this.attempt += 1;
     this.clearRetry();
+    this.retryDelay = RETRY_FIRST_MS;
     this.unsubscribeTopic();
     this.stopHub?.();
     this.stopHub = undefined;
@@ -221,6 +261,7 @@ export class MqttService {
     this.appStateSubscription = undefined;
     this.authorizedSubscription?.remove();
     this.authorizedSubscription = undefined;
+    void this.clientMqtt?.close();
     this.clientMqtt = undefined;
     this.policyAttached = false;
     this.connectionState = undefined;
