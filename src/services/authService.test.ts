@@ -16,7 +16,14 @@ import { getData, storeData } from '../utils/storage';
 import { saveUserInfo } from '../utils/ui';
 import * as auth from './authService';
 import { attachIoTPolicy } from './iotPolicy';
-import { fetchUserProfile, updateUserProfile } from './profileService';
+import { resetStore } from './graphqlClient';
+import {
+  fetchUserProfile,
+  getCertificate,
+  updateUserProfile,
+  updateUserUnit,
+} from './profileService';
+import { sendFCMToken } from './rest';
 
 jest.mock('../platform/secureStore/secureStore', () =>
   jest.requireActual('../platform/secureStore/secureStore.memory'),
@@ -230,6 +237,16 @@ describe('signed in', () => {
     }
     expect(authorized).toEqual([]);
     expect((await fetchUserProfile()).isSuccess).toBe(true);
+  });
+
+  it('sends the documents that nothing calls yet in the shape the backend takes', async () => {
+    expect(await sendFCMToken({ token: 'fcm-1' })).toBe(true);
+    expect(await updateUserUnit('ml')).toEqual({ isSuccess: true, message: '' });
+    expect((await fetchUserProfile()).data?.unit).toBe('ml');
+    // This backend keeps no user certificate.
+    expect(await getCertificate()).toEqual({ isSuccess: false });
+    await expect(resetStore()).resolves.toBeUndefined();
+    expect(authorized).toEqual([]);
   });
 
   it('answers the backend refusing a request with the failure of each service', async () => {
