@@ -3,7 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Signer } from '@aws-amplify/core/internals/utils';
 import { Amplify } from 'aws-amplify';
+import { connectAsync, type MqttClient } from 'mqtt';
 import { startCloud, type RunningCloud } from './server';
 import type { CloudOptions } from './config';
 
@@ -138,4 +140,76 @@ export async function seedUser(
     tokens,
     devices: seeded.devices,
   };
+}
+
+const LOGIN_KEY = 'cognito-idp.eu-west-1.amazonaws.com/eu-west-1_LOCAL0001';
+
+/**
+ * A presigned broker URL of a signed-in user as the app opens it: identity-pool credentials,
+ * the IoT policy attached.
+ */
+export async function signedIotUrl(cloud: RunningCloud, user: TestUser): Promise<string> {
+  const logins = { [LOGIN_KEY]: user.tokens.IdToken };
+  const { IdentityId } = await aws(cloud, 'GetId', {
+    IdentityPoolId: cloud.endpoints.identityPoolId,
+    Logins: logins,
+  });
+  const { Credentials } = await aws(cloud, 'GetCredentialsForIdentity', {
+    IdentityId,
+    Logins: logins,
+  });
+  const attached = await gql(
+    cloud,
+    user.token,
+    'mutation attachIoTPolicy($identityId: String!) { attachIoTPolicy(identityId: $identityId) { isSuccess } }',
+    { identityId: IdentityId },
+  );
+  if (!attached.body.data?.attachIoTPolicy?.isSuccess) throw new Error('attachIoTPolicy refused');
+  return Signer.signUrl(
+    cloud.endpoints.iotEndpoint,
+    {
+      access_key: Credentials.AccessKeyId,
+      secret_key: Credentials.SecretKey,
+      session_token: Credentials.SessionToken,
+    },
+    { service: 'iotdevicegateway', region: cloud.endpoints.region },
+  );
+}
+
+/** An MQTT client of a signed-in user (see signedIotUrl). The caller ends it. */
+export async function mqttClient(cloud: RunningCloud, user: TestUser): Promise<MqttClient> {
+  const url = await signedIotUrl(cloud, user);
+  return connectAsync(url, { reconnectPeriod: 0, connectTimeout: 3000 }, false);
+}
+
+/** Collects the JSON messages arriving on topics matching `filter` (an MQTT filter) until `count`. */
+export function collect(
+  client: MqttClient,
+  filter: string,
+  count: number,
+): Promise<{ topic: string; message: any }[]> {
+  const pattern = new RegExp(
+    `^${filter
+      .split('/')
+      .map((l) => (l === '+' ? '[^/]+' : l.replace(/[.*?^${}()|[\]\\]/g, '\\$&')))
+      .join('/')}$`,
+  );
+  return new Promise((resolve) => {
+    const got: { topic: string; message: any }[] = [];
+    const onMessage = (topic: string, payload: Buffer) => {
+      if (!pattern.test(topic)) return;
+      let message: unknown;
+      try {
+        message = JSON.parse(payload.toString());
+      } catch {
+        message = payload.toString();
+      }
+      got.push({ topic, message });
+      if (got.length === count) {
+        client.off('message', onMessage);
+        resolve(got);
+      }
+    };
+    client.on('message', onMessage);
+  });
 }
