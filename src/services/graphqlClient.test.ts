@@ -77,6 +77,11 @@ describe('the session-loss rule', () => {
     [{ message: 'Token has expired.', errorType: 'UnauthorizedException' }, true],
     [{ message: 'x', extensions: { errorType: 'UnauthorizedException' } }, true],
     [{ message: 'Device not found', errorType: 'NotFound' }, false],
+    // Another user's device: the session itself is fine.
+    [
+      { message: 'Not Authorized to access device on type Query', errorType: 'Unauthorized' },
+      false,
+    ],
   ])('%j means a lost session: %s', (error, lost) => {
     expect(isSessionLossError(error)).toBe(lost);
   });
