@@ -59,7 +59,9 @@ describe('simulated devices', () => {
   const topic = (...levels: string[]) =>
     [cloud.endpoints.topicPrefix, user.sub, ...levels].join('/');
   const notify = () => topic('notify');
-  const [kitchen, office, lounge] = [0, 1, 2].map((i) => () => user.devices[i]!);
+  const kitchen = () => user.devices[0]!;
+  const office = () => user.devices[1]!;
+  const lounge = () => user.devices[2]!;
   const mutate = async (field: string, deviceId: string) => {
     const answer = await gql(
       cloud,
@@ -101,7 +103,7 @@ describe('simulated devices', () => {
     // The offline device is asked first: the first answer must still be the online one's.
     assert.equal((await mutate('requestLiveMeasurement', office().id)).isSuccess, true);
     await mutate('requestLiveMeasurement', kitchen().id);
-    const [{ topic: on, message }] = await next;
+    const { topic: on, message } = (await next)[0]!;
     assert.equal(on, topic(kitchen().thingName, 'live_measurement'));
     assert.equal(message.data, 'live_measurement');
     assert.equal(message.device_id, kitchen().thingName);
@@ -224,7 +226,7 @@ describe('simulated devices', () => {
       await t.test(kind, async () => {
         const next = collect(client, on, 1);
         await local(cloud, 'device/emit', { deviceId: d.id, kind });
-        const [{ message }] = await next;
+        const { message } = (await next)[0]!;
         if (kind === 'wexa_info') {
           assert.deepEqual({ data: message.data, device_id: message.device_id }, expected);
           assert.deepEqual(Object.keys(message.value).sort(), [
