@@ -131,14 +131,16 @@ describe('getGraphQLClient', () => {
     expect(teardown).not.toHaveBeenCalled();
   });
 
-  it('tears the session down on the backend refusing the token with HTTP 401', async () => {
-    nextAnswer = {
-      status: 401,
-      body: { errors: [{ errorType: 'UnauthorizedException', message: 'Token has expired.' }] },
-    };
+  it.each([
+    [401, { errors: [{ errorType: 'UnauthorizedException', message: 'Token has expired.' }] }, 1],
+    [403, '<html>Forbidden</html>', 1],
+    [500, { errors: [{ message: 'Internal' }] }, 0],
+  ])('an HTTP %d answer with %j runs the teardown %d time(s)', async (status, body, times) => {
+    nextAnswer = { status, body };
     const answer = await (await getGraphQLClient())!.query({ query });
     expect(answer.data).toBeUndefined();
-    expect(teardown).toHaveBeenCalledTimes(1);
+    expect(answer.error).toBeDefined();
+    expect(teardown).toHaveBeenCalledTimes(times);
   });
 
   it('an error that merely holds "1400" keeps the session', async () => {
