@@ -123,6 +123,14 @@ describe('SimulatedBluFiDevice', () => {
     expect(provisioned).toHaveLength(count);
   });
 
+  it('registers an unmatched device under a name that does not hold the id it reports', async () => {
+    const { device, events, provisioned } = await drive('unmatchedNotice', 'config');
+    const reported = events.find((e) => e.state === 'COMPLETE_CONFIG')?.deviceId ?? '';
+    expect(reported.replace(/\u0000/g, '')).toBe(device.thingName);
+    expect(provisioned[0]?.thingName).not.toContain(device.thingName);
+    expect(provisioned[0]?.bleAddress).toBe(device.address);
+  });
+
   it('reports the BLE address as the id of a device without a thing name', async () => {
     const { device, events, provisioned } = await drive('macAddress', 'config');
     expect(events.find((e) => e.state === 'COMPLETE_CONFIG')?.deviceId).toBe(

@@ -354,7 +354,8 @@ export class SimulatedBluFiDevice implements BluFiNativeModule {
     if (!this.provisioner) return;
     const identity =
       this.scenario.server === 'unmatched'
-        ? { thingName: `${this.thingName}_other` }
+        ? // A name that does not contain the reported id, which the app looks for inside it.
+          { thingName: `other_${randomHex(4)}` }
         : this.scenario.deviceIdKind === 'mac'
           ? { macAddress: this.address }
           : { thingName: this.thingName };
