@@ -4,12 +4,17 @@ import { after, before, describe, test } from 'node:test';
 import {
   confirmResetPassword,
   confirmSignUp,
+  confirmUserAttribute,
+  deleteUser,
   fetchAuthSession,
+  fetchUserAttributes,
   resendSignUpCode,
   resetPassword,
   signIn,
   signOut,
   signUp,
+  updatePassword,
+  updateUserAttributes,
 } from 'aws-amplify/auth';
 import { aws, configureAmplify, gql, local, passwordTokens, startTestCloud } from '../testing';
 
@@ -269,6 +274,139 @@ describe('user pool through Amplify', () => {
       }),
       'NotAuthorizedException',
     );
+  });
+});
+
+describe('account changes through Amplify', () => {
+  let cloud: Cloud;
+  const name = (email: string) => cloud.internals.userPool.usernameFor(email);
+  const signInAs = (email: string, password: string) =>
+    signIn({ username: name(email), password, options: USER_PASSWORD_AUTH });
+
+  before(async () => {
+    cloud = await startTestCloud();
+    configureAmplify(cloud);
+  });
+  after(() => cloud.dispose());
+
+  test('change password: the current one is checked, then the policy', async () => {
+    const email = 'change@example.com';
+    await local(cloud, 'seed', { email, password: 'old-pass-1' });
+    await signInAs(email, 'old-pass-1');
+    await rejectsWith(
+      updatePassword({ oldPassword: 'not-the-pass', newPassword: 'new-pass-1' }),
+      'NotAuthorizedException',
+    );
+    await rejectsWith(
+      updatePassword({ oldPassword: 'old-pass-1', newPassword: 'short1' }),
+      'InvalidPasswordException',
+    );
+    await updatePassword({ oldPassword: 'old-pass-1', newPassword: 'new-pass-1' });
+    await signOut();
+    await rejectsWith(signInAs(email, 'old-pass-1'), 'NotAuthorizedException');
+    assert.equal((await signInAs(email, 'new-pass-1')).isSignedIn, true);
+    await signOut();
+  });
+
+  test('names as custom attributes; a new e-mail waits for its mailed code', async () => {
+    const email = 'attrs@example.com';
+    await local(cloud, 'seed', { email, password: 'attrs-pass' });
+    await signInAs(email, 'attrs-pass');
+    await updateUserAttributes({
+      userAttributes: { 'custom:first_name': 'Ida', 'custom:last_name': 'Ink' },
+    });
+    const named = await fetchUserAttributes();
+    assert.equal(named['custom:first_name'], 'Ida');
+    assert.equal(named['custom:last_name'], 'Ink');
+    assert.ok(named.sub);
+
+    const changed = await updateUserAttributes({
+      userAttributes: { email: 'ida.new@example.com' },
+    });
+    assert.equal(changed.email!.nextStep.updateAttributeStep, 'CONFIRM_ATTRIBUTE_WITH_CODE');
+    const [mail] = await local(cloud, 'mailbox?email=ida.new@example.com');
+    assert.equal(mail.source, 'UpdateUserAttribute');
+    await confirmUserAttribute({ userAttributeKey: 'email', confirmationCode: mail.code });
+    const after = await fetchUserAttributes();
+    assert.deepEqual([after.email, after.email_verified], ['ida.new@example.com', 'true']);
+    await signOut();
+  });
+
+  test('a local sign-out revokes its refresh token; deleting the user ends every session', async () => {
+    const email = 'leaving@example.com';
+    await local(cloud, 'seed', { email, password: 'leave-pass' });
+    const other = await passwordTokens(cloud, email, 'leave-pass');
+    await signInAs(email, 'leave-pass');
+    const session = (await fetchAuthSession()).tokens!;
+    assert.ok(session.accessToken.payload.origin_jti);
+    await signOut();
+    assert.equal(
+      (await gql(cloud, session.accessToken.toString(), '{ me { email } }')).status,
+      401,
+    );
+    assert.equal((await gql(cloud, other.AccessToken, '{ me { email } }')).status, 200);
+
+    await signInAs(email, 'leave-pass');
+    await deleteUser();
+    assert.equal((await gql(cloud, other.AccessToken, '{ me { email } }')).status, 401);
+    await rejectsWith(signInAs(email, 'leave-pass'), 'UserNotFoundException');
+  });
+
+  test('at most five codes are mailed to a user in ten minutes', async () => {
+    const email = 'many.codes@example.com';
+    await signUp({
+      username: name(email),
+      password: 'codes-pass',
+      options: { userAttributes: { email } },
+    });
+    for (let i = 0; i < 4; i += 1) await resendSignUpCode({ username: name(email) });
+    await rejectsWith(resendSignUpCode({ username: name(email) }), 'LimitExceededException');
+    assert.equal((await local(cloud, `mailbox?email=${email}`)).length, 5);
+  });
+
+  test('what the app does not use is refused at once', async (t) => {
+    const cases: [string, string, Record<string, unknown>, string][] = [
+      [
+        'an administrative target',
+        'AdminCreateUser',
+        { UserPoolId: cloud.endpoints.userPoolId, Username: 'x' },
+        'UnsupportedOperationException',
+      ],
+      [
+        'the SRP flow',
+        'InitiateAuth',
+        {
+          AuthFlow: 'USER_SRP_AUTH',
+          ClientId: cloud.endpoints.userPoolClientId,
+          AuthParameters: { USERNAME: 'x', SRP_A: '1' },
+        },
+        'InvalidParameterException',
+      ],
+      [
+        'another app client',
+        'InitiateAuth',
+        {
+          AuthFlow: 'USER_PASSWORD_AUTH',
+          ClientId: 'other-client',
+          AuthParameters: { USERNAME: 'x', PASSWORD: 'y' },
+        },
+        'ResourceNotFoundException',
+      ],
+      ['a forged access token', 'GetUser', { AccessToken: 'a.b.c' }, 'NotAuthorizedException'],
+      [
+        'confirming a confirmed user',
+        'ConfirmSignUp',
+        {
+          ClientId: cloud.endpoints.userPoolClientId,
+          Username: cloud.internals.userPool.usernameFor(cloud.endpoints.demo.email),
+          ConfirmationCode: '123456',
+        },
+        'NotAuthorizedException',
+      ],
+    ];
+    for (const [label, target, body, code] of cases) {
+      await t.test(label, () => assert.rejects(aws(cloud, target, body), { code, status: 400 }));
+    }
   });
 });
 
