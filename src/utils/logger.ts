@@ -11,9 +11,19 @@ export function redact(text: string): string {
   return text.replace(PEM, '[pem]').replace(JWT, '[token]').replace(SIGNED_QUERY, '$1[redacted]');
 }
 
+function isErrorLike(value: unknown): value is Error {
+  return (
+    Object.prototype.toString.call(value) === '[object Error]' &&
+    typeof (value as Error).message === 'string'
+  );
+}
+
 function describe(value: unknown): unknown {
   if (typeof value === 'string') return redact(value);
-  if (value instanceof Error) return redact(`${value.name}: ${value.message}`);
+  // Errors made in another realm (a test VM, a worker) fail instanceof but still carry a message.
+  if (value instanceof Error || isErrorLike(value)) {
+    return redact(`${value.name}: ${value.message}`);
+  }
   if (value === undefined || value === null) return value;
   if (typeof value === 'object') {
     try {
