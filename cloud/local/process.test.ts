@@ -1,0 +1,184 @@
+// The cloud as `npm start` and the tests run it: one process, one READY line, the demo account,
+// data that survives a restart, a fresh start on request, a clean stop on SIGTERM.
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { optionsFromEnv } from '../config';
+import type { CloudEndpoints } from '../server';
+import { uuidV5 } from '../userpool/userPool';
+
+const root = join(import.meta.dirname, '..', '..');
+
+type Started = { child: ChildProcess; endpoints: CloudEndpoints; readyLines: number };
+
+function startProcess(dataDir: string, env: Record<string, string> = {}): Promise<Started> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      CLOUD_USERPOOL_PORT: '0',
+      CLOUD_API_PORT: '0',
+      CLOUD_MQTT_PORT: '0',
+      CLOUD_DATA_DIR: dataDir,
+      CLOUD_FAST: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`no READY line:\n${output}`));
+    }, 30_000);
+    child.stderr!.on('data', (chunk) => (output += chunk));
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      const line = output.split('\n').find((l) => l.startsWith('READY '));
+      if (!line) return;
+      clearTimeout(timer);
+      resolve({
+        child,
+        endpoints: JSON.parse(line.slice('READY '.length)) as CloudEndpoints,
+        readyLines: output.split('\n').filter((l) => l.startsWith('READY ')).length,
+      });
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`cloud exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+/** Stops the process by its id; answers its exit code. */
+function stopProcess(child: ChildProcess): Promise<number | null> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve(child.exitCode);
+    child.once('exit', (code) => resolve(code));
+    process.kill(child.pid!, 'SIGTERM');
+  });
+}
+
+async function aws(e: CloudEndpoints, target: string, body: Record<string, unknown>) {
+  const res = await fetch(e.userPoolEndpoint, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-amz-json-1.1',
+      'x-amz-target': `AWSCognitoIdentityProviderService.${target}`,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as any;
+}
+
+async function gql(e: CloudEndpoints, token: string, query: string, variables?: object) {
+  const res = await fetch(e.graphqlEndpoint, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ query, variables }),
+  });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+/** Signs the demo account in under the user name the app derives from its e-mail. */
+async function demoToken(e: CloudEndpoints): Promise<string> {
+  const username = uuidV5(
+    e.demo.email.toLowerCase(),
+    optionsFromEnv({} as NodeJS.ProcessEnv).usernameNamespace,
+  );
+  const out = await aws(e, 'InitiateAuth', {
+    AuthFlow: 'USER_PASSWORD_AUTH',
+    ClientId: e.userPoolClientId,
+    AuthParameters: { USERNAME: username, PASSWORD: e.demo.password },
+  });
+  assert.ok(out.AuthenticationResult, JSON.stringify(out));
+  return out.AuthenticationResult.AccessToken;
+}
+
+const LIST =
+  '{ devices { devices { id name connection firmwareVersion { version } } } countUnreadNotifications notifications(limit: 100) { id } }';
+
+describe('the cloud process', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'wexa-cloud-process-'));
+  const running: ChildProcess[] = [];
+  after(async () => {
+    await Promise.all(running.map(stopProcess));
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  const start = async (env?: Record<string, string>) => {
+    const started = await startProcess(dataDir, env);
+    running.push(started.child);
+    return started;
+  };
+  const stop = async (s: Started) => {
+    const code = await stopProcess(s.child);
+    running.splice(running.indexOf(s.child), 1);
+    return code;
+  };
+
+  test('READY, the demo account, a restart on the same data, a fresh start, SIGTERM', async () => {
+    const first = await start({ CLOUD_FRESH: '1' });
+    assert.equal(first.readyLines, 1);
+    const e = first.endpoints;
+    for (const url of [e.userPoolEndpoint, e.graphqlEndpoint, e.iotEndpoint, e.localUrl]) {
+      assert.equal(new URL(url).hostname, '127.0.0.1', url);
+      assert.notEqual(new URL(url).port, '0');
+    }
+    assert.ok(e.demo.email && e.demo.password);
+
+    const token = await demoToken(e);
+    const demo = (await gql(e, token, LIST)).body.data;
+    assert.deepEqual(
+      demo.devices.devices.map(
+        (d: { name: string; connection: string; firmwareVersion: { version: string } }) => [
+          d.name,
+          d.connection,
+          d.firmwareVersion.version,
+        ],
+      ),
+      [
+        ['Kitchen', 'CONNECTED', '4.1.7'],
+        ['Office', 'DISCONNECTED', '4.1.7'],
+        ['Lounge', 'CONNECTED', '4.1.5'],
+      ],
+    );
+    assert.equal(demo.notifications.length, 12);
+    const kitchen = demo.devices.devices[0].id;
+    const twoYearsAgo = new Date(Date.now() - 729 * 86400_000).toISOString().slice(0, 10);
+    const history = await gql(
+      e,
+      token,
+      'query q($params: DailyConsumptionsInput!) { dailyConsumptions(params: $params) { consumptions { coldWater } } }',
+      { params: { deviceId: kitchen, groupBy: 'day', start: twoYearsAgo, stop: twoYearsAgo } },
+    );
+    assert.ok(history.body.data.dailyConsumptions.consumptions[0].coldWater > 0);
+
+    const rename = await gql(
+      e,
+      token,
+      'mutation m($params: UpdateDeviceSettingsInput!) { updateDeviceSettings(params: $params) { isSuccess } }',
+      { params: { deviceId: kitchen, name: 'Renamed' } },
+    );
+    assert.equal(rename.body.data.updateDeviceSettings.isSuccess, true);
+    assert.equal(await stop(first), 0);
+    await assert.rejects(fetch(e.graphqlEndpoint, { method: 'POST' }));
+
+    // Same folder: the change, the account and its tokens are still good.
+    const second = await start();
+    const kept = await gql(second.endpoints, token, LIST);
+    assert.equal(kept.status, 200);
+    assert.equal(kept.body.data.devices.devices[0].name, 'Renamed');
+    assert.equal(kept.body.data.devices.devices.length, 3);
+    assert.equal(await stop(second), 0);
+
+    // A fresh start wipes it: the demo account is made again.
+    const third = await start({ CLOUD_FRESH: '1' });
+    assert.equal((await gql(third.endpoints, token, LIST)).status, 401);
+    const again = (await gql(third.endpoints, await demoToken(third.endpoints), LIST)).body.data;
+    assert.equal(again.devices.devices[0].name, 'Kitchen');
+    assert.equal(await stop(third), 0);
+  });
+});
