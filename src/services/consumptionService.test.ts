@@ -1,10 +1,14 @@
+import './testing/buildSettings';
+
 import dayjs from 'dayjs';
 import 'dayjs/locale/hu';
 import 'dayjs/locale/ro';
 
 import { WaterConsumptionTab } from '../constants/enums';
 import { i18n, initI18n } from '../locales/i18n';
-import { periodRange, shapeRows } from './consumptionService';
+import { getDeviceChartData, periodRange, shapeRows } from './consumptionService';
+import { fetchDevice } from './deviceService';
+import { startSignedInCloud, type SignedInCloud } from './testing/deviceCloud';
 
 declare const __setTimeZone: (zone: string) => void;
 
@@ -123,5 +127,76 @@ describe('shapeRows', () => {
     } finally {
       await i18n.changeLanguage('en');
     }
+  });
+});
+
+describe('against the local cloud', () => {
+  let env: SignedInCloud;
+  const kitchen = () => env.devices[0]!;
+  const chart = (
+    period: string,
+    date: dayjs.ConfigType,
+    chartType: number = WaterConsumptionTab.cold,
+  ) =>
+    getDeviceChartData({ deviceId: kitchen().id, period, date: dayjs(date).toDate(), chartType });
+
+  beforeAll(async () => {
+    // The local cloud keeps its days in UTC.
+    __setTimeZone('UTC');
+    initI18n();
+    await i18n.changeLanguage('en');
+    env = await startSignedInCloud({
+      email: 'charts@example.com',
+      devices: [{ name: 'Kitchen', online: true, historyDays: 40 }],
+    });
+  }, 60000);
+  afterAll(() => env?.stop());
+
+  it.each([
+    ['week', 7],
+    ['month', dayjs().daysInMonth()],
+    ['year', 12],
+  ])('draws one point per day or month of the %s', async (period, points) => {
+    const { isSuccess, data } = await chart(period, new Date());
+    expect(isSuccess).toBe(true);
+    expect(data!.value).toHaveLength(points);
+    const top = Math.ceil(Math.max(...data!.value.map((p) => p.y)));
+    expect(data!.yValueFormatter).toHaveLength(top > 0 ? top + 2 : 0);
+  });
+
+  it('draws nothing for the days still to come and something for every day of use', async () => {
+    const { data } = await chart('week', new Date(), WaterConsumptionTab.total);
+    const today = (dayjs().isoWeekday() - 1) as number;
+    data!.value.forEach((point, day) => {
+      if (day > today) expect(point).toEqual({ y: 0, marker: '0 Liter' });
+      else expect(point.y).toBeGreaterThan(0);
+    });
+  });
+
+  it('adds up to what the device record says it gave', async () => {
+    const { data: record } = (await fetchDevice(kitchen().id, 'Kitchen', 'WEXA'))!;
+    // Forty days of use lie within this year and the one before.
+    const years = [dayjs(), dayjs().subtract(1, 'year')];
+    for (const [tab, part] of [
+      [WaterConsumptionTab.cold, record!.summary.coldWater],
+      [WaterConsumptionTab.hot, record!.summary.hotWater],
+      [WaterConsumptionTab.room, record!.summary.ambientWater],
+      [WaterConsumptionTab.total, record!.usedVolume],
+    ] as const) {
+      const totals = await Promise.all(years.map((year) => chart('year', year, tab)));
+      expect(totals.reduce((sum, { data }) => sum + data!.total, 0)).toBeCloseTo(part, 0);
+    }
+  });
+
+  it.each([
+    ['refuses the period', 'refuse', undefined],
+    ['fails on the way', 'network', 'Failed to get chart. Please try again!'],
+  ])('gives the empty chart when the backend %s', async (_, kind, message) => {
+    await env.local('fail-next', { operation: 'dailyConsumptions', kind });
+    expect(await chart('week', new Date())).toEqual({
+      isSuccess: false,
+      message,
+      data: { value: [], total: 0, prevTotalLiters: 0, nextTotalLiters: 0, yValueFormatter: [] },
+    });
   });
 });
