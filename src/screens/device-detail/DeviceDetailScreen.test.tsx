@@ -1,0 +1,304 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Text } from 'react-native';
+
+import { initI18n } from '../../locales/i18n';
+import type { DeviceListItem } from '../../services/deviceList';
+import {
+  fetchDevice,
+  toDeviceDetailRecord,
+  type DeviceDetailRecord,
+} from '../../services/deviceService';
+import {
+  changeColdTempSettings,
+  deviceSettings,
+  getLatestFirmware,
+  toDeviceSettings,
+} from '../../services/deviceSettings';
+import { appEventBus } from '../../utils/appEventBus';
+import { getData } from '../../utils/storage';
+import { showToast } from '../../utils/ui';
+import { DeviceDetailScreen } from './DeviceDetailScreen';
+import { pointOnDial } from './dialGeometry';
+
+jest.mock('../../services/deviceService', () => ({
+  ...jest.requireActual('../../services/deviceService'),
+  fetchDevice: jest.fn(),
+  deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
+}));
+jest.mock('../../services/deviceSettings', () => ({
+  ...jest.requireActual('../../services/deviceSettings'),
+  deviceSettings: jest.fn(),
+  getLatestFirmware: jest.fn(),
+  changeColdTempSettings: jest.fn(),
+  changeCoolingSettings: jest.fn(),
+}));
+jest.mock('../../utils/ui', () => ({
+  ...jest.requireActual('../../utils/ui'),
+  showToast: jest.fn(),
+  showAlert: jest.fn(),
+}));
+
+const fetched = jest.mocked(fetchDevice);
+const settings = jest.mocked(deviceSettings);
+const coldTemp = jest.mocked(changeColdTempSettings);
+const toast = jest.mocked(showToast);
+
+const LIST_DEVICE: DeviceListItem = {
+  thingName: 'thing-1',
+  wifiConnection: 'online',
+  deviceType: 'WEXA',
+  deviceId: 'd-1',
+  deviceName: 'Kitchen',
+  deviceConnection: 'Good',
+  rssi: 4,
+  stm: 1,
+  esp: 1,
+  isOnline: true,
+  bottleSaved: 3,
+  moneySaving: 0,
+  filter: { usedWeight: { value: 0, units: 'Kg' } },
+  otaSession: {},
+  hardwareVersion: 'hw-2',
+};
+
+function detail(fields: { coldWaterTemp?: number; connection?: string } = {}): DeviceDetailRecord {
+  return toDeviceDetailRecord(
+    {
+      connection: fields.connection ?? 'CONNECTED',
+      coldWaterTemp: fields.coldWaterTemp ?? 6,
+      filter: { maxVolume: 100000, usedVolume: 25000 },
+    } as never,
+    'd-1',
+    'Kitchen',
+    'WEXA',
+  );
+}
+
+const settingsAnswer = (coldTemperature: number) => ({
+  isSuccess: true,
+  notOwner: false,
+  data: toDeviceSettings({ coldTemperature, cooling: 'STANDARD' } as never),
+});
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
+const Home = () => <Text>home</Text>;
+const List = () => <Text>device list</Text>;
+
+// The rings and the carousel animate on timers: a fake clock keeps them inside act.
+async function settle(ms = 50) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openScreen() {
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Device" component={List} />
+        <Stack.Screen name="DeviceDetail" component={DeviceDetailScreen as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => navigation.navigate('Device'));
+  await act(async () => navigation.navigate('DeviceDetail', { device: LIST_DEVICE }));
+  await settle();
+}
+
+const emit = async (key: string, payload?: unknown) => {
+  await act(async () => appEventBus.emit(key, payload));
+  await settle();
+};
+
+async function openSettingsTab() {
+  fireEvent.press(screen.getByTestId('device-tab-3'));
+  await settle();
+}
+
+async function releaseDialAt(angle: number) {
+  const { x, y } = pointOnDial(150, 125, 107, angle);
+  await act(async () =>
+    fireGestureHandler(getByGestureTestId('cold-temp-dial'), [
+      { state: State.BEGAN, x, y },
+      { state: State.ACTIVE, x, y },
+      { state: State.END, x, y },
+    ]),
+  );
+  await settle();
+}
+
+const dialAngle = () => screen.getByTestId('cold-temp-dial').props.accessibilityValue.now;
+const tabSelected = (index: number) => {
+  const { props } = screen.getByTestId(`device-tab-${index}`);
+  return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
+};
+
+beforeAll(() => {
+  jest.useFakeTimers();
+  initI18n();
+});
+afterAll(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+  fetched.mockResolvedValue({ isSuccess: true, data: detail() });
+  settings.mockResolvedValue(settingsAnswer(10));
+  jest.mocked(getLatestFirmware).mockResolvedValue({
+    isSuccess: true,
+    notOwner: false,
+    data: { version: '4.1.7', esp: 7, stm: 3 } as never,
+  });
+  coldTemp.mockResolvedValue({ isSuccess: true, errorCode: '' });
+});
+
+describe('DeviceDetailScreen', () => {
+  it('loads the device and its settings once it opens, and stores the newest firmware', async () => {
+    await openScreen();
+    expect(fetched).toHaveBeenCalledWith('d-1', 'Kitchen', 'WEXA');
+    expect(settings).toHaveBeenCalledWith({ deviceId: 'd-1' });
+    expect(getLatestFirmware).toHaveBeenCalledWith({ hardwareVersion: 'hw-2' });
+    expect(await getData('LATEST_VERSION_FIRMWARE')).toMatchObject({
+      data: { version: '4.1.7' },
+    });
+    expect(screen.getByTestId('cold-water-temp')).toHaveTextContent('6℃');
+  });
+
+  it('keeps the tabs shut while the first load runs', async () => {
+    let answer!: (value: Awaited<ReturnType<typeof fetchDevice>>) => void;
+    fetched.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    fireEvent.press(screen.getByTestId('device-tab-3'));
+    expect(tabSelected(0)).toBe(true);
+
+    await act(async () => answer({ isSuccess: true, data: detail() }));
+    await settle();
+    fireEvent.press(screen.getByTestId('device-tab-3'));
+    expect(tabSelected(3)).toBe(true);
+  });
+
+  it('"View Detailed Statistics" selects the Statistics tab', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByText('View Detailed Statistics'));
+    await settle();
+    expect(tabSelected(1)).toBe(true);
+    expect(screen.getByTestId('statistics-page')).toBeTruthy();
+  });
+
+  it.each([
+    [16, 275],
+    [10, 180],
+    [4, 85],
+  ])('puts the dial for a stored %i °C at angle %i', async (temperature, angle) => {
+    settings.mockResolvedValue(settingsAnswer(temperature));
+    await openScreen();
+    await openSettingsTab();
+    expect(dialAngle()).toBe(angle);
+    expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent(`${temperature}℃`);
+  });
+
+  it.each([
+    [85, 4],
+    [275, 16],
+    [180, 10],
+    [274, 15],
+  ])(
+    'sends the temperature of the angle where the dial is let go: %i → %i °C',
+    async (angle, t) => {
+      await openScreen();
+      await openSettingsTab();
+      await releaseDialAt(angle);
+      expect(coldTemp).toHaveBeenCalledWith({ deviceId: 'd-1', value: t });
+      expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent(`${t}℃`);
+      expect(toast).toHaveBeenCalledWith('Change cold temperature successfully');
+    },
+  );
+
+  it('says so for an offline device, and puts the temperature back when the change fails', async () => {
+    fetched.mockResolvedValue({ isSuccess: true, data: detail({ connection: 'DISCONNECTED' }) });
+    await openScreen();
+    await openSettingsTab();
+    await releaseDialAt(275);
+    expect(toast).toHaveBeenLastCalledWith(
+      'Wexa is offline, your settings will be synced when Wexa is online again',
+    );
+
+    coldTemp.mockResolvedValueOnce({ isSuccess: false, errorCode: '' });
+    await releaseDialAt(85);
+    expect(toast).toHaveBeenLastCalledWith('Please try again!');
+    expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('16℃');
+  });
+
+  it('merges a report of its own device without asking the server, and only that one', async () => {
+    await openScreen();
+    fetched.mockClear();
+    const report = (thingName: string, coldWaterTemp: number) => ({
+      thingName,
+      data: {
+        coldWaterTemp,
+        massOfPlastics: { value: 3, units: 'Kg' },
+        filter: { used: 50, max: 100, months: 6, usedCurrent: 50 },
+        rssi: -40,
+      },
+    });
+    await emit('wexa_info', report('thing-2', 13));
+    expect(screen.getByTestId('cold-water-temp')).toHaveTextContent('6℃');
+    await emit('wexa_info', report('thing-1', 13));
+    expect(screen.getByTestId('cold-water-temp')).toHaveTextContent('13℃');
+    expect(screen.getByTestId('filter-liters')).toHaveTextContent('50 / 100');
+    expect(fetched).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an update still running', 'ota_progress', { status: 'updating', device_id: 'd-1' }, 0],
+    ['a finished update', 'ota_progress', { status: 'completed', device_id: 'd-1' }, 1],
+    [
+      'a finished update of another device',
+      'ota_progress',
+      { status: 'completed', device_id: 'x' },
+      0,
+    ],
+    ['a cleaning program', 'cleaning_program', { device_id: 'd-1' }, 1],
+  ])('refetches on %s', async (_what, kind, data, calls) => {
+    await openScreen();
+    fetched.mockClear();
+    await emit(kind, { message: { eventType: kind, data } });
+    expect(fetched).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each(['UPDATE_STATISTICS', 'NOTIFICATION_COMING'])('refetches on %s', async (key) => {
+    await openScreen();
+    fetched.mockClear();
+    await emit(key);
+    expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again and keeps the device when an editor comes back with its parameters', async () => {
+    await openScreen();
+    fetched.mockClear();
+    settings.mockClear();
+    await act(async () => navigation.setParams({ isResetAll: true, energySaver: {} } as never));
+    await settle();
+    expect(fetched).toHaveBeenCalledWith('d-1', 'Kitchen', 'WEXA');
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(getLatestFirmware).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Kitchen')).toBeTruthy();
+  });
+
+  it('goes back once when the device and its settings both fail to load', async () => {
+    fetched.mockResolvedValue({ isSuccess: false });
+    settings.mockResolvedValue({ isSuccess: false, notOwner: false });
+    await openScreen();
+    expect(toast).toHaveBeenCalledWith('Failed to get device details. Please try again!');
+    expect(screen.getByText('device list')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Device');
+  });
+});
