@@ -493,7 +493,8 @@ export function DeviceListScreen() {
 
 const sheet = styleSheetFactory((palette) => ({
   fill: { flex: 1 },
-  header: { width: '100%', paddingRight: 16 },
+  // The header is 2 % wider than the screen; the inset keeps "Help" 16 px inside its right edge.
+  header: { paddingRight: screenW * 0.02 + 16 },
   headerTitle: { color: palette.black },
   loading: { flex: 1, marginBottom: screenH / 8 },
   listContent: { paddingTop: 8, paddingBottom: 120 },
