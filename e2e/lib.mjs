@@ -65,3 +65,19 @@ export async function expectGone(locator, what, timeout = 15000) {
     throw new Error(`${what} is still shown`);
   });
 }
+
+/**
+ * The browser logs every refused request as a console error. In a journey that provokes refusals
+ * (a wrong password, a revoked session) those lines are expected; every other error still counts.
+ */
+export function expectRefusals(page, statuses = [400, 401]) {
+  const harness = page.listeners('console');
+  page.removeAllListeners('console');
+  const refusal = new RegExp(
+    `^Failed to load resource: the server responded with a status of (?:${statuses.join('|')}) `,
+  );
+  page.on('console', (message) => {
+    if (message.type() === 'error' && refusal.test(message.text())) return;
+    for (const listener of harness) listener(message);
+  });
+}

@@ -1,60 +1,26 @@
 // The first road: sign in, see the devices live, remove them, update their firmware.
-const PASSWORD = 'Road1pass';
-let userCount = 0;
+import {
+  devicesOf,
+  expectGone,
+  expectRefusals,
+  fillSignIn,
+  local,
+  seedUser,
+  signIn,
+  waitFor,
+} from './lib.mjs';
 
-async function local(cloud, path, body) {
-  const response = await fetch(`${cloud.localUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
+const PASSWORD = 'Road1pass';
 
 /** A fresh confirmed user with the given devices; answers its e-mail and devices by name. */
-async function seedUser(cloud, devices) {
-  userCount += 1;
-  const email = `road1-${userCount}-${Date.now()}@wexa.local`;
-  const { users } = await local(cloud, 'seed', { email, password: PASSWORD, devices });
-  const byName = Object.fromEntries(users[0].devices.map((d) => [d.name, d]));
-  return { email, devices: byName };
+async function seedRoad1User(cloud, devices) {
+  const user = await seedUser(cloud, devices, { prefix: 'road1', password: PASSWORD });
+  return { email: user.email, devices: Object.fromEntries(user.devices.map((d) => [d.name, d])) };
 }
 
-async function devicesOf(cloud, email) {
-  const list = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
-  return Object.fromEntries(list.map((d) => [d.name, d]));
-}
-
-async function fillSignIn(page, email, password) {
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  // The button is disabled until the intro has played; the click waits for it.
-  await page.getByTestId('sign-in-button').click();
-}
-
-async function signIn(page, baseUrl, email, password = PASSWORD) {
-  await page.goto(baseUrl);
-  await fillSignIn(page, email, password);
-  await page.getByText('INSTALLED', { exact: true }).waitFor();
-}
+const signInAs = (page, baseUrl, email) => signIn(page, baseUrl, email, PASSWORD);
 
 const card = (page, id) => page.getByTestId(`device-card-${id}`);
-
-/**
- * The browser logs every refused request as a console error. In a journey that provokes refusals
- * (a wrong password, a revoked session) those lines are expected; every other error still counts.
- */
-function expectRefusals(page) {
-  const harness = page.listeners('console');
-  page.removeAllListeners('console');
-  page.on('console', (message) => {
-    const refusal = /^Failed to load resource: the server responded with a status of 40[01] /;
-    if (message.type() === 'error' && refusal.test(message.text())) return;
-    for (const listener of harness) listener(message);
-  });
-}
 
 /** Waits for a card's Wi-Fi icon; "online" stands for any of the online levels. */
 async function expectWifi(page, id, icon) {
@@ -63,12 +29,6 @@ async function expectWifi(page, id, icon) {
       ? card(page, id).locator('[data-testid^="wifi-wifi_on"]')
       : card(page, id).getByTestId(`wifi-${icon}`);
   await wifi.waitFor();
-}
-
-async function expectGone(locator, what) {
-  await locator.waitFor({ state: 'detached', timeout: 15000 }).catch(() => {
-    throw new Error(`${what} is still shown`);
-  });
 }
 
 /** Slides a card to the left, as a finger would, to uncover its remove action. */
@@ -112,15 +72,6 @@ function countOperations(page) {
   return counts;
 }
 
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 export const journeys = [
   {
     name: 'road1: a wrong password is refused; the demo account sees its devices as cards',
@@ -144,6 +95,11 @@ export const journeys = [
       await card(page, devices.Kitchen.id).getByText('Good', { exact: true }).waitFor();
       await expectWifi(page, devices.Office.id, 'wifi_off');
       for (const name of ['Kitchen', 'Lounge']) await expectWifi(page, devices[name].id, 'online');
+      const help = await page.getByText('Help', { exact: true }).boundingBox();
+      const { width } = page.viewportSize();
+      if (!help || help.x + help.width > width - 8) {
+        throw new Error(`"Help" reaches ${help && help.x + help.width} of ${width} px`);
+      }
       await page.waitForTimeout(1100); // the list's fade-in
       await shot('road1-device-list');
     },
@@ -151,9 +107,9 @@ export const journeys = [
   {
     name: 'road1: a stored session opens the list at start; a revoked one brings back sign-in',
     run: async ({ page, baseUrl, cloud, shot }) => {
-      const user = await seedUser(cloud, [{ name: 'Kitchen', online: true }]);
+      const user = await seedRoad1User(cloud, [{ name: 'Kitchen', online: true }]);
       expectRefusals(page);
-      await signIn(page, baseUrl, user.email);
+      await signInAs(page, baseUrl, user.email);
 
       await page.reload();
       await card(page, user.devices.Kitchen.id).waitFor();
@@ -196,14 +152,14 @@ export const journeys = [
   {
     name: 'road1: device reports and connection notices change the cards live',
     run: async ({ page, baseUrl, cloud, shot }) => {
-      const user = await seedUser(cloud, [
+      const user = await seedRoad1User(cloud, [
         { name: 'Kitchen', online: true },
         { name: 'Office', online: true },
       ]);
       const kitchen = user.devices.Kitchen.id;
       const office = user.devices.Office.id;
       await local(cloud, 'device', { deviceId: kitchen, wifiRssi: 4 });
-      await signIn(page, baseUrl, user.email);
+      await signInAs(page, baseUrl, user.email);
       await expectWifi(page, kitchen, 'wifi_on');
 
       const loads = countOperations(page);
@@ -224,10 +180,10 @@ export const journeys = [
   {
     name: 'road1: removing devices through their swiped-out remove control ends on the empty view',
     run: async ({ page, baseUrl, cloud, shot }) => {
-      const user = await seedUser(cloud, [{ name: 'Kitchen' }, { name: 'Office' }]);
+      const user = await seedRoad1User(cloud, [{ name: 'Kitchen' }, { name: 'Office' }]);
       const kitchen = user.devices.Kitchen.id;
       const office = user.devices.Office.id;
-      await signIn(page, baseUrl, user.email);
+      await signInAs(page, baseUrl, user.email);
       await card(page, office).waitFor();
 
       await swipeLeft(page, kitchen);
@@ -255,11 +211,11 @@ export const journeys = [
   {
     name: 'road1: a forced update shows its progress and ends with the success banner',
     run: async ({ page, baseUrl, cloud, shot }) => {
-      const user = await seedUser(cloud, [
+      const user = await seedRoad1User(cloud, [
         { name: 'Lounge', online: true, updateDue: true, forceOTA: true, otaOutcome: 'silent' },
       ]);
       const lounge = user.devices.Lounge.id;
-      await signIn(page, baseUrl, user.email);
+      await signInAs(page, baseUrl, user.email);
       await card(page, lounge).getByText('Update Firmware attention').waitFor();
       await shot('road1-update-due');
 
@@ -302,7 +258,7 @@ export const journeys = [
   {
     name: "road1: the device's own update sequence succeeds, and its failing one shows the failure",
     run: async ({ page, baseUrl, cloud, shot }) => {
-      const user = await seedUser(cloud, [
+      const user = await seedRoad1User(cloud, [
         { name: 'Lounge', online: true, updateDue: true, forceOTA: true },
         {
           name: 'Attic',
@@ -314,7 +270,7 @@ export const journeys = [
       ]);
       const lounge = user.devices.Lounge.id;
       const attic = user.devices.Attic.id;
-      await signIn(page, baseUrl, user.email);
+      await signInAs(page, baseUrl, user.email);
 
       await card(page, lounge).getByText('Lounge', { exact: true }).click();
       await page.getByText('Update', { exact: true }).click();
@@ -340,13 +296,13 @@ export const journeys = [
   {
     name: 'road1: 30 s reloads and device polling, and the 10-minute guard, on a controlled clock',
     run: async ({ page, baseUrl, cloud, shot }) => {
-      const user = await seedUser(cloud, [
+      const user = await seedRoad1User(cloud, [
         { name: 'Lounge', online: true, updateDue: true, forceOTA: true, otaOutcome: 'silent' },
         { name: 'Office', online: false },
       ]);
       const lounge = user.devices.Lounge.id;
       await page.clock.install();
-      await signIn(page, baseUrl, user.email);
+      await signInAs(page, baseUrl, user.email);
       await card(page, lounge).waitFor();
 
       const office = user.devices.Office.id;
