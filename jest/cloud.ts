@@ -143,3 +143,45 @@ export async function localRoute<T = any>(
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
   return (await res.json()) as T;
 }
+
+export type AppCloudOptions = TestCloudOptions & {
+  /** The namespace the cloud derives user names in; default: the app's build setting. */
+  namespace?: string;
+};
+
+/**
+ * A fast cloud the app's services talk to: it names users in the app's namespace, the app's
+ * endpoints point at it and the cloud SDK is configured. The app modules it needs load only now,
+ * so a namespace given here is the build setting they read.
+ */
+export async function startAppCloud({
+  namespace = process.env.EXPO_PUBLIC_USERNAME_NAMESPACE ?? '',
+  ...opts
+}: AppCloudOptions = {}): Promise<TestCloud> {
+  const cloud = await startTestCloud({
+    ...opts,
+    env: { CLOUD_FAST: '1', CLOUD_USERNAME_NAMESPACE: namespace, ...opts.env },
+  });
+  try {
+    process.env.EXPO_PUBLIC_USERNAME_NAMESPACE = namespace;
+    jest
+      .requireActual<typeof import('../src/config/environment')>('../src/config/environment')
+      .setLocalCloudEndpoints(cloud.endpoints);
+    jest
+      .requireActual<typeof import('../src/services/authService')>('../src/services/authService')
+      .configure();
+  } catch (error) {
+    await cloud.stop();
+    throw error;
+  }
+  return cloud;
+}
+
+/** Signs the app in through its own sign-in service; throws when it is refused. */
+export async function signInApp(email: string, password: string): Promise<void> {
+  const { loginAWS } = jest.requireActual<typeof import('../src/services/authService')>(
+    '../src/services/authService',
+  );
+  const result = await loginAWS(email, password);
+  if (!result.isSuccess) throw new Error(`sign-in failed: ${result.message}`);
+}

@@ -1,4 +1,4 @@
-import { startTestCloud, type TestCloud } from '../../jest/cloud';
+import { signInApp, startAppCloud, type TestCloud } from '../../jest/cloud';
 import type { NotificationRecord } from './notificationService';
 
 // The cloud SDK keeps its tokens in the secure store, whose native module is a stub here.
@@ -20,32 +20,14 @@ const COUNT = 12;
 let cloud: TestCloud;
 let deviceId: string;
 
-async function local(path: string, body: unknown) {
-  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 beforeAll(async () => {
-  cloud = await startTestCloud({
-    env: { CLOUD_FAST: '1', CLOUD_USERNAME_NAMESPACE: NAMESPACE },
-  });
-  process.env.EXPO_PUBLIC_USERNAME_NAMESPACE = NAMESPACE;
+  cloud = await startAppCloud({ namespace: NAMESPACE });
   const load = jest.requireActual;
-  load<typeof import('../config/environment')>('../config/environment').setLocalCloudEndpoints(
-    cloud.endpoints,
-  );
-  const { configure, loginAWS } = load<typeof import('./authService')>('./authService');
   service = load<typeof import('./notificationService')>('./notificationService');
   deviceList = load<typeof import('./deviceList')>('./deviceList');
   getData = load<typeof import('../utils/storage')>('../utils/storage').getData;
   MCU_DATA = load<typeof import('../constants/enums')>('../constants/enums').EnumStorage.MCU_DATA;
-  configure();
-  const seeded = await local('seed', {
+  const seeded = await cloud.local('seed', {
     email: EMAIL,
     password: PASSWORD,
     devices: [{ name: 'Kitchen', firmwareVersion: { version: '4.1.5', esp: 5, stm: 7 } }],
@@ -59,13 +41,12 @@ beforeAll(async () => {
     })),
   });
   deviceId = seeded.users[0].devices[0].id;
-  const signIn = await loginAWS(EMAIL, PASSWORD);
-  if (!signIn.isSuccess) throw new Error(`sign-in failed: ${signIn.message}`);
+  await signInApp(EMAIL, PASSWORD);
 }, 60000);
 
 afterAll(() => cloud?.stop());
 
-afterEach(() => local('fail-clear', {}));
+afterEach(() => cloud.local('fail-clear', {}));
 
 const messages = (list: readonly NotificationRecord[] | false | undefined) =>
   list ? list.map((n) => n.message) : [];
@@ -110,7 +91,7 @@ describe('handleGetNotification', () => {
     ['a GraphQL error', 'error', []],
     ['a dropped connection', 'network', undefined],
   ])('after %s (%s) answers %p', async (_, kind, expected) => {
-    await local('fail-next', { operation: 'notifications', kind });
+    await cloud.local('fail-next', { operation: 'notifications', kind });
     await expect(service.handleGetNotification(false)).resolves.toEqual(expected);
   });
 
@@ -177,7 +158,7 @@ describe('marking read and deleting', () => {
 
   it('a failed delete answers false', async () => {
     const page = (await service.handleGetNotification(false))!;
-    await local('fail-next', { operation: 'deleteNotifications', kind: 'server' });
+    await cloud.local('fail-next', { operation: 'deleteNotifications', kind: 'server' });
     await expect(service.requestDeleteNotification([page[0]!.id!], page)).resolves.toBe(false);
   });
 });

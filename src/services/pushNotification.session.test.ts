@@ -1,13 +1,13 @@
 // The push endpoint across a real sign-in and sign-out against the local cloud's user pool.
 import './testing/buildSettings';
 
-import { startTestCloud, type TestCloud } from '../../jest/cloud';
-import { EnvironmentConfig, setLocalCloudEndpoints } from '../config/environment';
+import { signInApp, startAppCloud, type TestCloud } from '../../jest/cloud';
+import { EnvironmentConfig } from '../config/environment';
 import { NOTIFICATION_KEY } from '../constants/enums';
 import { deviceInfo } from '../platform/deviceInfo';
 import { simulatedAnalyticsEndpoint as endpoint, simulatedPush } from '../platform/push/simulated';
 import { storeData } from '../utils/storage';
-import { configure, loginAWS, signOut } from './authService';
+import { signOut } from './authService';
 import { optOutRemoteNotification, updateTokenToAWS } from './pushNotification';
 
 jest.setTimeout(30000);
@@ -18,26 +18,9 @@ const PASSWORD = 'PushUser123';
 let cloud: TestCloud;
 let sub: string;
 
-async function local(path: string, body: unknown) {
-  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 beforeAll(async () => {
-  cloud = await startTestCloud({
-    env: {
-      CLOUD_FAST: '1',
-      CLOUD_USERNAME_NAMESPACE: process.env.EXPO_PUBLIC_USERNAME_NAMESPACE ?? '',
-    },
-  });
-  setLocalCloudEndpoints(cloud.endpoints);
-  configure();
-  const seeded = await local('seed', { email: EMAIL, password: PASSWORD });
+  cloud = await startAppCloud();
+  const seeded = await cloud.local('seed', { email: EMAIL, password: PASSWORD });
   sub = seeded.users[0].sub;
 }, 60000);
 
@@ -49,8 +32,7 @@ beforeEach(async () => {
   jest.replaceProperty(deviceInfo, 'platform', 'android');
   simulatedPush.token = 'fcm-token-1';
   await storeData('fcm-token-1', NOTIFICATION_KEY);
-  const signIn = await loginAWS(EMAIL, PASSWORD);
-  if (!signIn.isSuccess) throw new Error(`sign-in failed: ${signIn.message}`);
+  await signInApp(EMAIL, PASSWORD);
 });
 
 afterEach(() => jest.restoreAllMocks());

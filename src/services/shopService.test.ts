@@ -1,4 +1,4 @@
-import { startTestCloud, type TestCloud } from '../../jest/cloud';
+import { signInApp, startAppCloud, type TestCloud } from '../../jest/cloud';
 import type { ShopState } from './shopService';
 
 // Build settings are read when the modules load, so these load after the settings are made.
@@ -10,34 +10,16 @@ const PASSWORD = 'Shops1234';
 
 let cloud: TestCloud;
 
-async function local(path: string, body: unknown) {
-  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 beforeAll(async () => {
-  cloud = await startTestCloud({ env: { CLOUD_FAST: '1', CLOUD_USERNAME_NAMESPACE: NAMESPACE } });
-  process.env.EXPO_PUBLIC_USERNAME_NAMESPACE = NAMESPACE;
-  const load = jest.requireActual;
-  load<typeof import('../config/environment')>('../config/environment').setLocalCloudEndpoints(
-    cloud.endpoints,
-  );
-  const { configure, loginAWS } = load<typeof import('./authService')>('./authService');
-  service = load<typeof import('./shopService')>('./shopService');
-  configure();
-  await local('seed', { email: EMAIL, password: PASSWORD });
-  const signIn = await loginAWS(EMAIL, PASSWORD);
-  if (!signIn.isSuccess) throw new Error(`sign-in failed: ${signIn.message}`);
+  cloud = await startAppCloud({ namespace: NAMESPACE });
+  service = jest.requireActual<typeof import('./shopService')>('./shopService');
+  await cloud.local('seed', { email: EMAIL, password: PASSWORD });
+  await signInApp(EMAIL, PASSWORD);
 }, 60000);
 
 afterAll(() => cloud?.stop());
 
-afterEach(() => local('fail-clear', {}));
+afterEach(() => cloud.local('fail-clear', {}));
 
 /** Every update the service hands to the caller's setter, in order. */
 async function updates(): Promise<Partial<ShopState>[]> {
@@ -66,7 +48,7 @@ describe('getShops', () => {
     ['a dropped connection', 'network', [{ isLoading: false }]],
     ['a server failure', 'server', [{ isLoading: false }]],
   ])('after %s', async (_, kind, expected) => {
-    await local('fail-next', { operation: 'shops', kind });
+    await cloud.local('fail-next', { operation: 'shops', kind });
     await expect(updates()).resolves.toEqual(expected);
   });
 
