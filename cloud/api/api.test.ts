@@ -289,6 +289,31 @@ describe('GraphQL API', () => {
     assert.equal(signedMe.body.errors[0].errorType, 'Unauthorized');
   });
 
+  test('a browser app on another local port may call it and read its refusals', async () => {
+    const origin = 'http://127.0.0.1:8081';
+    const asked = 'access-token,authorization,content-type,apollographql-client-version';
+    for (const url of [cloud.endpoints.graphqlEndpoint, cloud.endpoints.userPoolEndpoint]) {
+      const preflight = await fetch(url, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': asked,
+        },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+      assert.equal(preflight.headers.get('access-control-allow-headers'), asked);
+    }
+    const refused = await fetch(cloud.endpoints.graphqlEndpoint, {
+      method: 'POST',
+      headers: { origin, 'content-type': 'application/json' },
+      body: JSON.stringify({ query: ME }),
+    });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.headers.get('access-control-allow-origin'), origin);
+  });
+
   test('bad input gets an error answer and the endpoint goes on serving', async (t) => {
     const auth = { authorization: alice.token };
     const cases: [string, () => Promise<{ status: number; body: any }>, number, string][] = [
