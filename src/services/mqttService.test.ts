@@ -164,6 +164,70 @@ describe('message handlers', () => {
       'onReceiveMsgTopicLiveMeasurement',
       { data: 'live_measurement', device_id: 5, value: {} },
     ],
+    [
+      'a measurement with words for hours',
+      'onReceiveMsgTopicLiveMeasurement',
+      {
+        data: 'live_measurement',
+        device_id: 't1',
+        value: { system: { operation: { total_unit: { hours: 'many' } } } },
+      },
+    ],
+    [
+      'a measurement with a number state',
+      'onReceiveMsgTopicLiveMeasurement',
+      {
+        data: 'live_measurement',
+        device_id: 't1',
+        value: { system: { operation: { cooling_unit: { status: 7 } } } },
+      },
+    ],
+    [
+      'a measurement whose temperature is an object',
+      'onReceiveMsgTopicLiveMeasurement',
+      {
+        data: 'live_measurement',
+        device_id: 't1',
+        value: { temperatures: { cold_water: { c: 4 } } },
+      },
+    ],
+    [
+      'a measurement whose valve state is a list',
+      'onReceiveMsgTopicLiveMeasurement',
+      {
+        data: 'live_measurement',
+        device_id: 't1',
+        value: { valves: { hot: { status: ['open'] } } },
+      },
+    ],
+    [
+      'a measurement whose serial number is a list',
+      'onReceiveMsgTopicLiveMeasurement',
+      {
+        data: 'live_measurement',
+        device_id: 't1',
+        value: { device_information: { serial_number: [1] } },
+      },
+    ],
+    [
+      'a measurement with a fan that is no object',
+      'onReceiveMsgTopicLiveMeasurement',
+      { data: 'live_measurement', device_id: 't1', value: { fans: [null] } },
+    ],
+    [
+      'a measurement with a fan named by an object',
+      'onReceiveMsgTopicLiveMeasurement',
+      { data: 'live_measurement', device_id: 't1', value: { fans: [{ name: {}, power: 80 }] } },
+    ],
+    [
+      'a measurement with words for fan power',
+      'onReceiveMsgTopicLiveMeasurement',
+      {
+        data: 'live_measurement',
+        device_id: 't1',
+        value: { fans: [{ name: 'F1', power: 'full' }] },
+      },
+    ],
     ['a filter notice with a number thing', 'onReceiveMsgTopicFilterInfo', { device_id: 5 }],
     ['a filter notice that is text', 'onReceiveMsgTopicFilterInfo', 'filter'],
   ])('drops %s with a log line', (_, handler, payload) => {
@@ -250,6 +314,32 @@ describe('message handlers', () => {
     ['a filter notice naming no thing', 'onReceiveMsgTopicFilterInfo', {}, [['filter_info', {}]]],
   ])('turns %s into its event', (_, handler, payload, events) => {
     expect(recordEvents(() => mqttService[handler](payload))).toEqual(events);
+  });
+
+  it('takes figures as digit texts and blank values as missing', () => {
+    const value = {
+      system: { operation: { total_unit: { hours: '1200', status: null } } },
+      temperatures: { cold_water: '4.5', hot_water: '' },
+      device_information: { serial_number: 991, firmware: '4.1.7' },
+      fans: [{ name: 'F1', power: '80', rpm: null }],
+    };
+    const [[, event]] = recordEvents(() =>
+      mqttService.onReceiveMsgTopicLiveMeasurement({
+        data: 'live_measurement',
+        device_id: 't1',
+        value,
+      }),
+    ) as [[string, { data: any }]];
+    expect(event.data.operations[0]).toEqual({
+      title: 'Total Unit',
+      value: '1200',
+      otherValue: 'off',
+    });
+    expect(event.data.temperature.map((row: any) => row.otherValue)).toEqual(['0℃', '4.5℃', '0℃']);
+    expect(event.data.deviceInfo[0].otherValue).toBe('991');
+    expect(event.data.fans).toEqual([
+      { title: 'F1', value: '80%', otherValue: '0', isHighlightValue: true },
+    ]);
   });
 
   it('reshapes a live measurement, with or without fans', () => {

@@ -146,11 +146,77 @@ function wexaInfoFault(message: Payload): string {
   return '';
 }
 
+/** Keys of a flattened measurement read as figures, as words and as identity texts. */
+const MEASUREMENT_FIGURES = [
+  'system_operation_total_unit_hours',
+  'system_operation_cooling_unit_hours',
+  'system_operation_heating_unit_hours',
+  'usage_total',
+  'usage_cold',
+  'usage_hot',
+  'usage_ambient',
+  'valves_cold_lifetime',
+  'valves_hot_lifetime',
+  'valves_ambient_lifetime',
+  'temperatures_hot_water',
+  'temperatures_cold_water',
+  'temperatures_on_board',
+];
+const MEASUREMENT_WORDS = [
+  'system_operation_total_unit_status',
+  'system_operation_cooling_unit_status',
+  'system_operation_heating_unit_status',
+  'valves_cold_status',
+  'valves_hot_status',
+  'valves_ambient_status',
+];
+const MEASUREMENT_TEXTS = [
+  'device_information_serial_number',
+  'device_information_firmware',
+  'device_information_first_operation',
+];
+
+/** Absent, or one of the values the formatter reads as missing. */
+const isBlank = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === false;
+
+const isWord = (value: unknown) => isBlank(value) || typeof value === 'string';
+
+const isIdentity = (value: unknown) => isWord(value) || isFiniteNumber(value);
+
+function fanFault(fan: unknown): string {
+  if (!isRecord(fan)) return 'a fan is not an object';
+  if (!isIdentity(fan.name)) return 'bad fan name';
+  if (!(isBlank(fan.power) || isFigure(fan.power)) || !(isBlank(fan.rpm) || isFigure(fan.rpm))) {
+    return 'fan figures are not numbers';
+  }
+  return '';
+}
+
 function liveMeasurementFault(message: Payload): string {
   if (!isText(message.device_id)) return 'no device_id';
   if (!isRecord(message.value)) return 'no value';
-  const { fans } = message.value;
+  const { fans, ...rest } = message.value;
   if (fans !== undefined && !Array.isArray(fans)) return 'fans is not a list';
+  for (const fan of fans ?? []) {
+    const fault = fanFault(fan);
+    if (fault) return fault;
+  }
+  const flat = getSchema(rest);
+  const keys = Object.keys(flat);
+  const checks = [
+    [MEASUREMENT_FIGURES, (v: unknown) => isBlank(v) || isFigure(v), 'is not a number'],
+    [MEASUREMENT_WORDS, isWord, 'is not a word'],
+    [MEASUREMENT_TEXTS, isIdentity, 'is not a text'],
+  ] as const;
+  for (const [names, ok, why] of checks) {
+    for (const name of names) {
+      // A record or list where a value belongs flattens to longer keys and would read as missing.
+      if (!ok(flat[name]) || keys.some((key) => key.startsWith(`${name}_`))) {
+        return `${name} ${why}`;
+      }
+    }
+  }
   return '';
 }
 
