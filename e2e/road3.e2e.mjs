@@ -1,0 +1,289 @@
+// Adding a device over Bluetooth: the web build talks to a simulated device whose behaviour each
+// journey chooses (window.__WEXA_BLUFI__), and the device registers itself with the local cloud,
+// which announces it on the user's notify topic as the real one does.
+const PASSWORD = 'Secret123';
+// The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
+const WIFI_PASSWORD = 'wexa-home-2024';
+
+let users = 0;
+
+// Steps slide and fade in; a screenshot waits for them to settle.
+const settle = (page) => page.waitForTimeout(900);
+
+async function local(cloud, path, body) {
+  const res = await fetch(`${cloud.localUrl}/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/**
+ * Signs a fresh user with one device in, the simulated device playing `scenario`, and opens the
+ * add-device flow from the device list. With `clock` the page's clock is Playwright's, so that the
+ * long time-outs can be jumped over.
+ */
+async function openAddDevice({ page, context, baseUrl, cloud }, scenario, { clock = false } = {}) {
+  users += 1;
+  const email = `road3-${users}-${Date.now()}@wexa.local`;
+  await local(cloud, 'seed', { email, password: PASSWORD, devices: [{ name: 'Office' }] });
+  // The flow asks for the position as it starts (a phone needs it for Bluetooth).
+  await context.grantPermissions(['geolocation'], { origin: baseUrl });
+  await context.setGeolocation({ latitude: 46.253, longitude: 20.141 });
+  await page.addInitScript((choice) => {
+    window.__WEXA_BLUFI__ = choice;
+  }, scenario);
+  if (clock) await page.clock.install();
+  await page.goto(baseUrl);
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(PASSWORD);
+  const signIn = page.getByTestId('sign-in-button');
+  await signIn.click({ timeout: 15000 });
+  await page.getByText('Office', { exact: true }).waitFor({ timeout: 20000 });
+  await pressAddDevice(page);
+  await page.getByText('Make sure your Wexa is ready').waitFor();
+  return { email };
+}
+
+// The list may still be settling from its first loads when it first shows; a press it drops
+// then is pressed again.
+async function pressAddDevice(page) {
+  const screen = page.getByTestId('add-device-screen');
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await page.getByText('Add device', { exact: true }).click();
+    try {
+      await screen.waitFor({ timeout: 3000 });
+      return;
+    } catch {
+      // pressed again below
+    }
+  }
+  await screen.waitFor({ timeout: 1000 });
+}
+
+/** "Search device", then the flow connects to the device that the module found (3 s poll). */
+async function searchDevice(page) {
+  await page.getByText('Search device', { exact: true }).click();
+  await page.getByText('Looking for nearby devices').waitFor();
+}
+
+async function reachWifiList(page) {
+  await searchDevice(page);
+  await page.getByText('Wi-Fi networks').waitFor({ timeout: 15000 });
+  await page.getByTestId('wifi-Home Wi-Fi').waitFor();
+}
+
+async function sendWifiPassword(page, shot) {
+  await page.getByTestId('wifi-Home Wi-Fi').click();
+  await page.getByText('Please type the password for').waitFor();
+  // The form is shot before the password is typed.
+  if (shot) {
+    await settle(page);
+    await shot('road3-wifi-password-form');
+  }
+  await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
+  await page.getByText('Connect', { exact: true }).click();
+  await page.getByText('Checking wifi configuration...').waitFor();
+}
+
+async function expectGone(locator, what) {
+  if (await locator.count()) throw new Error(`${what} is still shown`);
+}
+
+export const journeys = [
+  {
+    name: 'road3: adds, names and lists a new device',
+    run: async ({ page, context, baseUrl, cloud, shot }) => {
+      // Slow enough that the configuration rows can be seen ticking.
+      const { email } = await openAddDevice(
+        { page, context, baseUrl, cloud },
+        { scenario: 'happy', delayMs: 700 },
+      );
+      await settle(page);
+      await shot('road3-search-device');
+      await reachWifiList(page);
+      await settle(page);
+      await shot('road3-wifi-networks');
+      await sendWifiPassword(page, shot);
+      await page
+        .getByTestId('progress-row-Connect to Internet')
+        .getByTestId('row-processing')
+        .waitFor();
+      await settle(page);
+      await shot('road3-configuration-rows');
+      await page
+        .getByTestId('progress-row-Verify Wi-Fi Password')
+        .getByTestId('row-done')
+        .waitFor();
+      await expectGone(page.getByText('Connect to Wi-Fi', { exact: true }), 'the Wi-Fi row');
+
+      await page.getByText('Wexa is connected!').waitFor({ timeout: 15000 });
+      await page.getByText('Almost done...').waitFor();
+      await settle(page);
+      await shot('road3-connected');
+      await page.getByText('Name your device').waitFor({ timeout: 10000 });
+      await page.getByTestId('device-name-input').fill('Lounge bar');
+      await settle(page);
+      await shot('road3-name-device');
+      await page.getByText('Next', { exact: true }).click();
+      await page.getByText('You did it!').waitFor({ timeout: 10000 });
+      await page.getByText('Water Purifier').waitFor();
+      await settle(page);
+      await shot('road3-success');
+
+      // Four seconds later the list, reloaded, holds the new device under its name.
+      await page.getByText('Lounge bar', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByText('Office', { exact: true }).waitFor();
+      await settle(page);
+      await shot('road3-list-with-new-device');
+      const devices = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
+      const added = devices.find((d) => d.name === 'Lounge bar');
+      if (!added?.thingName?.includes('dev')) {
+        throw new Error(`the cloud lists ${JSON.stringify(devices.map((d) => d.name))}`);
+      }
+    },
+  },
+  {
+    name: 'road3: "Device not found" after 40 s, and the search starts again at once',
+    run: async ({ page, context, baseUrl, cloud, shot }) => {
+      await openAddDevice({ page, context, baseUrl, cloud }, 'notFound', { clock: true });
+      await searchDevice(page);
+      await page.clock.fastForward(39000);
+      await page.waitForTimeout(300);
+      await expectGone(page.getByText('Device not found'), '"Device not found" before 40 s');
+      await page.clock.fastForward(1500);
+      await page.getByText('Device not found').waitFor();
+      await page.getByText('Instructions').click();
+      await page.getByText('How to connect Wexa?').waitFor();
+      await settle(page);
+      await shot('road3-instructions');
+      await page.getByText('Close', { exact: true }).click();
+      await settle(page);
+      await shot('road3-device-not-found');
+
+      // The device is ready now: try again searches at once and finds it.
+      await page.evaluate(() => {
+        window.__WEXA_BLUFI__ = { scenario: 'happy', delayMs: 0 };
+      });
+      await page.getByTestId('try-again').click();
+      await page.getByText('Looking for nearby devices').waitFor();
+      await expectGone(page.getByText('Search device', { exact: true }), 'the search button');
+      await page.getByText('Wi-Fi networks').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'road3: "Bluetooth Interrupted", "Start over", and Bluetooth switched off',
+    run: async ({ page, context, baseUrl, cloud, shot }) => {
+      await openAddDevice(
+        { page, context, baseUrl, cloud },
+        { scenario: 'bluetoothInterrupted', delayMs: 0 },
+      );
+      await searchDevice(page);
+      await page.getByText('Bluetooth Interrupted').waitFor({ timeout: 15000 });
+      await settle(page);
+      await shot('road3-bluetooth-interrupted');
+      await page.getByText('Start over', { exact: true }).click();
+      await page.getByText('Search device', { exact: true }).waitFor();
+
+      // Switched off while searching: interrupted again, and starting over waits for Bluetooth.
+      await searchDevice(page);
+      await page.evaluate(() => window.__wexaSimulatedBle.powerOff());
+      await page.getByText('Bluetooth Interrupted').waitFor();
+      // Buttons drop a second press within 300 ms of the last one; a person is slower.
+      await settle(page);
+      await page.getByText('Start over', { exact: true }).click();
+      await page.getByText('Bluetooth is disabled. Please enable it.').waitFor();
+      await settle(page);
+      await shot('road3-bluetooth-disabled');
+      // Back on, the device reports Bluetooth ready again and the search step returns.
+      await page.evaluate(() => window.__wexaSimulatedBle.powerOn());
+      await page.getByText('Search device', { exact: true }).waitFor();
+      await page.getByTestId('top-banner').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'road3: "Wrong Password" returns to the networks',
+    run: async ({ page, context, baseUrl, cloud, shot }) => {
+      await openAddDevice(
+        { page, context, baseUrl, cloud },
+        { scenario: 'wrongPassword', delayMs: 0 },
+      );
+      await reachWifiList(page);
+      await sendWifiPassword(page);
+      await page.getByText('Wrong Password').waitFor();
+      await page.getByTestId('row-failed').waitFor();
+      await settle(page);
+      await shot('road3-wrong-password');
+      await page.getByTestId('wifi-config-modal').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('wifi-Home Wi-Fi').click();
+      await page.getByText('Please type the password for').waitFor();
+    },
+  },
+  {
+    name: 'road3: no internet gives its message, and "OK" starts over',
+    run: async ({ page, context, baseUrl, cloud, shot }) => {
+      await openAddDevice(
+        { page, context, baseUrl, cloud },
+        { scenario: 'noInternet', delayMs: 0 },
+      );
+      await reachWifiList(page);
+      await sendWifiPassword(page);
+      await page
+        .getByText('Could not connect to internet. Please try adding the device again')
+        .waitFor({ timeout: 10000 });
+      await settle(page);
+      await shot('road3-no-internet');
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByText('Search device', { exact: true }).waitFor({ timeout: 10000 });
+    },
+  },
+  {
+    name: 'road3: the server time-out of 240 s, with and without a device the cloud knows',
+    run: async ({ page, context, baseUrl, cloud, shot }) => {
+      await openAddDevice(
+        { page, context, baseUrl, cloud },
+        { scenario: 'noServer', delayMs: 0 },
+        {
+          clock: true,
+        },
+      );
+      await reachWifiList(page);
+      await sendWifiPassword(page);
+      await page
+        .getByTestId('progress-row-Connect to Z&T Server')
+        .getByTestId('row-processing')
+        .waitFor();
+      await page.clock.fastForward(239000);
+      await page.waitForTimeout(300);
+      await expectGone(page.getByTestId('message-modal'), 'the message before 240 s');
+      await page.clock.fastForward(1500);
+      const text =
+        'The device is having an error connecting to the Wexa server. Please try adding the device again';
+      await page.getByText(text).waitFor({ timeout: 10000 });
+      await settle(page);
+      await shot('road3-server-timeout');
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByText('Search device', { exact: true }).waitFor({ timeout: 10000 });
+
+      // The device did reach the cloud, whose notice names another thing: the list, no naming.
+      await page.evaluate(() => {
+        window.__WEXA_BLUFI__ = { scenario: 'unmatchedNotice', delayMs: 0 };
+      });
+      await page.getByTestId('header-close').click();
+      await pressAddDevice(page);
+      await reachWifiList(page);
+      await sendWifiPassword(page);
+      await page
+        .getByTestId('progress-row-Connect to Z&T Server')
+        .getByTestId('row-processing')
+        .waitFor();
+      await page.waitForTimeout(500);
+      await page.clock.fastForward(241000);
+      await page.getByText('Office', { exact: true }).waitFor({ timeout: 15000 });
+      await expectGone(page.getByText('Name your device'), 'the naming step');
+      await expectGone(page.getByText(text), 'the server message');
+    },
+  },
+];
