@@ -12,6 +12,7 @@ import { EmitterKey } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
 import { requestDeviceInfo } from './deviceList';
+import { startLiveMeasurements } from './deviceService';
 import * as iotPolicy from './iotPolicy';
 import { MqttService, mqttService } from './mqttService';
 import { signInSeeded, startSignedInCloud, type SignedInCloud } from './testing/deviceCloud';
@@ -500,6 +501,20 @@ describe('against the local cloud', () => {
       },
     });
     expect(data.coldWaterTemp).toEqual(expect.any(Number));
+  }, 60000);
+
+  it('delivers the measurement a live-measurement request makes the device send', async () => {
+    await mqttService.init();
+    await subscribedClients(1);
+    const measurement = nextEvent<{ thingName: string; data: any }>(
+      'live_measurement',
+      (e) => e.thingName === device().thingName,
+    );
+    expect(await startLiveMeasurements(device().id)).toMatchObject({ isSuccess: true });
+    const { data } = await measurement;
+    expect(data.operations[0]).toEqual({ title: 'Total Unit', value: 1200, otherValue: 'on' });
+    expect(data.fans.map((row: any) => row.title)).toEqual(['F1', 'F2']);
+    expect(data.deviceInfo[1].otherValue).toMatch(/^\d+\.\d+\.\d+$/);
   }, 60000);
 
   it('hands on published notices and drops what is not for it', async () => {
