@@ -53,15 +53,18 @@ async function expectSelected(page, testId, what) {
   await waitFor(() => selected(page.getByTestId(testId)), what, 5000);
 }
 
+/** The pager slides a page in; it is in place once it sits at the left edge of the window. */
+async function pageInPlace(page, testId) {
+  await waitFor(async () => {
+    const box = await page.getByTestId(testId).boundingBox();
+    return box && Math.abs(box.x) < 0.5;
+  }, `${testId} to slide in`);
+}
+
 async function openSettings(page) {
   await page.getByTestId('device-tab-3').click();
   await page.getByTestId('cooling-mode-2').waitFor();
-  // The pager slides the page in; the dial is in place once it sits inside the window.
-  await waitFor(async () => {
-    const box = await page.getByTestId('cold-temp-dial').boundingBox();
-    return box && box.x >= 0 && box.x + box.width <= 390;
-  }, 'the Settings page to slide in');
-  await page.waitForTimeout(100);
+  await pageInPlace(page, 'settings-page');
   await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
 }
 
@@ -100,7 +103,7 @@ export const journeys = [
 
       await screen.getByText('View Detailed Statistics', { exact: true }).click();
       await expectSelected(page, 'device-tab-1', 'the Statistics tab');
-      await page.getByTestId('statistics-page').waitFor();
+      await pageInPlace(page, 'statistics-page');
       await screen.getByText('Statistics', { exact: true }).waitFor();
       await shot('road2-statistics-tab');
     },
