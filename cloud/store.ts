@@ -58,6 +58,8 @@ export type DeviceData = {
   };
   otaSession: OtaSession | null;
   otaOutcome: OtaOutcome;
+  /** A filter reset asked for while the device was offline. */
+  pendingFilterReset?: boolean;
 };
 
 export type DeviceRow = {

@@ -540,7 +540,7 @@ export function makeResolvers(b: Backend): {
       if (versionBelow(d.data.firmware.version, RESET_FILTER_MIN_VERSION)) {
         return refused('Please upgrade to the newer firmware.');
       }
-      if (d.data.connection !== 'CONNECTED') return refused('Device is offline');
+      // An offline device resets when it is back online (the app tells the user so).
       b.sim.resetFilter(d);
       return ok('Device will reset filter after 5-10 seconds');
     }),

@@ -147,6 +147,20 @@ describe('simulated devices', () => {
     });
   });
 
+  test('a filter reset asked of an offline device happens once it is back online', async () => {
+    const reset = await mutate('resetDeviceFilter', office().id);
+    assert.equal(reset.isSuccess, true);
+    const notices = collect(client, notify(), 2);
+    await local(cloud, 'device', { deviceId: office().id, online: true });
+    assert.deepEqual(
+      (await notices).map((m) => m.message.eventType),
+      ['connection', 'onResetFilter'],
+    );
+    const offline = collect(client, notify(), 1);
+    await local(cloud, 'device', { deviceId: office().id, online: false });
+    assert.equal((await offline)[0]!.message.data.status, 'DISCONNECTED');
+  });
+
   test('firmware update outcomes: download failure, and a device that stays silent', async () => {
     await local(cloud, 'device', { deviceId: lounge().id, otaOutcome: 'downloadFailed' });
     const failed = collect(client, notify(), 3);

@@ -196,9 +196,17 @@ export class Simulator {
     if (d?.ownerSub) this.notify(d.ownerSub, 'ota_progress', { device_id: id, status });
   }
 
+  /** Resets the filter counter ~5 s from now, or once the device is back online. */
   resetFilter(d: DeviceRow): void {
+    if (d.data.connection !== 'CONNECTED') {
+      this.store.changeDevice(d.id, (x) => {
+        x.data.pendingFilterReset = true;
+      });
+      return;
+    }
     this.later(5000, () => {
       const x = this.store.changeDevice(d.id, (row) => {
+        row.data.pendingFilterReset = false;
         row.data.filter.usedVolume = 0;
         row.data.filter.usedInMonths = 0;
         row.data.filter.dateOfUsed = isoDate(new Date());
@@ -220,6 +228,7 @@ export class Simulator {
     });
     if (d?.ownerSub)
       this.notify(d.ownerSub, 'connection', { device_id: d.id, status, timestamp: now });
+    if (d && online && d.data.pendingFilterReset) this.resetFilter(d);
     return d;
   }
 
