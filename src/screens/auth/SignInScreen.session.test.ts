@@ -21,7 +21,7 @@ jest.mock('../../services/rest', () => ({ setRestAuthHeader: jest.fn() }));
 jest.mock('../../utils/forceUpdate', () => ({ handleCheckForceUpdate: jest.fn() }));
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn() }));
 jest.mock('../../platform/secureStore/secureStore', () =>
-  require('../../platform/secureStore/secureStore.memory'),
+  jest.requireActual('../../platform/secureStore/secureStore.memory'),
 );
 
 const profileCall = jest.mocked(fetchUserProfile);
