@@ -1,7 +1,7 @@
 // npm test: every check in turn — lint and format, types, unit and component tests, the local
 // cloud's own tests, browser journeys. Ends with one "N passed, N failed" line over all tests.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
@@ -47,7 +47,16 @@ const steps = [
     async () => {
       const r = await run(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-reporter=tap', 'cloud/**/*.test.ts'],
+        // Node 20's test runner takes no glob: list the files.
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-reporter=tap',
+          ...readdirSync(join(root, 'cloud'), { recursive: true })
+            .filter((f) => f.endsWith('.test.ts'))
+            .map((f) => join('cloud', f)),
+        ],
         { capture: true },
       );
       const num = (k) => Number(new RegExp(`^# ${k} (\\d+)`, 'm').exec(r.out)?.[1] ?? 0);
