@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TopBanner } from '../../components/TopBanner';
-import { USER_PROFILE } from '../../constants/constants';
+import { screenW, USER_PROFILE } from '../../constants/constants';
 import { EmitterKey, InstallDeviceStep } from '../../constants/enums';
 import { ERROR_MESSAGE, PermissionMessage } from '../../constants/messages';
 import type { AddDeviceParams, HomeStackParamList } from '../../constants/routes';
@@ -436,8 +436,10 @@ export function AddDeviceScreen() {
           hasTitle
           title={t('ADD DEVICE')}
           subTitle={connected ? t('Connected') : t('Installing')}
+          subtitleStyle={styles.headerSubtitle}
           hasRightCloseIcon
           onPressClose={closeFlow}
+          style={styles.header}
           testID="add-device-header"
         />
       )}
@@ -457,4 +459,8 @@ export function AddDeviceScreen() {
 const sheet = styleSheetFactory((palette) => ({
   page: { flex: 1, backgroundColor: palette.deviceBackground },
   step: { flex: 1 },
+  // The header is 2 % wider than the screen; the inset keeps the close icon inside its right edge.
+  header: { paddingRight: screenW * 0.02 + 16 },
+  // On this light page the header's white subtitle would not show.
+  headerSubtitle: { color: palette.black },
 }));
