@@ -245,12 +245,11 @@ export class IoTProvider extends PubSub {
     this.closed = true;
     this._topicObservers.clear();
     this._clientIdObservers.clear();
-    // Meant to be closed: this also stops the SDK's reconnection timers.
-    (
-      this['connectionStateMonitor'] as {
-        record: (change: { intendedConnectionState: 'disconnected' }) => void;
-      }
-    ).record({ intendedConnectionState: 'disconnected' });
+    // Marked as meant to be closed, the SDK also stops its reconnection timers. The monitor is
+    // internal to the SDK, hence the guarded reach.
+    const monitor = this['connectionStateMonitor'] as
+      { record?: (change: { intendedConnectionState: 'disconnected' }) => void } | undefined;
+    monitor?.record?.({ intendedConnectionState: 'disconnected' });
     await Promise.all(
       this.clientsQueue.allClients.map((clientId) =>
         this.disconnect(clientId).catch((error: unknown) =>
