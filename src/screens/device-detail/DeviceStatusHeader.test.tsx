@@ -50,12 +50,15 @@ describe('DeviceStatusHeader', () => {
     ['a notice as old as the stored CONNECTED', 100, 100, 'Online'],
     ['a newer notice', 100, 101, 'Offline'],
     ['a notice without time', undefined, undefined, 'Online'],
-  ])('after DISCONNECTED, %s (stored %p, notice %p): %s', async (_case, stored, timestamp, expected) => {
-    if (stored !== undefined) await AsyncStorage.setItem('d-1', JSON.stringify(stored));
-    header();
-    await connection({ device_id: 'd-1', status: 'DISCONNECTED', timestamp });
-    expect(state()).toBe(expected);
-  });
+  ])(
+    'after DISCONNECTED, %s (stored %p, notice %p): %s',
+    async (_case, stored, timestamp, expected) => {
+      if (stored !== undefined) await AsyncStorage.setItem('d-1', JSON.stringify(stored));
+      header();
+      await connection({ device_id: 'd-1', status: 'DISCONNECTED', timestamp });
+      expect(state()).toBe(expected);
+    },
+  );
 
   it('comes online on CONNECTED and keeps its time against later, older notices', async () => {
     header({ wifiConnection: 'offline' });
