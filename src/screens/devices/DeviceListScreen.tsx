@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Hub } from 'aws-amplify/utils';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
   AppState,
@@ -59,6 +59,7 @@ import { EmptyDeviceList } from './EmptyDeviceList';
 import { FirmwareUpdateProgressModal } from './FirmwareUpdateProgressModal';
 import { ForceFirmwareUpdateModal } from './ForceFirmwareUpdateModal';
 import { ReinstallWarningModal } from './ReinstallWarningModal';
+import { useFadeIn } from './useFadeIn';
 import { useFirmwareUpdateFlow } from './useFirmwareUpdateFlow';
 
 const RELOAD_MS = 30000;
@@ -104,7 +105,6 @@ export function DeviceListScreen() {
   const inFlight = useRef(0);
   const mounted = useRef(true);
   const listRef = useRef<SwipeListHandle>(null);
-  const [fade] = useState(() => new Animated.Value(0));
 
   const setDevices = useCallback(
     (devices: ListedDevice[]) => {
@@ -219,11 +219,7 @@ export function DeviceListScreen() {
   }, [state.devices]);
 
   const hasDevices = state.devices.length > 0;
-  useEffect(() => {
-    if (!hasDevices) return;
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-  }, [fade, hasDevices]);
+  const fade = useFadeIn(hasDevices);
 
   useEmitterListener<{ thingName?: string; data?: object }>(
     MQTT_TOPIC_SUBSCRIBE.WEXA_INFO,

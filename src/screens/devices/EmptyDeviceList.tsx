@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Animated, Image, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -7,6 +6,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { useFadeIn } from './useFadeIn';
 
 export interface EmptyDeviceListProps {
   onPressStart?: () => void;
@@ -23,11 +23,7 @@ export function EmptyDeviceList({
 }: EmptyDeviceListProps) {
   const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-  }, [opacity]);
+  const opacity = useFadeIn();
 
   return (
     <ScreenContainer

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Animated, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -6,6 +5,7 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { useFadeIn } from './useFadeIn';
 
 export interface FirmwareUpdatingContentProps {
   progress?: number;
@@ -14,11 +14,7 @@ export interface FirmwareUpdatingContentProps {
 export function FirmwareUpdatingContent({ progress = 0 }: FirmwareUpdatingContentProps) {
   const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: false }).start();
-  }, [opacity]);
+  const opacity = useFadeIn();
 
   return (
     <Animated.View style={[styles.container, { opacity }]} testID="firmware-updating">
