@@ -6,6 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
+import { Signer } from '@aws-amplify/core/internals/utils';
+import { connectAsync } from 'mqtt';
 import { optionsFromEnv } from '../config';
 import type { CloudEndpoints } from '../server';
 import { uuidV5 } from '../userpool/userPool';
@@ -63,11 +65,14 @@ function stopProcess(child: ChildProcess): Promise<number | null> {
 }
 
 async function aws(e: CloudEndpoints, target: string, body: Record<string, unknown>) {
+  const service = target.startsWith('Get')
+    ? 'AWSCognitoIdentityService'
+    : 'AWSCognitoIdentityProviderService';
   const res = await fetch(e.userPoolEndpoint, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-amz-json-1.1',
-      'x-amz-target': `AWSCognitoIdentityProviderService.${target}`,
+      'x-amz-target': `${service}.${target}`,
     },
     body: JSON.stringify(body),
   });
@@ -84,7 +89,7 @@ async function gql(e: CloudEndpoints, token: string, query: string, variables?: 
 }
 
 /** Signs the demo account in under the user name the app derives from its e-mail. */
-async function demoToken(e: CloudEndpoints): Promise<string> {
+async function demoTokens(e: CloudEndpoints): Promise<{ AccessToken: string; IdToken: string }> {
   const username = uuidV5(
     e.demo.email.toLowerCase(),
     optionsFromEnv({} as NodeJS.ProcessEnv).usernameNamespace,
@@ -95,8 +100,10 @@ async function demoToken(e: CloudEndpoints): Promise<string> {
     AuthParameters: { USERNAME: username, PASSWORD: e.demo.password },
   });
   assert.ok(out.AuthenticationResult, JSON.stringify(out));
-  return out.AuthenticationResult.AccessToken;
+  return out.AuthenticationResult;
 }
+
+const demoToken = async (e: CloudEndpoints) => (await demoTokens(e)).AccessToken;
 
 const LIST =
   '{ devices { devices { id name connection firmwareVersion { version } } } countUnreadNotifications notifications(limit: 100) { id } }';
@@ -129,7 +136,8 @@ describe('the cloud process', () => {
     }
     assert.ok(e.demo.email && e.demo.password);
 
-    const token = await demoToken(e);
+    const tokens = await demoTokens(e);
+    const token = tokens.AccessToken;
     const demo = (await gql(e, token, LIST)).body.data;
     assert.deepEqual(
       demo.devices.devices.map(
@@ -163,6 +171,24 @@ describe('the cloud process', () => {
       { params: { deviceId: kitchen, name: 'Renamed' } },
     );
     assert.equal(rename.body.data.updateDeviceSettings.isSuccess, true);
+    // Broker credentials and the IoT policy, taken before the restart.
+    const logins = { [`cognito-idp.${e.region}.amazonaws.com/${e.userPoolId}`]: tokens.IdToken };
+    const { IdentityId } = await aws(e, 'GetId', {
+      IdentityPoolId: e.identityPoolId,
+      Logins: logins,
+    });
+    const { Credentials } = await aws(e, 'GetCredentialsForIdentity', {
+      IdentityId,
+      Logins: logins,
+    });
+    const attach = await gql(
+      e,
+      token,
+      'mutation a($identityId: String!) { attachIoTPolicy(identityId: $identityId) { isSuccess } }',
+      { identityId: IdentityId },
+    );
+    assert.equal(attach.body.data.attachIoTPolicy.isSuccess, true);
+    const demoSub = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()).sub;
     assert.equal(await stop(first), 0);
     await assert.rejects(fetch(e.graphqlEndpoint, { method: 'POST' }));
 
@@ -172,6 +198,32 @@ describe('the cloud process', () => {
     assert.equal(kept.status, 200);
     assert.equal(kept.body.data.devices.devices[0].name, 'Renamed');
     assert.equal(kept.body.data.devices.devices.length, 3);
+    // A client reconnecting after the restart, with the same credentials, may subscribe again.
+    const url = Signer.signUrl(
+      second.endpoints.iotEndpoint,
+      {
+        access_key: Credentials.AccessKeyId,
+        secret_key: Credentials.SecretKey,
+        session_token: Credentials.SessionToken,
+      },
+      { service: 'iotdevicegateway', region: e.region },
+    );
+    const client = await connectAsync(url, { reconnectPeriod: 0 }, false);
+    try {
+      const notify = `${e.topicPrefix}/${demoSub}/notify`;
+      assert.equal((await client.subscribeAsync(notify))[0]!.qos, 0);
+      const message = new Promise<string>((resolve) =>
+        client.once('message', (_t, payload) => resolve(payload.toString())),
+      );
+      await fetch(`${second.endpoints.localUrl}/device/emit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ deviceId: kitchen, kind: 'cleaning_program' }),
+      });
+      assert.equal(JSON.parse(await message).eventType, 'cleaning_program');
+    } finally {
+      await client.endAsync(true);
+    }
     assert.equal(await stop(second), 0);
 
     // A fresh start wipes it: the demo account is made again.
