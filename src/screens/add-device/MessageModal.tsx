@@ -29,22 +29,26 @@ export function MessageModal({
   const [styles] = useTheme(sheet);
   return (
     <BaseModal isDisplayedModal={isShowModal} useBlur statusBarTranslucent style={styles.modal}>
-      <View style={styles.card} testID="message-modal">
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.content}>{content}</Text>
-        <PrimaryButton
-          title={titleBtn || t('OK')}
-          width={CARD_WIDTH / 2}
-          containerStyle={styles.button}
-          onPress={onPress}
-        />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card} testID="message-modal">
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.content}>{content}</Text>
+          <PrimaryButton
+            title={titleBtn || t('OK')}
+            width={CARD_WIDTH / 2}
+            containerStyle={styles.button}
+            onPress={onPress}
+          />
+        </View>
       </View>
     </BaseModal>
   );
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  modal: { margin: 0, justifyContent: 'center', alignItems: 'center' },
+  // The blur fills the whole modal; the card is centred inside it.
+  modal: { margin: 0 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   card: {
     width: CARD_WIDTH,
     height: 200,
@@ -61,5 +65,5 @@ const sheet = styleSheetFactory((palette) => ({
     color: palette.black,
     textAlign: 'center',
   },
-  button: { alignSelf: 'center' },
+  button: { alignSelf: 'center', width: CARD_WIDTH / 2 },
 }));
