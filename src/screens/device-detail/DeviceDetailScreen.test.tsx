@@ -237,6 +237,25 @@ describe('DeviceDetailScreen', () => {
     expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('16℃');
   });
 
+  it('keeps a second temperature that the backend took when the first fails late', async () => {
+    let failFirst!: () => void;
+    coldTemp
+      .mockReturnValueOnce(
+        new Promise((resolve) => (failFirst = () => resolve({ isSuccess: false, errorCode: '' }))),
+      )
+      .mockResolvedValueOnce({ isSuccess: true, errorCode: '' });
+    await openScreen();
+    await openSettingsTab();
+    await releaseDialAt(275);
+    await releaseDialAt(85);
+    expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('4℃');
+
+    await act(async () => failFirst());
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith('Please try again!');
+    expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('4℃');
+  });
+
   it('merges a report of its own device without asking the server, and only that one', async () => {
     await openScreen();
     fetched.mockClear();
