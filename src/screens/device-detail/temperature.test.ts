@@ -3,9 +3,9 @@ import { angleToTemperature, temperatureToAngle } from './temperature';
 describe('cold-water temperature and dial angle', () => {
   it.each([
     [4, 85],
-    [5, 100],
+    [5, 101],
     [10, 180],
-    [15, 259],
+    [15, 260],
     [16, 275],
   ])('%i °C sits at angle %i', (temperature, angle) => {
     expect(temperatureToAngle(temperature)).toBe(angle);
@@ -22,5 +22,9 @@ describe('cold-water temperature and dial angle', () => {
     [275, 16],
   ])('angle %i gives %i °C', (angle, temperature) => {
     expect(angleToTemperature(angle)).toBe(temperature);
+  });
+
+  it('reads every whole degree back from its own angle', () => {
+    for (let t = 4; t <= 16; t += 1) expect(angleToTemperature(temperatureToAngle(t))).toBe(t);
   });
 });

@@ -7,12 +7,16 @@ export const MAX_COLD_TEMP = 16;
 const ANGLE_SPAN = DIAL_MAX_ANGLE - DIAL_MIN_ANGLE;
 const TEMP_SPAN = MAX_COLD_TEMP - MIN_COLD_TEMP;
 
-/** Dial angle of a temperature; the ends are exact, everything between rounds down. */
+/**
+ * Dial angle of a temperature; the ends are exact, everything between rounds up: the first angle
+ * that reads back as that temperature, so letting go of an untouched dial sends what it showed
+ * (rounding down put 5 °C at 100, which reads back as 4 °C).
+ */
 export function temperatureToAngle(temperature: number): number {
   if (temperature === MIN_COLD_TEMP) return DIAL_MIN_ANGLE;
   if (temperature === MAX_COLD_TEMP) return DIAL_MAX_ANGLE;
   // Multiply before dividing so that whole degrees land on whole angles without float drift.
-  return Math.floor(DIAL_MIN_ANGLE + ((temperature - MIN_COLD_TEMP) * ANGLE_SPAN) / TEMP_SPAN);
+  return Math.ceil(DIAL_MIN_ANGLE + ((temperature - MIN_COLD_TEMP) * ANGLE_SPAN) / TEMP_SPAN);
 }
 
 /** Temperature of a dial angle: only the very end of the dial gives 16 °C. */
