@@ -151,6 +151,40 @@ describe('MQTT broker and simulated devices', () => {
     await closed;
   });
 
+  test('a client’s last will is never published, not even on its own topics', async () => {
+    await attach(alice);
+    await attach(bob);
+    const listener = await connect(signedUrl(bob.creds));
+    const bobNotify = `${prefix()}/${bob.sub}/notify`;
+    assert.equal(await grant(listener, bobNotify), 0);
+    const first = nextMessages(listener, bobNotify, 1);
+
+    const aliceClients = async () =>
+      ((await local(cloud, 'mqtt-subscriptions')) as { identityId: string }[]).filter(
+        (c) => c.identityId === alice.identityId,
+      ).length;
+    const before = await aliceClients();
+    const client = await connectAsync(
+      signedUrl(alice.creds),
+      {
+        reconnectPeriod: 0,
+        will: {
+          topic: bobNotify,
+          payload: Buffer.from('{"eventType":"another_added","data":{}}'),
+          qos: 0,
+          retain: false,
+        },
+      },
+      false,
+    );
+    // An abrupt end makes the broker act on the will.
+    (client as unknown as { stream: { destroy: () => void } }).stream.destroy();
+    await new Promise<void>((resolve) => client.once('close', () => resolve()));
+    while ((await aliceClients()) > before) await new Promise((r) => setTimeout(r, 10));
+    await local(cloud, 'publish', { sub: bob.sub, eventType: 'AddedDevice', data: {} });
+    assert.deepEqual((await first)[0], { eventType: 'AddedDevice', data: {} });
+  });
+
   test('Amplify PubSub receives a device answer; an offline device answers nothing', async () => {
     await attach(alice);
     globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
