@@ -186,7 +186,10 @@ export function applyFixture(store: Store, sub: string, fixture: UserFixture): D
       ? Array.from({ length: fixture.devices }, (_, i) => ({ name: `Wexa ${i + 1}` }))
       : (fixture.devices ?? []);
   const existing = store.devices(sub, { limit: 1000 }).length;
-  const devices = list.map((f, i) => createFixtureDevice(store, sub, f, existing + i));
+  // One transaction: seeding hundreds of devices stays quick.
+  const devices = store.db.transaction(() =>
+    list.map((f, i) => createFixtureDevice(store, sub, f, existing + i)),
+  )();
   if (typeof fixture.notifications === 'number') {
     addSampleNotifications(store, sub, devices, fixture.notifications);
   } else {
