@@ -8,13 +8,24 @@ module.exports = defineConfig([
   prettierConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cloud-data/*', 'e2e/shots/*', 'bench/results/*'] },
   { rules: { 'no-console': 'error' } },
+  // TypeScript itself rejects real redeclarations; an enumeration names both its record and its
+  // values' type, which this rule would flag.
+  { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
   // The logger is the one place that writes to the console; tooling prints freely.
   {
     files: ['src/utils/logger.ts', 'cloud/**', 'e2e/**', 'bench/**', 'scripts/**', 'jest/**'],
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['cloud/**', 'e2e/**', 'bench/**', 'scripts/**', 'jest/**', '*.config.js', 'jest.setup.js'],
+    files: [
+      'cloud/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'jest/**',
+      '*.config.js',
+      'jest.setup.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration names both its record and the type of its values */
 // The app's vocabulary. The texts travel to the backend, the broker, the BLE module and the store,
 // so every value is fixed exactly; members nothing uses stay for the wire's sake.
 

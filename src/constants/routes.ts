@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each enumeration names both its record and the type of its values */
 // Route names and the parameter records screens hand to each other.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 

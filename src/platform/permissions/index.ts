@@ -12,7 +12,6 @@ export const PermissionResult = {
   /** Refused and no longer requestable from the app. */
   BLOCKED: 'blocked',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- enum-like: the record and its values' type
 export type PermissionResult = (typeof PermissionResult)[keyof typeof PermissionResult];
 
 export const ANDROID_PERMISSION = {
