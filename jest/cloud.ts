@@ -4,21 +4,10 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-export type CloudEndpoints = {
-  userPoolEndpoint: string;
-  identityPoolEndpoint: string;
-  graphqlEndpoint: string;
-  iotEndpoint: string;
-  restBaseUrl: string;
-  ipLookupUrl: string;
-  geocodeUrl: string;
-  localUrl: string;
-  userPoolId: string;
-  userPoolClientId: string;
-  identityPoolId: string;
-  region: string;
-  [key: string]: unknown;
-};
+import type { CloudEndpoints as ServedEndpoints } from '../cloud/server';
+
+/** What the cloud prints on its READY line. */
+export type CloudEndpoints = ServedEndpoints;
 
 export type TestCloud = {
   endpoints: CloudEndpoints;
