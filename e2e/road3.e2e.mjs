@@ -25,16 +25,24 @@ async function local(cloud, path, body) {
  * add-device flow from the device list. With `clock` the page's clock is Playwright's, so that the
  * long time-outs can be jumped over.
  */
-async function openAddDevice({ page, context, baseUrl, cloud }, scenario, { clock = false } = {}) {
+async function openAddDevice(
+  { page, context, baseUrl, cloud },
+  scenario,
+  { clock = false, bluetooth = 'on' } = {},
+) {
   users += 1;
   const email = `road3-${users}-${Date.now()}@wexa.local`;
   await local(cloud, 'seed', { email, password: PASSWORD, devices: [{ name: 'Office' }] });
   // The flow asks for the position as it starts (a phone needs it for Bluetooth).
   await context.grantPermissions(['geolocation'], { origin: baseUrl });
   await context.setGeolocation({ latitude: 46.253, longitude: 20.141 });
-  await page.addInitScript((choice) => {
-    window.__WEXA_BLUFI__ = choice;
-  }, scenario);
+  await page.addInitScript(
+    ([choice, adapter]) => {
+      window.__WEXA_BLUFI__ = choice;
+      window.__WEXA_BLE__ = adapter;
+    },
+    [scenario, bluetooth],
+  );
   if (clock) await page.clock.install();
   await page.goto(baseUrl);
   await page.getByTestId('sign-in-email').fill(email);
@@ -43,7 +51,9 @@ async function openAddDevice({ page, context, baseUrl, cloud }, scenario, { cloc
   await signIn.click({ timeout: 15000 });
   await page.getByText('Office', { exact: true }).waitFor({ timeout: 20000 });
   await pressAddDevice(page);
-  await page.getByText('Make sure your Wexa is ready').waitFor();
+  await page
+    .getByText(bluetooth === 'on' ? 'Make sure your Wexa is ready' : 'Turn on the Bluetooth')
+    .waitFor();
   return { email };
 }
 
@@ -174,12 +184,19 @@ export const journeys = [
     },
   },
   {
-    name: 'road3: "Bluetooth Interrupted", "Start over", and Bluetooth switched off',
+    name: 'road3: Bluetooth off at start, "Bluetooth Interrupted", "Start over", and Bluetooth switched off',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
+      // Bluetooth is off when the flow opens: it waits until it is switched on.
       await openAddDevice(
         { page, context, baseUrl, cloud },
         { scenario: 'bluetoothInterrupted', delayMs: 0 },
+        { bluetooth: 'off' },
       );
+      await page.getByText('on your mobile phone').waitFor();
+      await settle(page);
+      await shot('road3-turn-on-bluetooth');
+      await page.evaluate(() => window.__wexaSimulatedBle.powerOn());
+      await page.getByText('Make sure your Wexa is ready').waitFor();
       await searchDevice(page);
       await page.getByText('Bluetooth Interrupted').waitFor({ timeout: 15000 });
       await settle(page);
