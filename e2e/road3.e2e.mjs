@@ -57,20 +57,12 @@ async function openAddDevice(
   return { email };
 }
 
-// The list may still be settling from its first loads when it first shows; a press it drops
-// then is pressed again.
+// Buttons share one press debouncer: a press within 300 ms of the last one (here the sign-in, when
+// the local cloud answers fast) is dropped. A person is slower.
 async function pressAddDevice(page) {
-  const screen = page.getByTestId('add-device-screen');
-  for (let attempt = 0; attempt < 3; attempt += 1) {
-    await page.getByText('Add device', { exact: true }).click();
-    try {
-      await screen.waitFor({ timeout: 3000 });
-      return;
-    } catch {
-      // pressed again below
-    }
-  }
-  await screen.waitFor({ timeout: 1000 });
+  await page.waitForTimeout(400);
+  await page.getByText('Add device', { exact: true }).click();
+  await page.getByTestId('add-device-screen').waitFor();
 }
 
 /** "Search device", then the flow connects to the device that the module found (3 s poll). */
