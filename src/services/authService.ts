@@ -79,6 +79,71 @@ function errorMessage(error: unknown): string {
   return '';
 }
 
+type AuthFlag =
+  | 'userNameError'
+  | 'passwordError'
+  | 'unconfirmed'
+  | 'isNotExist'
+  | 'exceeded'
+  | 'attemptExceeded'
+  | 'isInvalidCode';
+
+/** What an SDK error code means to the person: the message, and the result flag it raises. */
+type Outcomes = Readonly<Record<string, readonly [message: string, flag?: AuthFlag]>>;
+
+/** Puts the failure's message (the code's own, else the fallback) and its flag on the result. */
+function describeFailure(
+  result: AuthResult,
+  error: unknown,
+  outcomes: Outcomes,
+  fallback: string | ((error: unknown) => string),
+): void {
+  const code = errorCode(error);
+  const outcome = Object.prototype.hasOwnProperty.call(outcomes, code) ? outcomes[code] : undefined;
+  if (!outcome) {
+    result.message = typeof fallback === 'string' ? fallback : fallback(error);
+    return;
+  }
+  const [message, flag] = outcome;
+  result.message = message;
+  if (flag) result[flag] = true;
+}
+
+/** Runs one SDK operation into the result: success, or the described and logged failure. */
+async function attempt(
+  result: AuthResult,
+  run: () => Promise<unknown>,
+  outcomes: Outcomes,
+  fallback: string | ((error: unknown) => string),
+  logText: string,
+): Promise<AuthResult> {
+  try {
+    await run();
+    result.isSuccess = true;
+  } catch (error) {
+    result.isSuccess = false;
+    describeFailure(result, error, outcomes, fallback);
+    logger.log(logText, error);
+  }
+  return result;
+}
+
+/** A teardown leaves the SDK's session in place; a new sign-in must replace it. */
+async function replacingStaleSession<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    if (errorCode(error) !== 'UserAlreadyAuthenticatedException') throw error;
+    await amplifySignOut();
+    return start();
+  }
+}
+
+const WRONG_OR_EXPIRED_CODE = {
+  CodeMismatchException: [ERROR_MESSAGE.ERROR_WRONG_CODE, 'isInvalidCode'],
+  ExpiredCodeException: [ERROR_MESSAGE.ERROR_EXPIRED_CODE, 'isInvalidCode'],
+} as const;
+
 async function currentUserRecord(): Promise<AuthUserRecord | null> {
   try {
     const user = await getCurrentUser();
@@ -111,15 +176,9 @@ export async function loginAWS(email: string, password: string): Promise<AuthRes
   const normalised = normalise(email ?? '');
   const username = getUsername(normalised);
   try {
-    let answer;
-    try {
-      answer = await passwordSignIn(username, password, normalised);
-    } catch (error) {
-      // A teardown leaves the SDK's session in place; a new sign-in must replace it.
-      if (errorCode(error) !== 'UserAlreadyAuthenticatedException') throw error;
-      await amplifySignOut();
-      answer = await passwordSignIn(username, password, normalised);
-    }
+    const answer = await replacingStaleSession(() =>
+      passwordSignIn(username, password, normalised),
+    );
     if (answer.nextStep.signInStep === 'CONFIRM_SIGN_UP') {
       // The SDK answers an unconfirmed account with a next step instead of its error.
       throw Object.assign(new Error('User is not confirmed.'), {
@@ -139,26 +198,19 @@ export async function loginAWS(email: string, password: string): Promise<AuthRes
     result.rawData = await currentUserRecord();
     result.isSuccess = true;
   } catch (error) {
-    const code = errorCode(error);
     result.isSuccess = false;
     result.awsMessage = errorMessage(error);
-    result.awsCode = code;
-    switch (code) {
-      case 'UserNotConfirmedException':
-        result.message = 'Email is not confirmed';
-        result.unconfirmed = true;
-        break;
-      case 'NotAuthorizedException':
-        result.message = ERROR_MESSAGE.INCORRECT_CREDENTIALS;
-        result.passwordError = true;
-        break;
-      case 'UserNotFoundException':
-        result.message = ERROR_MESSAGE.USER_NOT_EXITS;
-        result.userNameError = true;
-        break;
-      default:
-        result.message = ERROR_MESSAGE.ERROR_SIGN_IN;
-    }
+    result.awsCode = errorCode(error);
+    describeFailure(
+      result,
+      error,
+      {
+        UserNotConfirmedException: ['Email is not confirmed', 'unconfirmed'],
+        NotAuthorizedException: [ERROR_MESSAGE.INCORRECT_CREDENTIALS, 'passwordError'],
+        UserNotFoundException: [ERROR_MESSAGE.USER_NOT_EXITS, 'userNameError'],
+      },
+      ERROR_MESSAGE.ERROR_SIGN_IN,
+    );
     logger.log('error signing in: ', error);
   }
   return result;
@@ -180,129 +232,75 @@ export async function signUpAWS(input: {
   };
   const email = normalise(input.email ?? '');
   const username = getUsername(email);
-  try {
-    await signUp({
-      username,
-      password: input.password,
-      options: {
-        userAttributes: { given_name: input.firstName, family_name: input.lastName, email },
-      },
-    });
-    result.isSuccess = true;
-    result.username = username;
-  } catch (error) {
-    result.isSuccess = false;
-    switch (errorCode(error)) {
-      case 'UsernameExistsException':
-        result.message = ERROR_MESSAGE.EXISTED_EMAIL;
-        result.userNameError = true;
-        break;
-      case 'InvalidParameterException':
-        result.message = ERROR_MESSAGE.INVALID_PASSWORD;
-        result.passwordError = true;
-        break;
-      case 'LimitExceededException':
-        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
-        result.exceeded = true;
-        break;
-      case 'NetworkError':
-        result.message = ERROR_MESSAGE.ERROR_SIGN_UP;
-        break;
-      default:
-        result.message = errorMessage(error);
-    }
-    logger.log('error signing up: ', error);
-  }
-  return result;
+  return attempt(
+    result,
+    async () => {
+      await signUp({
+        username,
+        password: input.password,
+        options: {
+          userAttributes: { given_name: input.firstName, family_name: input.lastName, email },
+        },
+      });
+      result.username = username;
+    },
+    {
+      UsernameExistsException: [ERROR_MESSAGE.EXISTED_EMAIL, 'userNameError'],
+      InvalidParameterException: [ERROR_MESSAGE.INVALID_PASSWORD, 'passwordError'],
+      LimitExceededException: [ERROR_MESSAGE.TOO_MANY_ATTEMPTS, 'exceeded'],
+      NetworkError: [ERROR_MESSAGE.ERROR_SIGN_UP],
+    },
+    errorMessage,
+    'error signing up: ',
+  );
 }
 
 export async function confirmEmail(input: { username: string; code: string }): Promise<AuthResult> {
-  const result: AuthResult = {
-    isSuccess: false,
-    attemptExceeded: false,
-    isInvalidCode: false,
-    message: '',
-  };
-  try {
-    await confirmSignUp({ username: input.username, confirmationCode: input.code });
-    result.isSuccess = true;
-  } catch (error) {
-    switch (errorCode(error)) {
-      case 'CodeMismatchException':
-        result.message = ERROR_MESSAGE.ERROR_WRONG_CODE;
-        result.isInvalidCode = true;
-        break;
-      case 'ExpiredCodeException':
-        result.message = ERROR_MESSAGE.ERROR_EXPIRED_CODE;
-        result.isInvalidCode = true;
-        break;
-      case 'LimitExceededException':
-        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
-        result.attemptExceeded = true;
-        break;
-      default:
-        result.message = ERROR_MESSAGE.ERROR_SIGN_UP;
-    }
-    logger.log('error confirming sign up: ', error);
-  }
-  return result;
+  return attempt(
+    { isSuccess: false, attemptExceeded: false, isInvalidCode: false, message: '' },
+    () => confirmSignUp({ username: input.username, confirmationCode: input.code }),
+    {
+      ...WRONG_OR_EXPIRED_CODE,
+      LimitExceededException: [ERROR_MESSAGE.TOO_MANY_ATTEMPTS, 'attemptExceeded'],
+    },
+    ERROR_MESSAGE.ERROR_SIGN_UP,
+    'error confirming sign up: ',
+  );
 }
 
 export async function resendConfirmationCode(email: string): Promise<AuthResult> {
-  const result: AuthResult = { isSuccess: false, attemptExceeded: false, message: '' };
   const normalised = normalise(email ?? '');
-  try {
-    await resendSignUpCode({
-      username: getUsername(normalised),
-      options: { clientMetadata: { email: normalised } },
-    });
-    result.isSuccess = true;
-  } catch (error) {
-    if (errorCode(error) === 'LimitExceededException') {
-      result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
-      result.attemptExceeded = true;
-    } else {
-      result.message = ERROR_MESSAGE.ERROR_RESEND_CODE;
-    }
-    logger.log('error resending code: ', error);
-  }
-  return result;
+  return attempt(
+    { isSuccess: false, attemptExceeded: false, message: '' },
+    () =>
+      resendSignUpCode({
+        username: getUsername(normalised),
+        options: { clientMetadata: { email: normalised } },
+      }),
+    { LimitExceededException: [ERROR_MESSAGE.TOO_MANY_ATTEMPTS, 'attemptExceeded'] },
+    ERROR_MESSAGE.ERROR_RESEND_CODE,
+    'error resending code: ',
+  );
 }
 
 export async function requestResetPassword(email: string): Promise<AuthResult> {
-  const result: AuthResult = {
-    isSuccess: false,
-    unconfirmed: false,
-    isNotExist: false,
-    message: '',
-  };
   const normalised = normalise(email ?? '');
-  try {
-    await resetPassword({
-      username: getUsername(normalised),
-      options: { clientMetadata: { email: normalised } },
-    });
-    result.isSuccess = true;
-  } catch (error) {
-    switch (errorCode(error)) {
-      case 'LimitExceededException':
-        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
-        break;
-      case 'UserNotFoundException':
-        result.message = ERROR_MESSAGE.NON_EXISTENCE_EMAIL;
-        result.isNotExist = true;
-        break;
-      case 'InvalidParameterException':
-        // Cognito's answer for an account whose e-mail was never confirmed.
-        result.message = ERROR_MESSAGE.ERROR_RESET_PASSWORD;
-        result.unconfirmed = true;
-        break;
-      default:
-        result.message = ERROR_MESSAGE.ERROR_RESET_PASSWORD;
-    }
-    logger.log('error requesting password reset: ', error);
-  }
-  return result;
+  return attempt(
+    { isSuccess: false, unconfirmed: false, isNotExist: false, message: '' },
+    () =>
+      resetPassword({
+        username: getUsername(normalised),
+        options: { clientMetadata: { email: normalised } },
+      }),
+    {
+      LimitExceededException: [ERROR_MESSAGE.TOO_MANY_ATTEMPTS],
+      UserNotFoundException: [ERROR_MESSAGE.NON_EXISTENCE_EMAIL, 'isNotExist'],
+      // Cognito's answer for an account whose e-mail was never confirmed.
+      InvalidParameterException: [ERROR_MESSAGE.ERROR_RESET_PASSWORD, 'unconfirmed'],
+    },
+    ERROR_MESSAGE.ERROR_RESET_PASSWORD,
+    'error requesting password reset: ',
+  );
 }
 
 export async function resetPasswordSubmit(input: {
@@ -310,36 +308,25 @@ export async function resetPasswordSubmit(input: {
   code: string;
   newPassword: string;
 }): Promise<AuthResult> {
-  const result: AuthResult = { isSuccess: false, isInvalidCode: false, message: '' };
-  const submit = async () => {
-    try {
-      await confirmResetPassword({
-        // The pool takes the e-mail itself here, not the derived name.
-        username: normalise(input.email ?? ''),
-        confirmationCode: input.code,
-        newPassword: input.newPassword,
-      });
-      result.isSuccess = true;
-    } catch (error) {
-      switch (errorCode(error)) {
-        case 'CodeMismatchException':
-          result.message = ERROR_MESSAGE.ERROR_WRONG_CODE;
-          result.isInvalidCode = true;
-          break;
-        case 'ExpiredCodeException':
-          result.message = ERROR_MESSAGE.ERROR_EXPIRED_CODE;
-          result.isInvalidCode = true;
-          break;
-        case 'LimitExceededException':
-          result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
-          break;
-        default:
-          result.message = ERROR_MESSAGE.ERROR_RESET_PASSWORD;
-      }
-      logger.log('error resetting password: ', error);
-    }
-  };
-  await Promise.all([submit(), signOutGlobal()]);
+  const [result] = await Promise.all([
+    attempt(
+      { isSuccess: false, isInvalidCode: false, message: '' },
+      () =>
+        confirmResetPassword({
+          // The pool takes the e-mail itself here, not the derived name.
+          username: normalise(input.email ?? ''),
+          confirmationCode: input.code,
+          newPassword: input.newPassword,
+        }),
+      {
+        ...WRONG_OR_EXPIRED_CODE,
+        LimitExceededException: [ERROR_MESSAGE.TOO_MANY_ATTEMPTS],
+      },
+      ERROR_MESSAGE.ERROR_RESET_PASSWORD,
+      'error resetting password: ',
+    ),
+    signOutGlobal(),
+  ]);
   return result;
 }
 
@@ -347,54 +334,37 @@ export async function changePassword(input: {
   oldPassword: string;
   newPassword: string;
 }): Promise<AuthResult> {
-  const result: AuthResult = {
-    isSuccess: false,
-    message: '',
-    exceeded: false,
-    passwordError: false,
-  };
+  return attempt(
+    { isSuccess: false, message: '', exceeded: false, passwordError: false },
+    () => updatePassword({ oldPassword: input.oldPassword, newPassword: input.newPassword }),
+    {
+      InvalidParameterException: [ERROR_MESSAGE.INVALID_PASSWORD, 'passwordError'],
+      NotAuthorizedException: [ERROR_MESSAGE.INVALID_PASSWORD, 'passwordError'],
+      LimitExceededException: [ERROR_MESSAGE.TOO_MANY_ATTEMPTS, 'exceeded'],
+    },
+    ERROR_MESSAGE.ERROR_CHANGE_PASSWORD,
+    'error changing password: ',
+  );
+}
+
+async function signOutWith(...input: Parameters<typeof amplifySignOut>): Promise<boolean> {
   try {
-    await updatePassword({ oldPassword: input.oldPassword, newPassword: input.newPassword });
-    result.isSuccess = true;
+    await amplifySignOut(...input);
+    return true;
   } catch (error) {
-    switch (errorCode(error)) {
-      case 'InvalidParameterException':
-      case 'NotAuthorizedException':
-        result.message = ERROR_MESSAGE.INVALID_PASSWORD;
-        result.passwordError = true;
-        break;
-      case 'LimitExceededException':
-        result.message = ERROR_MESSAGE.TOO_MANY_ATTEMPTS;
-        result.exceeded = true;
-        break;
-      default:
-        result.message = ERROR_MESSAGE.ERROR_CHANGE_PASSWORD;
-    }
-    logger.log('error changing password: ', error);
+    logger.log('error signing out: ', error);
+    return false;
   }
-  return result;
 }
 
 /** Local sign-out of this phone. */
-export async function signOut(): Promise<boolean> {
-  try {
-    await amplifySignOut();
-    return true;
-  } catch (error) {
-    logger.log('error signing out: ', error);
-    return false;
-  }
+export function signOut(): Promise<boolean> {
+  return signOutWith();
 }
 
 /** Sign-out of the user on every device. */
-export async function signOutGlobal(): Promise<boolean> {
-  try {
-    await amplifySignOut({ global: true });
-    return true;
-  } catch (error) {
-    logger.log('error signing out: ', error);
-    return false;
-  }
+export function signOutGlobal(): Promise<boolean> {
+  return signOutWith({ global: true });
 }
 
 const BROWSER_OPTIONS = {
@@ -477,15 +447,7 @@ function startHostedSignIn(provider: string): Promise<HostedStart> {
 export async function awsFederatedSignIn(provider: string): Promise<AuthResult> {
   const result: AuthResult = { isSuccess: false, awsMessage: '', message: '', token: undefined };
   try {
-    let start: HostedStart;
-    try {
-      start = await startHostedSignIn(provider);
-    } catch (error) {
-      // A teardown leaves the SDK's session in place; a new sign-in must replace it.
-      if (errorCode(error) !== 'UserAlreadyAuthenticatedException') throw error;
-      await amplifySignOut();
-      start = await startHostedSignIn(provider);
-    }
+    const start = await replacingStaleSession(() => startHostedSignIn(provider));
     if (start === 'finished') {
       const session = await fetchAuthSession();
       result.token = session.tokens?.accessToken?.toString();
@@ -506,20 +468,19 @@ export async function updateUserAttributes(input: {
   firstName: string;
   lastName: string;
 }): Promise<AuthResult> {
-  const result: AuthResult = { isSuccess: false, message: '' };
-  try {
-    await amplifyUpdateUserAttributes({
-      userAttributes: {
-        'custom:first_name': input.firstName,
-        'custom:last_name': input.lastName,
-      },
-    });
-    result.isSuccess = true;
-  } catch (error) {
-    result.message = ERROR_MESSAGE.ERROR_UPDATE_USER;
-    logger.log('error update user attributes: ', error);
-  }
-  return result;
+  return attempt(
+    { isSuccess: false, message: '' },
+    () =>
+      amplifyUpdateUserAttributes({
+        userAttributes: {
+          'custom:first_name': input.firstName,
+          'custom:last_name': input.lastName,
+        },
+      }),
+    {},
+    ERROR_MESSAGE.ERROR_UPDATE_USER,
+    'error update user attributes: ',
+  );
 }
 
 export async function isLoggedIn(): Promise<boolean> {
