@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/nativ
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Hub } from 'aws-amplify/utils';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
   AppState,
@@ -355,6 +355,12 @@ export function DeviceListScreen() {
     });
   };
 
+  const confirmRemoveRef = useRef(confirmRemoveDevice);
+  useEffect(() => {
+    confirmRemoveRef.current = confirmRemoveDevice;
+  });
+  const onPressRemove = useCallback((device: ListedDevice) => confirmRemoveRef.current(device), []);
+
   const onAnimationEnd = useCallback(
     (device: ListedDevice) =>
       setDevices(devicesRef.current.filter((d) => d.deviceId !== device.deviceId)),
@@ -423,19 +429,7 @@ export function DeviceListScreen() {
                   />
                 )}
                 renderHiddenItem={({ item }: { item: ListedDevice }) =>
-                  item.isDeleted ? null : (
-                    <View style={styles.hiddenRow}>
-                      <TouchableOpacity
-                        style={styles.removeBox}
-                        onPress={() => confirmRemoveDevice(item)}
-                        accessibilityRole="button"
-                        testID={`remove-${item.deviceId}`}
-                      >
-                        <SvgXml xml={Icons.remove} width={24} height={24} />
-                        <Text style={styles.removeText}>{t('Remove')}</Text>
-                      </TouchableOpacity>
-                    </View>
-                  )
+                  item.isDeleted ? null : <RemoveAction device={item} onPress={onPressRemove} />
                 }
                 disableRightSwipe
                 rightOpenValue={-100}
@@ -486,6 +480,31 @@ export function DeviceListScreen() {
     </ScreenContainer>
   );
 }
+
+// Memoised like the cards: a message about one device redraws one row, not every row.
+const RemoveAction = memo(function RemoveAction({
+  device,
+  onPress,
+}: {
+  device: ListedDevice;
+  onPress: (device: ListedDevice) => void;
+}) {
+  const { t } = useTranslation();
+  const [styles] = useTheme(sheet);
+  return (
+    <View style={styles.hiddenRow}>
+      <TouchableOpacity
+        style={styles.removeBox}
+        onPress={() => onPress(device)}
+        accessibilityRole="button"
+        testID={`remove-${device.deviceId}`}
+      >
+        <SvgXml xml={Icons.remove} width={24} height={24} />
+        <Text style={styles.removeText}>{t('Remove')}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
 
 const sheet = styleSheetFactory((palette) => ({
   fill: { flex: 1 },

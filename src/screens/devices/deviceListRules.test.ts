@@ -36,6 +36,15 @@ describe('mergeWexaInfo', () => {
     expect(list[0]?.rssi).toBe(4);
   });
 
+  it('keeps the other entries as they were, so only the reporting card redraws', () => {
+    const report = { rssi: 2, filter: { used: 9, max: 10, months: 1 } };
+    const merged = mergeWexaInfo(list, 't1', report);
+    expect(merged?.[1]).toBe(list[1]);
+    expect(merged?.[2]).toBe(list[2]);
+    report.filter.used = 0;
+    expect(merged?.[0]?.filter).toEqual({ used: 9, max: 10, months: 1 });
+  });
+
   it.each([['unknown'], [undefined]])('changes nothing for thing name %s', (thing) => {
     expect(mergeWexaInfo(list, thing, { rssi: 0 })).toBeNull();
   });

@@ -17,8 +17,8 @@ function jsonCopy<V>(value: V): V {
 }
 
 /**
- * Copies a device report over the first entry with that thing name, in a deep copy of the list.
- * Answers null when no entry has that thing name.
+ * Copies a device report over the first entry with that thing name, as a new list whose merged
+ * entry is a deep copy. Answers null when no entry has that thing name.
  */
 export function mergeWexaInfo<T extends Listed>(
   devices: readonly T[],
@@ -27,8 +27,9 @@ export function mergeWexaInfo<T extends Listed>(
 ): T[] | null {
   const index = devices.findIndex((d) => d.thingName === thingName);
   if (index < 0 || !data || typeof data !== 'object') return null;
-  const copy = jsonCopy(devices) as T[];
-  copy[index] = { ...copy[index], ...jsonCopy(data) } as T;
+  // Entries are never changed in place, so the others are shared: their memoised cards skip.
+  const copy = devices.slice();
+  copy[index] = { ...jsonCopy(devices[index]), ...jsonCopy(data) } as T;
   return copy;
 }
 
