@@ -42,6 +42,8 @@ export interface SwipeListProps<T> {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyExtractor?: (item: T, index: number) => string;
+  /** False keeps a row as drawn when the list redraws; rows always redraw without it. */
+  shouldItemUpdate?: (previous: T, next: T) => boolean;
   testID?: string;
   ref?: Ref<SwipeListHandle>;
 }
@@ -68,6 +70,7 @@ export function SwipeList<T>({
   style,
   contentContainerStyle,
   keyExtractor = deviceKey,
+  shouldItemUpdate,
   testID,
   ref,
 }: SwipeListProps<T>) {
@@ -107,6 +110,7 @@ export function SwipeList<T>({
         ListEmptyComponent={renderEmptyComponent}
         scrollEnabled
         previewOpenDelay={3000}
+        shouldItemUpdate={shouldItemUpdate}
         {...refresh}
       />
     </View>

@@ -65,6 +65,8 @@ import { useFirmwareUpdateFlow } from './useFirmwareUpdateFlow';
 const RELOAD_MS = 30000;
 const DEVICE_INFO_MS = 30000;
 const noop = () => {};
+// Entries are replaced, never changed in place: a row whose entry is the same draws the same.
+const isOtherEntry = (previous: ListedDevice, next: ListedDevice) => previous !== next;
 
 interface ListState {
   devices: ListedDevice[];
@@ -431,6 +433,7 @@ export function DeviceListScreen() {
                 renderHiddenItem={({ item }: { item: ListedDevice }) =>
                   item.isDeleted ? null : <RemoveAction device={item} onPress={onPressRemove} />
                 }
+                shouldItemUpdate={isOtherEntry}
                 disableRightSwipe
                 rightOpenValue={-100}
                 onRefresh={() => void loadDevices(true)}
