@@ -20,6 +20,17 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // A test run that was killed cannot stop its cloud: stop when the process that started it is gone.
+  const parent = Number(process.env.CLOUD_PARENT_PID);
+  if (parent > 0) {
+    setInterval(() => {
+      try {
+        process.kill(parent, 0);
+      } catch {
+        stop();
+      }
+    }, 2000).unref();
+  }
   console.log(`READY ${JSON.stringify(cloud.endpoints)}`);
 }
 

@@ -53,6 +53,7 @@ export async function startTestCloud(opts: TestCloudOptions = {}): Promise<TestC
     CLOUD_MQTT_PORT: String(opts.ports?.mqtt ?? 0),
     CLOUD_DATA_DIR: dataDir,
     CLOUD_FRESH: fresh ? '1' : '0',
+    CLOUD_PARENT_PID: String(process.pid),
     ...(opts.accessTokenSeconds
       ? { CLOUD_ACCESS_TOKEN_SECONDS: String(opts.accessTokenSeconds) }
       : {}),

@@ -36,7 +36,7 @@ export function buildWeb(outDir, extraEnv = {}, { clear = true } = {}) {
 export function startCloud(env = {}, { quiet = false } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
     cwd: root,
-    env: { ...process.env, ...env },
+    env: { ...process.env, CLOUD_PARENT_PID: String(process.pid), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
