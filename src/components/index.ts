@@ -4,6 +4,7 @@ export { PrimaryButton, pressDebouncer, type PrimaryButtonProps } from './Primar
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { ShadowCard, WideShadowCard, type ShadowCardProps } from './ShadowCard';
+export { SlidingWaves, type SlidingWavesProps, type WaveLayer } from './SlidingWaves';
 export { StatusBarSpacer, type StatusBarSpacerProps } from './StatusBarSpacer';
 export { TextField, type TextFieldHandle, type TextFieldProps } from './TextField';
 export { TopBanner, type TopBannerProps } from './TopBanner';
