@@ -44,14 +44,34 @@ export function showPermissionSettingsAlert(message: string): void {
 }
 
 type Outcome = { toast?: string; alert?: string; log?: string; answer: boolean };
-type Table = Record<PermissionResult, Outcome | 'request'>;
+type Rows = {
+  unavailable: Outcome;
+  limited: Outcome;
+  blocked: Outcome;
+  /** Told when the user refuses the request. */
+  deniedToast: string;
+};
 
-// Runs one row of a request table: the check's row, or after a denied check the request's row.
+// Checks the permission and answers by the rows; a denied check asks the user once, and a grant
+// is only logged when it was already there.
 async function runTable(
   permission: Permission,
-  afterCheck: Table,
-  afterRequest: Record<PermissionResult, Outcome>,
+  { unavailable, limited, blocked, deniedToast }: Rows,
 ): Promise<boolean> {
+  const afterCheck: Record<PermissionResult, Outcome | 'request'> = {
+    unavailable,
+    denied: 'request',
+    limited,
+    granted: { log: LOG_GRANTED, answer: true },
+    blocked,
+  };
+  const afterRequest: Record<PermissionResult, Outcome> = {
+    unavailable,
+    denied: { toast: deniedToast, answer: false },
+    limited,
+    granted: { answer: true },
+    blocked,
+  };
   const checked = await platformPermissions.check(permission);
   let row = afterCheck[checked] ?? { answer: false };
   if (row === 'request') {
@@ -64,28 +84,16 @@ async function runTable(
   return row.answer;
 }
 
+// Limited: granted with limits, still usable.
+const USABLE_WHEN_LIMITED: Outcome = { log: LOG_LIMITED, answer: true };
+
 export function requestCameraPermission(): Promise<boolean> {
-  const permission = isAndroid() ? ANDROID_PERMISSION.CAMERA : IOS_PERMISSION.CAMERA;
-  const unavailable = { toast: PermissionMessage.CameraUnavailable, answer: false };
-  const limited = { log: LOG_LIMITED, answer: true };
-  const blocked = { alert: PermissionMessage.CameraPermanentDenied, answer: false };
-  return runTable(
-    permission,
-    {
-      unavailable,
-      denied: 'request',
-      limited,
-      granted: { log: LOG_GRANTED, answer: true },
-      blocked,
-    },
-    {
-      unavailable,
-      denied: { toast: PermissionMessage.CameraDenied, answer: false },
-      limited,
-      granted: { answer: true },
-      blocked,
-    },
-  );
+  return runTable(isAndroid() ? ANDROID_PERMISSION.CAMERA : IOS_PERMISSION.CAMERA, {
+    unavailable: { toast: PermissionMessage.CameraUnavailable, answer: false },
+    limited: USABLE_WHEN_LIMITED,
+    blocked: { alert: PermissionMessage.CameraPermanentDenied, answer: false },
+    deniedToast: PermissionMessage.CameraDenied,
+  });
 }
 
 /** Asks for the location; answers whether the app may use it. */
@@ -93,49 +101,23 @@ export function requestLocationPermission(): Promise<boolean> {
   const permission = isAndroid()
     ? ANDROID_PERMISSION.ACCESS_FINE_LOCATION
     : IOS_PERMISSION.LOCATION_WHEN_IN_USE;
-  // Unavailable: no position to use. Limited: granted with limits, still usable.
-  const unavailable = { toast: PermissionMessage.LocationUnavailable, answer: false };
-  const limited = { log: LOG_LIMITED, answer: true };
-  const blocked = { alert: PermissionMessage.LocationPermanentDenied, answer: false };
-  return runTable(
-    permission,
-    {
-      unavailable,
-      denied: 'request',
-      limited,
-      granted: { log: LOG_GRANTED, answer: true },
-      blocked,
-    },
-    {
-      unavailable,
-      denied: { toast: PermissionMessage.LocationDenied, answer: false },
-      limited,
-      granted: { answer: true },
-      blocked,
-    },
-  );
+  // Unavailable: no position to use.
+  return runTable(permission, {
+    unavailable: { toast: PermissionMessage.LocationUnavailable, answer: false },
+    limited: USABLE_WHEN_LIMITED,
+    blocked: { alert: PermissionMessage.LocationPermanentDenied, answer: false },
+    deniedToast: PermissionMessage.LocationDenied,
+  });
 }
 
 export async function requestBLEPermission(): Promise<boolean> {
   if (isAndroid()) return true;
-  const blocked = { alert: PermissionMessage.BLEPermanentDenied, answer: false };
-  return runTable(
-    IOS_PERMISSION.BLUETOOTH_PERIPHERAL,
-    {
-      unavailable: { answer: true },
-      denied: 'request',
-      limited: { log: LOG_LIMITED, answer: false },
-      granted: { log: LOG_GRANTED, answer: true },
-      blocked,
-    },
-    {
-      unavailable: { answer: true },
-      denied: { toast: PermissionMessage.BLEDenied, answer: false },
-      limited: { log: LOG_LIMITED, answer: false },
-      granted: { answer: true },
-      blocked,
-    },
-  );
+  return runTable(IOS_PERMISSION.BLUETOOTH_PERIPHERAL, {
+    unavailable: { answer: true },
+    limited: { log: LOG_LIMITED, answer: false },
+    blocked: { alert: PermissionMessage.BLEPermanentDenied, answer: false },
+    deniedToast: PermissionMessage.BLEDenied,
+  });
 }
 
 /** iOS: the messaging service's permission to notify. */
