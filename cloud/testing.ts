@@ -142,13 +142,19 @@ export async function seedUser(
   };
 }
 
-const LOGIN_KEY = 'cognito-idp.eu-west-1.amazonaws.com/eu-west-1_LOCAL0001';
+export const LOGIN_KEY = 'cognito-idp.eu-west-1.amazonaws.com/eu-west-1_LOCAL0001';
 
-/**
- * A presigned broker URL of a signed-in user as the app opens it: identity-pool credentials,
- * the IoT policy attached.
- */
-export async function signedIotUrl(cloud: RunningCloud, user: TestUser): Promise<string> {
+export type IdentityCredentials = {
+  AccessKeyId: string;
+  SecretKey: string;
+  SessionToken: string;
+};
+
+/** The identity pool's identity and credentials of a signed-in user, as the app gets them. */
+export async function identityCredentials(
+  cloud: RunningCloud,
+  user: TestUser,
+): Promise<{ identityId: string; creds: IdentityCredentials }> {
   const logins = { [LOGIN_KEY]: user.tokens.IdToken };
   const { IdentityId } = await aws(cloud, 'GetId', {
     IdentityPoolId: cloud.endpoints.identityPoolId,
@@ -158,22 +164,36 @@ export async function signedIotUrl(cloud: RunningCloud, user: TestUser): Promise
     IdentityId,
     Logins: logins,
   });
+  return { identityId: IdentityId, creds: Credentials };
+}
+
+/** The broker URL presigned with identity-pool credentials. */
+export function signIotUrl(cloud: RunningCloud, creds: IdentityCredentials): string {
+  return Signer.signUrl(
+    cloud.endpoints.iotEndpoint,
+    {
+      access_key: creds.AccessKeyId,
+      secret_key: creds.SecretKey,
+      session_token: creds.SessionToken,
+    },
+    { service: 'iotdevicegateway', region: cloud.endpoints.region },
+  );
+}
+
+/**
+ * A presigned broker URL of a signed-in user as the app opens it: identity-pool credentials,
+ * the IoT policy attached.
+ */
+export async function signedIotUrl(cloud: RunningCloud, user: TestUser): Promise<string> {
+  const { identityId, creds } = await identityCredentials(cloud, user);
   const attached = await gql(
     cloud,
     user.token,
     'mutation attachIoTPolicy($identityId: String!) { attachIoTPolicy(identityId: $identityId) { isSuccess } }',
-    { identityId: IdentityId },
+    { identityId },
   );
   if (!attached.body.data?.attachIoTPolicy?.isSuccess) throw new Error('attachIoTPolicy refused');
-  return Signer.signUrl(
-    cloud.endpoints.iotEndpoint,
-    {
-      access_key: Credentials.AccessKeyId,
-      secret_key: Credentials.SecretKey,
-      session_token: Credentials.SessionToken,
-    },
-    { service: 'iotdevicegateway', region: cloud.endpoints.region },
-  );
+  return signIotUrl(cloud, creds);
 }
 
 /** An MQTT client of a signed-in user (see signedIotUrl). The caller ends it. */

@@ -2,23 +2,29 @@
 // messages, through mqtt.js and through Amplify's PubSub client.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { Signer } from '@aws-amplify/core/internals/utils';
 import { PubSub } from '@aws-amplify/pubsub';
 import { fetchAuthSession, signIn } from 'aws-amplify/auth';
 import { connectAsync, type MqttClient } from 'mqtt';
 import { WebSocket } from 'ws';
-import { aws, configureAmplify, gql, local, passwordTokens, startTestCloud } from '../testing';
+import {
+  configureAmplify,
+  gql,
+  identityCredentials,
+  local,
+  seedUser,
+  signIotUrl,
+  startTestCloud,
+  type IdentityCredentials,
+} from '../testing';
 
 type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
 type User = {
   sub: string;
   token: string;
   identityId: string;
-  creds: { AccessKeyId: string; SecretKey: string; SessionToken: string };
+  creds: IdentityCredentials;
   devices: { id: string; thingName: string; name: string }[];
 };
-
-const LOGIN_KEY = 'cognito-idp.eu-west-1.amazonaws.com/eu-west-1_LOCAL0001';
 
 describe('MQTT broker and simulated devices', () => {
   let cloud: Cloud;
@@ -28,37 +34,12 @@ describe('MQTT broker and simulated devices', () => {
   const prefix = () => cloud.endpoints.topicPrefix;
 
   async function user(email: string, devices: unknown[]): Promise<User> {
-    const seeded = (await local(cloud, 'seed', { email, password: 'mqtt-pass', devices })).users[0];
-    const tokens = await passwordTokens(cloud, email, 'mqtt-pass');
-    const logins = { [LOGIN_KEY]: tokens.IdToken };
-    const { IdentityId } = await aws(cloud, 'GetId', {
-      IdentityPoolId: cloud.endpoints.identityPoolId,
-      Logins: logins,
-    });
-    const { Credentials } = await aws(cloud, 'GetCredentialsForIdentity', {
-      IdentityId,
-      Logins: logins,
-    });
-    return {
-      sub: seeded.sub,
-      token: tokens.AccessToken,
-      identityId: IdentityId,
-      creds: Credentials,
-      devices: seeded.devices,
-    };
+    const seeded = await seedUser(cloud, { email, password: 'mqtt-pass', devices });
+    const { identityId, creds } = await identityCredentials(cloud, seeded);
+    return { sub: seeded.sub, token: seeded.token, identityId, creds, devices: seeded.devices };
   }
 
-  function signedUrl(creds: User['creds']): string {
-    return Signer.signUrl(
-      cloud.endpoints.iotEndpoint,
-      {
-        access_key: creds.AccessKeyId,
-        secret_key: creds.SecretKey,
-        session_token: creds.SessionToken,
-      },
-      { service: 'iotdevicegateway', region: cloud.endpoints.region },
-    );
-  }
+  const signedUrl = (creds: User['creds']): string => signIotUrl(cloud, creds);
 
   async function connect(url: string): Promise<MqttClient> {
     // No retries: a refused upgrade closes the socket, which then rejects.

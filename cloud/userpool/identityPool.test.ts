@@ -2,10 +2,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { issueTokens } from './tokens';
-import { aws, seedUser, startTestCloud, type TestUser } from '../testing';
+import { aws, LOGIN_KEY, seedUser, startTestCloud, type TestUser } from '../testing';
 
 type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
-const LOGIN_KEY = 'cognito-idp.eu-west-1.amazonaws.com/eu-west-1_LOCAL0001';
 
 describe('identity pool', () => {
   let cloud: Cloud;
