@@ -1,25 +1,18 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { View } from 'react-native';
+import LottieView from 'lottie-react-native';
 
-import { loadingAnimation } from '../assets/media';
-import { useTheme } from '../theme/styleSheetFactory';
-import { loadingSheet, type LoadingAnimationProps } from './loadingAnimationSheet';
+import {
+  LoadingAnimationFrame,
+  type LoadingAnimationProps,
+  type LoadingPlayerProps,
+} from './LoadingAnimationFrame';
 
-export { loadingSheet, type LoadingAnimationProps } from './loadingAnimationSheet';
+export { loadingSheet, type LoadingAnimationProps } from './LoadingAnimationFrame';
 
-/** The app's looping loading animation, centred in the free space. */
-export function LoadingAnimation({
-  source = loadingAnimation as AnimationObject,
-  autoPlay = true,
-  loop = true,
-  styleContainer,
-}: LoadingAnimationProps) {
-  const [styles] = useTheme(sheet);
-  return (
-    <View testID="loading-animation" style={[styles.container, styleContainer]}>
-      <LottieView source={source} autoPlay={autoPlay} loop={loop} style={styles.animation} />
-    </View>
-  );
+function LottiePlayer(props: LoadingPlayerProps) {
+  return <LottieView {...props} />;
 }
 
-const sheet = loadingSheet;
+/** The app's looping loading animation, centred in the free space. */
+export function LoadingAnimation(props: LoadingAnimationProps) {
+  return <LoadingAnimationFrame {...props} player={LottiePlayer} />;
+}

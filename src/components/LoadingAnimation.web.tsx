@@ -1,23 +1,18 @@
-import type { AnimationObject } from 'lottie-react-native';
 // The light player draws SVG and evaluates no expressions, and lottie-react-native's own web
 // path would fetch a wasm player from a public CDN.
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { loadingAnimation } from '../assets/media';
-import { useTheme } from '../theme/styleSheetFactory';
-import { loadingSheet, type LoadingAnimationProps } from './loadingAnimationSheet';
+import {
+  LoadingAnimationFrame,
+  type LoadingAnimationProps,
+  type LoadingPlayerProps,
+} from './LoadingAnimationFrame';
 
-export type { LoadingAnimationProps } from './loadingAnimationSheet';
+export { loadingSheet, type LoadingAnimationProps } from './LoadingAnimationFrame';
 
-export function LoadingAnimation({
-  source = loadingAnimation as AnimationObject,
-  autoPlay = true,
-  loop = true,
-  styleContainer,
-}: LoadingAnimationProps) {
-  const [styles] = useTheme(loadingSheet);
+function LottieWebPlayer({ source, autoPlay, loop, style }: LoadingPlayerProps) {
   const box = useRef<View>(null);
 
   useEffect(() => {
@@ -33,9 +28,9 @@ export function LoadingAnimation({
     return () => animation.destroy();
   }, [source, autoPlay, loop]);
 
-  return (
-    <View testID="loading-animation" style={[styles.container, styleContainer]}>
-      <View ref={box} style={styles.animation} />
-    </View>
-  );
+  return <View ref={box} style={style} />;
+}
+
+export function LoadingAnimation(props: LoadingAnimationProps) {
+  return <LoadingAnimationFrame {...props} player={LottieWebPlayer} />;
 }
