@@ -10,6 +10,16 @@ import { WIFI_ROW, type WifiProgressRow } from './addDeviceRules';
 import { useNativeDriver } from '../../components/animation';
 import { PopInAnimation } from './PopInAnimation';
 
+/** A row's finished mark, popping in once. */
+function PoppedMark(props: { xml: string; width: number; height: number; testID: string }) {
+  const [styles] = useTheme(sheet);
+  return (
+    <PopInAnimation start={0} minSize={1} maxSize={1}>
+      <SvgXml {...props} style={styles.mark} />
+    </PopInAnimation>
+  );
+}
+
 export function WifiConfigProgressItem({ connectProgress }: { connectProgress: WifiProgressRow }) {
   const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
@@ -18,29 +28,9 @@ export function WifiConfigProgressItem({ connectProgress }: { connectProgress: W
   if (connectProgress.isProcessing) {
     mark = <ActivityIndicator style={styles.mark} color={palette.blue} testID="row-processing" />;
   } else if (connectProgress.isDone) {
-    mark = (
-      <PopInAnimation start={0} minSize={1} maxSize={1}>
-        <SvgXml
-          xml={Icons.check_mark}
-          width={16}
-          height={12}
-          style={styles.mark}
-          testID="row-done"
-        />
-      </PopInAnimation>
-    );
+    mark = <PoppedMark xml={Icons.check_mark} width={16} height={12} testID="row-done" />;
   } else if (connectProgress.isError) {
-    mark = (
-      <PopInAnimation start={0} minSize={1} maxSize={1}>
-        <SvgXml
-          xml={Icons.close_red}
-          width={15}
-          height={15}
-          style={styles.mark}
-          testID="row-failed"
-        />
-      </PopInAnimation>
-    );
+    mark = <PoppedMark xml={Icons.close_red} width={15} height={15} testID="row-failed" />;
   }
   return (
     <View style={styles.row} testID={`progress-row-${connectProgress.value}`}>
