@@ -109,12 +109,7 @@ describe('awsFederatedSignIn', () => {
 
   it('replaces a session that a teardown left in the SDK', async () => {
     const email = 'hosted.user@example.test';
-    const res = await fetch(`${cloud.endpoints.localUrl}/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: 'Secret123' }),
-    });
-    expect(res.ok).toBe(true);
+    await cloud.local('seed', { email, password: 'Secret123' });
     expect((await auth.loginAWS(email, 'Secret123')).isSuccess).toBe(true);
     authBrowser.steer({ type: 'cancel' });
     expect((await auth.awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);

@@ -41,16 +41,6 @@ const subscription = appEventBus.addListener<boolean>(EmitterKey.authorized, (va
   authorized.push(value),
 );
 
-async function local(path: string, body: unknown) {
-  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
 async function accessToken(): Promise<string> {
   return (await fetchAuthSession()).tokens?.accessToken?.toString() ?? '';
 }
@@ -217,7 +207,7 @@ describe('signed in', () => {
   });
 
   it('keeps the session on an ordinary error that merely holds "1400"', async () => {
-    await local('fail-next', {
+    await cloud.local('fail-next', {
       operation: 'me',
       kind: 'error',
       message: 'value 1400 is too large',
@@ -229,7 +219,7 @@ describe('signed in', () => {
   it('logs a lost connection as a network error and keeps the session', async () => {
     const log = jest.spyOn(logger, 'log');
     try {
-      await local('fail-next', { operation: 'me', kind: 'network' });
+      await cloud.local('fail-next', { operation: 'me', kind: 'network' });
       expect(await fetchUserProfile()).toEqual({ isSuccess: false });
       expect(log).toHaveBeenCalledWith('[Network error]: ', expect.anything());
     } finally {
@@ -250,7 +240,7 @@ describe('signed in', () => {
   });
 
   it('answers the backend refusing a request with the failure of each service', async () => {
-    await local('fail-next', {
+    await cloud.local('fail-next', {
       operation: 'editProfile',
       kind: 'refuse',
       message: 'Name too long',
@@ -259,16 +249,16 @@ describe('signed in', () => {
       isSuccess: false,
       message: E.ERROR_UPDATE_USER,
     });
-    await local('fail-next', { operation: 'me', kind: 'refuse' });
+    await cloud.local('fail-next', { operation: 'me', kind: 'refuse' });
     expect(await fetchUserProfile()).toEqual({ isSuccess: false });
-    await local('fail-next', { operation: 'attachIoTPolicy', kind: 'refuse' });
+    await cloud.local('fail-next', { operation: 'attachIoTPolicy', kind: 'refuse' });
     expect(await attachIoTPolicy()).toEqual({ isSuccess: false, message: undefined });
     expect(authorized).toEqual([]);
   });
 });
 
 describe('too many attempts', () => {
-  afterEach(() => local('fail-clear', {}));
+  afterEach(() => cloud.local('fail-clear', {}));
   it.each([
     [
       'SignUp',
@@ -290,7 +280,7 @@ describe('too many attempts', () => {
     ['ForgotPassword', () => auth.requestResetPassword(EMAIL), { isNotExist: false }],
   ] as const)('%s answers the too-many-requests text', async (target, run, flags) => {
     // The SDK retries a throttled call a few times before it gives up.
-    await local('fail-next', { operation: target, kind: 'LimitExceededException', count: 5 });
+    await cloud.local('fail-next', { operation: target, kind: 'LimitExceededException', count: 5 });
     expect(await run()).toMatchObject({ isSuccess: false, message: E.TOO_MANY_ATTEMPTS, ...flags });
   });
 });
@@ -378,10 +368,10 @@ describe('logs', () => {
     expect(written.length).toBeGreaterThan(10);
     const codes: string[] = [];
     for (const email of [EMAIL, 'second.user@example.test']) {
-      const res = await fetch(
-        `${cloud.endpoints.localUrl}/mailbox?email=${encodeURIComponent(email)}`,
+      const mails = await cloud.local<{ code: string }[]>(
+        `mailbox?email=${encodeURIComponent(email)}`,
       );
-      codes.push(...((await res.json()) as { code: string }[]).map((mail) => mail.code));
+      codes.push(...mails.map((mail) => mail.code));
     }
     expect(codes.length).toBeGreaterThan(3);
     const secrets = [PASSWORD, 'Newer123', 'Third123', 'Nope1234', ...codes];

@@ -448,7 +448,7 @@ describe('against the local cloud', () => {
     keptData = dataDir;
     const cloud = await startTestCloud({ dataDir, ports, env: { CLOUD_FAST: '1' } });
     restarted.push(cloud);
-    env = { ...env, cloud, local: makeLocal(cloud.endpoints.localUrl) };
+    env = { ...env, cloud, local: cloud.local };
   }
 
   beforeAll(async () => {
@@ -745,15 +745,3 @@ describe('against the local cloud', () => {
     await report;
   }, 60000);
 });
-
-function makeLocal(localUrl: string) {
-  return async <T = any>(path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${localUrl}/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-    return (await res.json()) as T;
-  };
-}

@@ -50,19 +50,10 @@ describe('against the local cloud', () => {
     authorized.push(value),
   );
 
-  const local = async (path: string, body: unknown) => {
-    const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  };
   const mailed = async (email: string, source: string) => {
-    const res = await fetch(
-      `${cloud.endpoints.localUrl}/mailbox?email=${encodeURIComponent(email)}`,
+    const mails = await cloud.local<{ code: string; source: string }[]>(
+      `mailbox?email=${encodeURIComponent(email)}`,
     );
-    const mails = (await res.json()) as { code: string; source: string }[];
     return mails.filter((mail) => mail.source === source).at(-1)?.code;
   };
 
@@ -70,7 +61,7 @@ describe('against the local cloud', () => {
     cloud = await startTestCloud();
     setLocalCloudEndpoints(cloud.endpoints);
     auth.configure();
-    await local('seed', {
+    await cloud.local('seed', {
       users: [
         { email: EMAIL, password: PASSWORD },
         { email: 'taken@example.test', password: PASSWORD },
@@ -175,7 +166,7 @@ describe('against the local cloud', () => {
   ] as const)(
     '%s answers a failure without message on a lost connection',
     async (op, run, text) => {
-      await local('fail-next', { operation: op, kind: 'network' });
+      await cloud.local('fail-next', { operation: op, kind: 'network' });
       const result = await run();
       expect(result.isSuccess).toBe(false);
       expect(result.message).toBeUndefined();
@@ -185,7 +176,7 @@ describe('against the local cloud', () => {
   );
 
   it('a rejected session on the client without token tears the session down', async () => {
-    await local('fail-next', { operation: 'confirmProfile', kind: 'unauthorized' });
+    await cloud.local('fail-next', { operation: 'confirmProfile', kind: 'unauthorized' });
     const result = await confirmProfile({ accessToken, email: NEW_EMAIL, verificationCode: '1' });
     expect(result.isSuccess).toBe(false);
     expect(authorized).toEqual([false]);

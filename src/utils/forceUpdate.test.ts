@@ -33,13 +33,6 @@ describe('handleCheckForceUpdate against the local cloud', () => {
   const emitted: unknown[] = [];
   const subscription = appEventBus.addListener(EmitterKey.FORCE_UPDATE_APP, (v) => emitted.push(v));
 
-  const local = (path: string, body: unknown) =>
-    fetch(`${cloud.endpoints.localUrl}/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-
   beforeAll(async () => {
     cloud = await startTestCloud();
     setLocalCloudEndpoints(cloud.endpoints);
@@ -54,19 +47,19 @@ describe('handleCheckForceUpdate against the local cloud', () => {
   });
 
   it('answers and emits true when this platform must update, before any sign-in', async () => {
-    await local('force-update', { platform: 'iOS', force: true });
+    await cloud.local('force-update', { platform: 'iOS', force: true });
     expect(await handleCheckForceUpdate()).toBe(true);
     expect(emitted).toEqual([true]);
   });
 
   it('answers and emits false when the version may stay', async () => {
-    await local('force-update', { rules: [{ platform: 'Android', force: true }] });
+    await cloud.local('force-update', { rules: [{ platform: 'Android', force: true }] });
     expect(await handleCheckForceUpdate()).toBe(false);
     expect(emitted).toEqual([false]);
   });
 
   it('answers false and emits nothing when the backend fails', async () => {
-    await local('fail-next', { operation: 'appInfo', kind: 'server' });
+    await cloud.local('fail-next', { operation: 'appInfo', kind: 'server' });
     expect(await handleCheckForceUpdate()).toBe(false);
     expect(emitted).toEqual([]);
   });

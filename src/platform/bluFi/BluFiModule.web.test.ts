@@ -11,15 +11,6 @@ beforeAll(async () => {
 }, 40000);
 afterAll(() => cloud?.stop());
 
-async function local(path: string, body?: object): Promise<unknown> {
-  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
-
 function nextState(state: string): Promise<BluFiStateEvent> {
   return new Promise((resolve) => {
     const subscription = BluFiModule.addListener('onChangeState', (event) => {
@@ -31,11 +22,11 @@ function nextState(state: string): Promise<BluFiStateEvent> {
 }
 
 async function devicesOf(sub: string) {
-  return (await local(`devices?sub=${sub}`)) as { thingName?: string; bleAddress?: string }[];
+  return cloud.local<{ thingName?: string; bleAddress?: string }[]>(`devices?sub=${sub}`);
 }
 
 it('registers a configured device with the local cloud under the user who set it up', async () => {
-  const seeded = (await local('seed', {
+  const seeded = (await cloud.local('seed', {
     email: 'blufi-web@wexa.local',
     password: 'Secret123',
     devices: 0,

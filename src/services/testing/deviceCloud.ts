@@ -26,16 +26,6 @@ export type SignedInCloud = {
 
 export const PASSWORD = 'Passw0rdOk';
 
-async function callLocal<T>(cloud: TestCloud, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
 /** Points the app at the cloud and signs the user in, as the sign-in screen leaves things. */
 export async function signInSeeded(
   cloud: TestCloud,
@@ -43,9 +33,9 @@ export async function signInSeeded(
 ): Promise<{ sub: string; devices: SeededDevice[] }> {
   setLocalCloudEndpoints(cloud.endpoints);
   configureAmplify();
-  const seeded = await callLocal<{
+  const seeded = await cloud.local<{
     users: { sub: string; username: string; devices: SeededDevice[] }[];
-  }>(cloud, 'seed', { ...fixture, password: PASSWORD, devices: fixture.devices ?? [] });
+  }>('seed', { ...fixture, password: PASSWORD, devices: fixture.devices ?? [] });
   const user = seeded.users[0]!;
   await signOut().catch(() => undefined);
   await signIn({
@@ -68,7 +58,7 @@ export async function startSignedInCloud(
       cloud,
       sub,
       devices,
-      local: (path, body) => callLocal(cloud, path, body),
+      local: cloud.local,
       stop: async () => {
         await signOut().catch(() => undefined);
         USER_PROFILE.cognitoId = '';
