@@ -4,8 +4,7 @@ import './testing/buildSettings';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decodeJWT, fetchAuthSession } from 'aws-amplify/auth';
 
-import { lastMailedCode, startTestCloud, type TestCloud } from '../../jest/cloud';
-import { setLocalCloudEndpoints } from '../config/environment';
+import { lastMailedCode, startAppCloud, type TestCloud } from '../../jest/cloud';
 import { USER_PROFILE } from '../constants/constants';
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import { ERROR_MESSAGE as E } from '../constants/messages';
@@ -76,9 +75,7 @@ for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
 
 beforeAll(async () => {
   // Amplify counts a token as expired 5 s early: a 7 s token is due for refresh after 2 s.
-  cloud = await startTestCloud({ accessTokenSeconds: 7 });
-  setLocalCloudEndpoints(cloud.endpoints);
-  auth.configure();
+  cloud = await startAppCloud({ accessTokenSeconds: 7 });
 });
 afterAll(async () => {
   subscription.remove();

@@ -3,8 +3,7 @@
 import './testing/buildSettings';
 import { fetchAuthSession } from 'aws-amplify/auth';
 
-import { startTestCloud, type TestCloud } from '../../jest/cloud';
-import { setLocalCloudEndpoints } from '../config/environment';
+import { startAppCloud, type TestCloud } from '../../jest/cloud';
 import { EmitterKey } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
@@ -58,9 +57,7 @@ describe('against the local cloud', () => {
   };
 
   beforeAll(async () => {
-    cloud = await startTestCloud();
-    setLocalCloudEndpoints(cloud.endpoints);
-    auth.configure();
+    cloud = await startAppCloud();
     await cloud.local('seed', {
       users: [
         { email: EMAIL, password: PASSWORD },

@@ -2,10 +2,9 @@
 import '../services/testing/buildSettings';
 import { fetchAuthSession } from 'aws-amplify/auth';
 
-import { startTestCloud, type TestCloud } from '../../jest/cloud';
-import { EnvironmentConfig, setLocalCloudEndpoints } from '../config/environment';
+import { startAppCloud, type TestCloud } from '../../jest/cloud';
+import { EnvironmentConfig } from '../config/environment';
 import { EmitterKey } from '../constants/enums';
-import { configure } from '../services/authService';
 import { appEventBus } from './appEventBus';
 import { forceUpdateDecision, handleCheckForceUpdate } from './forceUpdate';
 
@@ -34,9 +33,7 @@ describe('handleCheckForceUpdate against the local cloud', () => {
   const subscription = appEventBus.addListener(EmitterKey.FORCE_UPDATE_APP, (v) => emitted.push(v));
 
   beforeAll(async () => {
-    cloud = await startTestCloud();
-    setLocalCloudEndpoints(cloud.endpoints);
-    configure();
+    cloud = await startAppCloud();
   }, 30000);
   afterAll(async () => {
     subscription.remove();
