@@ -233,29 +233,27 @@ export async function resetVolumeSettings({
   );
 }
 
-export async function changeChildLockSettings({
-  deviceId,
-  value,
-}: {
-  deviceId: string;
-  value?: unknown;
-}): Promise<SettingsResult> {
-  return settingsResult(
-    await sendChange({ deviceId, childLock: !!value }, 'Failed to change child lock settings'),
-  );
+/** The change of a setting that is on or off; any `value` counts by its truthiness. */
+function switchSetting(field: 'childLock' | 'lightOff', failure: string) {
+  return async ({
+    deviceId,
+    value,
+  }: {
+    deviceId: string;
+    value?: unknown;
+  }): Promise<SettingsResult> =>
+    settingsResult(await sendChange({ deviceId, [field]: !!value }, failure));
 }
 
-export async function changeLightOffSettings({
-  deviceId,
-  value,
-}: {
-  deviceId: string;
-  value?: unknown;
-}): Promise<SettingsResult> {
-  return settingsResult(
-    await sendChange({ deviceId, lightOff: !!value }, 'Failed to change light off settings'),
-  );
-}
+export const changeChildLockSettings = switchSetting(
+  'childLock',
+  'Failed to change child lock settings',
+);
+
+export const changeLightOffSettings = switchSetting(
+  'lightOff',
+  'Failed to change light off settings',
+);
 
 /** The newest firmware of a hardware version; the caller's variables go out unchanged. */
 export async function getLatestFirmware(
