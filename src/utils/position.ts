@@ -82,6 +82,20 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+type AddressField = Exclude<keyof AddressRecord, 'timezone'>;
+
+// Where each address component's long and short names go; the city takes the most local one.
+const COMPONENT_FIELDS: Record<string, { long: AddressField[]; short?: AddressField }> = {
+  street_number: { long: ['streetNumber'] },
+  route: { long: ['streetName'] },
+  postal_code: { long: ['postalCode'] },
+  administrative_area_level_2: { long: ['county', 'city'] },
+  administrative_area_level_1: { long: ['lv1Long', 'city'], short: 'lv1Short' },
+  country: { long: ['countryLong'], short: 'countryShort' },
+  locality: { long: ['localLong', 'city'], short: 'localShort' },
+  sublocality: { long: ['district'] },
+};
+
 /** Folds the geocoding answer's results into one address; later components win. */
 export function foldGeocodeResults(results: unknown[], timezone = phoneTimeZone()): AddressRecord {
   const record: AddressRecord = {
@@ -111,40 +125,13 @@ export function foldGeocodeResults(results: unknown[], timezone = phoneTimeZone(
       const longName = text(component.long_name);
       const shortName = text(component.short_name);
       const type = Array.isArray(component.types) ? component.types[0] : undefined;
-      switch (type) {
-        case 'street_number':
-          record.streetNumber = longName;
-          break;
-        case 'route':
-          record.streetName = longName;
-          break;
-        case 'postal_code':
-          record.postalCode = longName;
-          break;
-        case 'administrative_area_level_2':
-          record.county = longName;
-          record.city = longName;
-          break;
-        case 'administrative_area_level_1':
-          record.lv1Long = longName;
-          record.lv1Short = shortName;
-          record.city = longName;
-          break;
-        case 'country':
-          record.countryLong = longName;
-          record.countryShort = shortName;
-          break;
-        case 'locality':
-          record.localLong = longName;
-          record.localShort = shortName;
-          record.city = longName;
-          break;
-        case 'sublocality':
-          record.district = longName;
-          break;
-        default:
-          break;
-      }
+      const fields =
+        typeof type === 'string' && Object.prototype.hasOwnProperty.call(COMPONENT_FIELDS, type)
+          ? COMPONENT_FIELDS[type]
+          : undefined;
+      if (!fields) continue;
+      for (const field of fields.long) record[field] = longName;
+      if (fields.short) record[fields.short] = shortName;
     }
   }
   if (record.streetNumber && record.streetName) {
