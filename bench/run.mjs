@@ -530,7 +530,8 @@ for (const l of lines)
   console.log(l.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  '));
 console.log(
   '\nBaselines: a blank Expo app with the same packages (bundle, start-up first text), an MQTT client ' +
-    'on the same broker (live), the 10-device list (list scale), the heap before the messages (memory).',
+    'on the same broker (live), the 10-device list (list scale), the heap before the messages (memory). ' +
+    'The app lists at most 200 devices, so the 1000-device account shows 200.',
 );
 
 mkdirSync(resultsDir, { recursive: true });
