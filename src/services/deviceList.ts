@@ -104,6 +104,23 @@ export async function sendQuery<T>(
   return (data ?? undefined) as T | undefined;
 }
 
+/**
+ * Sends one mutation and answers its field's answer (`isSuccess`, `message`); a transport failure
+ * throws, so each service takes its own failure path.
+ */
+export async function sendMutation(
+  mutation: DocumentNode,
+  variables: Record<string, unknown>,
+  field: string,
+): Promise<MutationAnswerWire | undefined> {
+  const client = await requireClient();
+  const { data } = await client.mutate<Record<string, MutationAnswerWire | null | undefined>>({
+    mutation,
+    variables,
+  });
+  return data?.[field] ?? undefined;
+}
+
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** The backend's "Poor" is the app's "Bad", its "Warning" the app's "Poor". */
@@ -183,12 +200,12 @@ export async function fetchDeviceList(): Promise<DataResult<DeviceListItem[]>> {
 export async function deleteDevice({ device_id }: { device_id: string }): Promise<PlainResult> {
   const result: PlainResult = { isSuccess: false };
   try {
-    const client = await requireClient();
-    const { data } = await client.mutate<{ deleteDevice?: MutationAnswerWire | null }>({
-      mutation: deleteDeviceDocument,
-      variables: { deviceId: device_id },
-    });
-    result.isSuccess = data?.deleteDevice?.isSuccess === true;
+    const answer = await sendMutation(
+      deleteDeviceDocument,
+      { deviceId: device_id },
+      'deleteDevice',
+    );
+    result.isSuccess = answer?.isSuccess === true;
   } catch (error) {
     logger.log('Failed to delete device', error);
   }
@@ -200,12 +217,8 @@ export async function deleteDevice({ device_id }: { device_id: string }): Promis
 export async function editDeviceName(params: UpdateDeviceSettingsParams): Promise<PlainResult> {
   const result: PlainResult = { isSuccess: false };
   try {
-    const client = await requireClient();
-    const { data } = await client.mutate<{ updateDeviceSettings?: MutationAnswerWire | null }>({
-      mutation: updateDeviceSettings,
-      variables: { params },
-    });
-    result.isSuccess = data?.updateDeviceSettings?.isSuccess === true;
+    const answer = await sendMutation(updateDeviceSettings, { params }, 'updateDeviceSettings');
+    result.isSuccess = answer?.isSuccess === true;
   } catch (error) {
     logger.log('Failed to edit device name', error);
   }
@@ -217,12 +230,8 @@ export async function editDeviceName(params: UpdateDeviceSettingsParams): Promis
 export async function requestDeviceInfo(deviceId: string): Promise<PlainResult> {
   const result: PlainResult = { isSuccess: false };
   try {
-    const client = await requireClient();
-    const { data } = await client.mutate<{ requestDeviceInfo?: MutationAnswerWire | null }>({
-      mutation: requestDeviceInfoDocument,
-      variables: { deviceId },
-    });
-    result.isSuccess = data?.requestDeviceInfo?.isSuccess === true;
+    const answer = await sendMutation(requestDeviceInfoDocument, { deviceId }, 'requestDeviceInfo');
+    result.isSuccess = answer?.isSuccess === true;
   } catch (error) {
     logger.log('Failed to request device info', error);
   }
@@ -279,14 +288,16 @@ export async function addWexaDevice({
   const result: PlainResult = { isSuccess: false };
   try {
     const { city, country } = await getTimezone();
-    const client = await requireClient();
-    const { data } = await client.mutate<{ addDevice?: MutationAnswerWire | null }>({
-      mutation: addDevice,
-      variables: {
-        params: { name, macAddress, secret: secret_key, city, country, timezone: phoneTimeZone() },
-      },
-    });
-    result.isSuccess = data?.addDevice?.isSuccess === true;
+    const params = {
+      name,
+      macAddress,
+      secret: secret_key,
+      city,
+      country,
+      timezone: phoneTimeZone(),
+    };
+    const answer = await sendMutation(addDevice, { params }, 'addDevice');
+    result.isSuccess = answer?.isSuccess === true;
   } catch (error) {
     logger.log('Failed to add device', error);
   }

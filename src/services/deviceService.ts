@@ -9,7 +9,7 @@ import { logger } from '../utils/logger';
 import {
   checkOtaSession,
   formatSystemHealth,
-  requireClient,
+  sendMutation,
   sendQuery,
   type OtaSessionRecord,
 } from './deviceList';
@@ -21,7 +21,6 @@ import {
   upgradeFirmware,
   upgradeFirmwareOldDevice,
   type DeviceWire,
-  type MutationAnswerWire,
 } from './graphql/devices';
 import type { CommandResult, DataResult } from './types';
 
@@ -167,12 +166,8 @@ export async function fetchDevice(
 export async function deviceConsumption(deviceId: string): Promise<DataResult<object>> {
   const result: DataResult<object> = { isSuccess: false };
   try {
-    const client = await requireClient();
-    const { data } = await client.mutate<{ requestConsumption?: MutationAnswerWire | null }>({
-      mutation: requestConsumption,
-      variables: { deviceId },
-    });
-    if (data?.requestConsumption?.isSuccess === true) {
+    const answer = await sendMutation(requestConsumption, { deviceId }, 'requestConsumption');
+    if (answer?.isSuccess === true) {
       result.isSuccess = true;
       result.data = {};
     }
@@ -186,12 +181,12 @@ export async function deviceConsumption(deviceId: string): Promise<DataResult<ob
 export async function startLiveMeasurements(deviceId: string): Promise<CommandResult> {
   const result: CommandResult = { isSuccess: false, errorCode: '' };
   try {
-    const client = await requireClient();
-    const { data } = await client.mutate<{ requestLiveMeasurement?: MutationAnswerWire | null }>({
-      mutation: requestLiveMeasurement,
-      variables: { deviceId },
-    });
-    result.isSuccess = data?.requestLiveMeasurement?.isSuccess === true;
+    const answer = await sendMutation(
+      requestLiveMeasurement,
+      { deviceId },
+      'requestLiveMeasurement',
+    );
+    result.isSuccess = answer?.isSuccess === true;
   } catch (error) {
     logger.log('Failed to get start live measurement', error);
     result.message = ERROR_MESSAGE.ERROR_START_MEASUREMENT;
@@ -214,12 +209,7 @@ async function sendFirmwareUpdate(
 ): Promise<CommandResult> {
   const result: CommandResult = { isSuccess: false, errorCode: '' };
   try {
-    const client = await requireClient();
-    const { data } = await client.mutate<Record<string, MutationAnswerWire | null | undefined>>({
-      mutation,
-      variables: { deviceId },
-    });
-    const answer = data?.[field];
+    const answer = await sendMutation(mutation, { deviceId }, field);
     if (answer?.isSuccess === true) {
       result.isSuccess = true;
       result.message = '';

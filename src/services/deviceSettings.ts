@@ -1,7 +1,7 @@
 // A device's settings: read them into the record the device screens edit, and send each change.
 import { ChangeVolumeName, EnumCoolingMode, ResetVolumeName } from '../constants/enums';
 import { logger } from '../utils/logger';
-import { requireClient, sendQuery } from './deviceList';
+import { sendMutation, sendQuery } from './deviceList';
 import {
   coolingFormatted,
   energyChartDataFormatted,
@@ -17,7 +17,6 @@ import {
   updateDeviceSettings,
   type DeviceSettingsWire,
   type LatestFirmwareWire,
-  type MutationAnswerWire,
 } from './graphql/devices';
 import type { CommandResult, SettingsResult } from './types';
 import {
@@ -113,12 +112,7 @@ async function sendChange(
   field: 'updateDeviceSettings' | 'resetVolumeSlider' = 'updateDeviceSettings',
 ): Promise<boolean> {
   try {
-    const client = await requireClient();
-    const { data } = await client.mutate<Record<string, MutationAnswerWire | null | undefined>>({
-      mutation,
-      variables: { params },
-    });
-    return data?.[field]?.isSuccess === true;
+    return (await sendMutation(mutation, { params }, field))?.isSuccess === true;
   } catch (error) {
     logger.log(logText, error);
     return false;
