@@ -1,5 +1,5 @@
 import { useNetInfo } from '@react-native-community/netinfo';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Text, View } from 'react-native';
 
@@ -7,9 +7,8 @@ import { Icons, SvgXml } from '../assets/icons';
 import { screenHWithStatusBar, screenW } from '../constants/constants';
 import { commonStyles } from '../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
-import { statusBarHeight } from '../utils/ui';
-import { useNativeDriver } from './animation';
 import { ShadowCard } from './ShadowCard';
+import { useBannerSlide } from './useBannerSlide';
 
 export const NETWORK_ENTER_DELAY_MS = 500;
 export const NETWORK_LEAVE_MS = 1000;
@@ -22,8 +21,6 @@ export function NetworkUnavailableBanner() {
   const [shown, setShown] = useState(false);
   const [entering, setEntering] = useState(true);
   const [seen, setSeen] = useState<boolean | null>(null);
-  const [offset] = useState(() => new Animated.Value(0));
-  const [opacity] = useState(() => new Animated.Value(0.05));
 
   // An unknown state changes nothing; the banner shows only once the phone says it is offline.
   if (isConnected !== null && isConnected !== seen) {
@@ -36,27 +33,14 @@ export function NetworkUnavailableBanner() {
     }
   }
 
-  const removal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    if (!shown) return;
-    clearTimeout(removal.current);
-    const down = statusBarHeight + 5;
-    if (entering) {
-      offset.setValue(0);
-      opacity.setValue(0.05);
-      Animated.parallel([
-        Animated.timing(offset, { toValue: down, delay: NETWORK_ENTER_DELAY_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, delay: NETWORK_ENTER_DELAY_MS, useNativeDriver }),
-      ]).start();
-    } else {
-      Animated.parallel([
-        Animated.timing(offset, { toValue: 0, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.05, useNativeDriver }),
-      ]).start();
-      removal.current = setTimeout(() => setShown(false), NETWORK_LEAVE_MS);
-    }
-  }, [shown, entering, offset, opacity]);
-  useEffect(() => () => clearTimeout(removal.current), []);
+  const { offset, opacity } = useBannerSlide({
+    shown,
+    entering,
+    enterDelayMs: NETWORK_ENTER_DELAY_MS,
+    leaveTo: 0,
+    leaveMs: NETWORK_LEAVE_MS,
+    setShown,
+  });
 
   if (!shown) return <View />;
   return (

@@ -14,9 +14,9 @@ import { EnumFontFamily } from '../constants/enums';
 import { statusBarHeight } from '../utils/ui';
 import { commonStyles } from '../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
-import { useNativeDriver } from './animation';
 import { BaseModal, type BaseModalProps } from './BaseModal';
 import { ShadowCard } from './ShadowCard';
+import { useBannerSlide } from './useBannerSlide';
 
 export const BANNER_CLOSE_MS = 3000;
 export const BANNER_TIMEOUT_MS = 4200;
@@ -59,8 +59,6 @@ export function TopBanner({
   const [visible, setVisible] = useState(isDisplayed);
   const [entering, setEntering] = useState(true);
   const [shownFor, setShownFor] = useState(isDisplayed);
-  const [offset] = useState(() => new Animated.Value(0));
-  const [opacity] = useState(() => new Animated.Value(0.05));
 
   if (isDisplayed !== shownFor) {
     setShownFor(isDisplayed);
@@ -74,26 +72,14 @@ export function TopBanner({
   }, [onPressClose, onTimeoutClose]);
 
   // The slide in or out, and the close of the modal once the card has left.
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    if (!visible) return;
-    clearTimeout(leaveTimer.current);
-    const down = statusBarHeight + 5;
-    if (entering) {
-      offset.setValue(0);
-      opacity.setValue(0.05);
-      Animated.parallel([
-        Animated.timing(offset, { toValue: down, delay: ENTER_DELAY_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, delay: ENTER_DELAY_MS, useNativeDriver }),
-      ]).start();
-    } else {
-      Animated.parallel([
-        Animated.timing(offset, { toValue: -2 * statusBarHeight, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.05, useNativeDriver }),
-      ]).start();
-      leaveTimer.current = setTimeout(() => setVisible(false), LEAVE_MS);
-    }
-  }, [entering, visible, offset, opacity]);
+  const { offset, opacity } = useBannerSlide({
+    shown: visible,
+    entering,
+    enterDelayMs: ENTER_DELAY_MS,
+    leaveTo: -2 * statusBarHeight,
+    leaveMs: LEAVE_MS,
+    setShown: setVisible,
+  });
 
   // Automatic mode: the caller's close at 3000 ms, its next step at 4200 ms. Hiding the banner
   // does not stop them; a new showing replaces the pair, so the next step runs once.
@@ -107,13 +93,7 @@ export function TopBanner({
     ];
   }, [isDisplayed, useTimeoutDismiss]);
 
-  useEffect(
-    () => () => {
-      dismissTimers.current.forEach(clearTimeout);
-      clearTimeout(leaveTimer.current);
-    },
-    [],
-  );
+  useEffect(() => () => dismissTimers.current.forEach(clearTimeout), []);
 
   const manualClose = () => {
     if (!useTimeoutDismiss) onPressClose?.();
