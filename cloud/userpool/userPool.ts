@@ -654,13 +654,19 @@ export class UserPool {
     if (user.UserStatus === 'CONFIRMED') {
       throw new CognitoFault('InvalidParameterException', 'User is already confirmed.');
     }
-    const code = await this.sendCode(user, 'ResendCode');
-    await this.pool.saveUser(ctx, {
-      ...user,
-      ConfirmationCode: code,
-      UserLastModifiedDate: new Date(),
-    });
-    this.setFailures(user.Username, 'signup', 0);
+    return this.issueCode(user, 'ResendCode', 'ConfirmationCode', 'signup');
+  }
+
+  /** Mails a fresh code, keeps it on the user in place of the last one, and resets its attempts. */
+  private async issueCode(
+    user: PoolUser,
+    source: 'ResendCode' | 'ForgotPassword',
+    field: 'ConfirmationCode' | 'PasswordResetCode',
+    kind: 'signup' | 'reset',
+  ) {
+    const code = await this.sendCode(user, source);
+    await this.pool.saveUser(ctx, { ...user, [field]: code, UserLastModifiedDate: new Date() });
+    this.setFailures(user.Username, kind, 0);
     return { CodeDeliveryDetails: this.delivery(user) };
   }
 
@@ -681,14 +687,7 @@ export class UserPool {
         'Cannot reset password for the user as there is no registered/verified email or phone_number',
       );
     }
-    const code = await this.sendCode(user, 'ForgotPassword');
-    await this.pool.saveUser(ctx, {
-      ...user,
-      PasswordResetCode: code,
-      UserLastModifiedDate: new Date(),
-    });
-    this.setFailures(user.Username, 'reset', 0);
-    return { CodeDeliveryDetails: this.delivery(user) };
+    return this.issueCode(user, 'ForgotPassword', 'PasswordResetCode', 'reset');
   }
 
   private async confirmForgotPassword(req: Record<string, unknown>) {
