@@ -1,3 +1,5 @@
+import type { DocumentNode } from 'graphql';
+
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
 import { getGraphQLClient } from './graphqlClient';
@@ -11,21 +13,31 @@ import type {
   UserProfileRecord,
 } from './types';
 
-/** The signed-in user's profile; success only when the answer holds a `me` record. */
-export async function fetchUserProfile(): Promise<DataResult<UserProfileRecord>> {
-  const result: DataResult<UserProfileRecord> = { isSuccess: false };
+/** One query's record; success only when the answer holds it. A failure is logged. */
+async function queryRecord<T>(
+  query: DocumentNode,
+  field: string,
+  logText: string,
+): Promise<DataResult<T>> {
+  const result: DataResult<T> = { isSuccess: false };
   try {
     const client = await getGraphQLClient();
     if (!client) throw new Error('no GraphQL client');
-    const answer = await client.query<{ me?: UserProfileRecord | null }>({ query: me });
-    if (answer.data?.me) {
-      result.data = answer.data.me;
+    const answer = await client.query<Record<string, T | null | undefined>>({ query });
+    const record = answer.data?.[field];
+    if (record) {
+      result.data = record;
       result.isSuccess = true;
     }
   } catch (error) {
-    logger.log('error getprofile user: ', error);
+    logger.log(logText, error);
   }
   return result;
+}
+
+/** The signed-in user's profile; success only when the answer holds a `me` record. */
+export function fetchUserProfile(): Promise<DataResult<UserProfileRecord>> {
+  return queryRecord<UserProfileRecord>(me, 'me', 'error getprofile user: ');
 }
 
 export async function updateUserProfile(params: EditProfileInput): Promise<PlainResult> {
@@ -53,20 +65,6 @@ export function updateUserUnit(unit: string): Promise<PlainResult> {
   return updateUserProfile({ unit });
 }
 
-export async function getCertificate(): Promise<DataResult<CertificateRecord>> {
-  const result: DataResult<CertificateRecord> = { isSuccess: false };
-  try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('no GraphQL client');
-    const answer = await client.query<{ certificate?: CertificateRecord | null }>({
-      query: certificate,
-    });
-    if (answer.data?.certificate) {
-      result.data = answer.data.certificate;
-      result.isSuccess = true;
-    }
-  } catch (error) {
-    logger.log('failed to get certificate', error);
-  }
-  return result;
+export function getCertificate(): Promise<DataResult<CertificateRecord>> {
+  return queryRecord<CertificateRecord>(certificate, 'certificate', 'failed to get certificate');
 }
