@@ -29,7 +29,7 @@ import {
   type MutationAnswerWire,
   type OtaSessionWire,
 } from './graphql/devices';
-import { getGraphQLClient, type GraphQLClient } from './graphqlClient';
+import { requireClient } from './graphqlClient';
 import { getTimezone } from './rest';
 import type { DataResult, PlainResult } from './types';
 
@@ -82,13 +82,6 @@ export interface UpdateDeviceSettingsParams {
 
 const LIST_LIMIT = 200;
 const UPDATE_STALE_MS = 10 * 60 * 1000;
-const NO_CLIENT = 'no GraphQL client';
-
-export async function requireClient(): Promise<GraphQLClient> {
-  const client = await getGraphQLClient();
-  if (!client) throw new Error(NO_CLIENT);
-  return client;
-}
 
 /**
  * Sends one query. Its GraphQL errors come back as an answer without data; a transport failure

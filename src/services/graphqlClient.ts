@@ -153,6 +153,15 @@ export async function getGraphQLClient(
   }
 }
 
+/** The client of `getGraphQLClient`, or a throw, for services that take one failure path. */
+export async function requireClient(
+  ...args: Parameters<typeof getGraphQLClient>
+): Promise<GraphQLClient> {
+  const client = await getGraphQLClient(...args);
+  if (!client) throw new Error('no GraphQL client');
+  return client;
+}
+
 /** Empties the shared cache through a client with the user's token. */
 export async function resetStore(): Promise<void> {
   const client = await getGraphQLClient();

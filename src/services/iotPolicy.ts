@@ -2,7 +2,7 @@ import { fetchAuthSession } from 'aws-amplify/auth';
 
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
-import { getGraphQLClient } from './graphqlClient';
+import { requireClient } from './graphqlClient';
 import { attachIoTPolicy as attachIoTPolicyDoc } from './graphql/account';
 import type { MutationAnswer, PlainResult } from './types';
 
@@ -12,8 +12,7 @@ export async function attachIoTPolicy(): Promise<PlainResult> {
   try {
     const { identityId } = await fetchAuthSession();
     if (!identityId) throw new Error('no identity credentials');
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('no GraphQL client');
+    const client = await requireClient();
     const answer = await client.mutate<{ attachIoTPolicy?: MutationAnswer | null }>({
       mutation: attachIoTPolicyDoc,
       variables: { identityId },

@@ -2,7 +2,7 @@ import type { DocumentNode } from 'graphql';
 
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
-import { getGraphQLClient } from './graphqlClient';
+import { requireClient } from './graphqlClient';
 import { certificate, editProfile, me } from './graphql/account';
 import type {
   CertificateRecord,
@@ -21,8 +21,7 @@ async function queryRecord<T>(
 ): Promise<DataResult<T>> {
   const result: DataResult<T> = { isSuccess: false };
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('no GraphQL client');
+    const client = await requireClient();
     const answer = await client.query<Record<string, T | null | undefined>>({ query });
     const record = answer.data?.[field];
     if (record) {
@@ -43,8 +42,7 @@ export function fetchUserProfile(): Promise<DataResult<UserProfileRecord>> {
 export async function updateUserProfile(params: EditProfileInput): Promise<PlainResult> {
   const result: PlainResult = { isSuccess: false, message: '' };
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('no GraphQL client');
+    const client = await requireClient();
     const answer = await client.mutate<{ editProfile?: MutationAnswer | null }>({
       mutation: editProfile,
       variables: { params },

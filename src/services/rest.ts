@@ -2,7 +2,7 @@ import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { deploymentSettings, EnvironmentConfig } from '../config/environment';
 import { logger } from '../utils/logger';
-import { getGraphQLClient } from './graphqlClient';
+import { requireClient } from './graphqlClient';
 import { pushFcmToken } from './graphql/account';
 import type {
   AccountResult,
@@ -177,8 +177,7 @@ export async function deleteUser(): Promise<BareResult> {
 
 export async function sendFCMToken(input: { token: string }): Promise<boolean> {
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('no GraphQL client');
+    const client = await requireClient();
     const answer = await client.mutate<{ pushFcmToken?: MutationAnswer | null }>({
       mutation: pushFcmToken,
       variables: { token: input.token },

@@ -1,5 +1,5 @@
 import { logger } from '../utils/logger';
-import { getGraphQLClient } from './graphqlClient';
+import { requireClient } from './graphqlClient';
 import {
   completeProfile as completeProfileDoc,
   confirmProfile as confirmProfileDoc,
@@ -45,8 +45,7 @@ export async function loginWithCognito(
     city: location?.city ?? '',
   };
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('no GraphQL client');
+    const client = await requireClient();
     const answer = await client.mutate<{
       loginWithCognito?: (MutationAnswer & { me?: UserProfileRecord | null }) | null;
     }>({ mutation: loginWithCognitoDoc, variables: { params } });
@@ -73,8 +72,7 @@ async function sendProfileStep(
   const result: DataResult<undefined> = { isSuccess: false, message: undefined, data: undefined };
   try {
     // The access token travels inside the params: these two go without the session header.
-    const client = await getGraphQLClient(false);
-    if (!client) throw new Error('no GraphQL client');
+    const client = await requireClient(false);
     const answer = await client.mutate<Partial<Record<ProfileStep, MutationAnswer | null>>>({
       mutation: step === 'completeProfile' ? completeProfileDoc : confirmProfileDoc,
       variables: { params },
