@@ -29,7 +29,7 @@ import {
   type MutationAnswerWire,
   type OtaSessionWire,
 } from './graphql/devices';
-import { requireClient } from './graphqlClient';
+import { requireClient, sendMutation } from './graphqlClient';
 import { getTimezone } from './rest';
 import type { DataResult, PlainResult } from './types';
 
@@ -95,23 +95,6 @@ export async function sendQuery<T>(
   const { data, error } = await client.query<T>({ query, variables });
   if (error && !CombinedGraphQLErrors.is(error)) throw error;
   return (data ?? undefined) as T | undefined;
-}
-
-/**
- * Sends one mutation and answers its field's answer (`isSuccess`, `message`); a transport failure
- * throws, so each service takes its own failure path.
- */
-export async function sendMutation(
-  mutation: DocumentNode,
-  variables: Record<string, unknown>,
-  field: string,
-): Promise<MutationAnswerWire | undefined> {
-  const client = await requireClient();
-  const { data } = await client.mutate<Record<string, MutationAnswerWire | null | undefined>>({
-    mutation,
-    variables,
-  });
-  return data?.[field] ?? undefined;
 }
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;

@@ -9,10 +9,10 @@ import { logger } from '../utils/logger';
 import {
   checkOtaSession,
   formatSystemHealth,
-  sendMutation,
   sendQuery,
   type OtaSessionRecord,
 } from './deviceList';
+import { sendMutation } from './graphqlClient';
 import { getFilterProgressDays, getMassOfPlastics, type PlasticMass } from './formatters';
 import {
   device as deviceDocument,

@@ -1,7 +1,8 @@
 // A device's settings: read them into the record the device screens edit, and send each change.
 import { ChangeVolumeName, EnumCoolingMode, ResetVolumeName } from '../constants/enums';
 import { logger } from '../utils/logger';
-import { sendMutation, sendQuery } from './deviceList';
+import { sendQuery } from './deviceList';
+import { sendMutation } from './graphqlClient';
 import {
   coolingFormatted,
   energyChartDataFormatted,

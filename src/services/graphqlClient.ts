@@ -8,6 +8,7 @@ import type { DocumentNode } from 'graphql';
 import { EnvironmentConfig } from '../config/environment';
 import { logger } from '../utils/logger';
 import { tearDownSession } from './sessionTeardown';
+import type { MutationAnswer } from './types';
 
 const CLIENT_VERSION = '0.0.1';
 
@@ -160,6 +161,23 @@ export async function requireClient(
   const client = await getGraphQLClient(...args);
   if (!client) throw new Error('no GraphQL client');
   return client;
+}
+
+/**
+ * Sends one mutation and answers its field's answer (`isSuccess`, `message`); a transport failure
+ * throws, so each service takes its own failure path.
+ */
+export async function sendMutation(
+  mutation: DocumentNode,
+  variables: Record<string, unknown>,
+  field: string,
+): Promise<MutationAnswer | undefined> {
+  const client = await requireClient();
+  const { data } = await client.mutate<Record<string, MutationAnswer | null | undefined>>({
+    mutation,
+    variables,
+  });
+  return data?.[field] ?? undefined;
 }
 
 /** Empties the shared cache through a client with the user's token. */

@@ -2,9 +2,9 @@ import { fetchAuthSession } from 'aws-amplify/auth';
 
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
-import { requireClient } from './graphqlClient';
+import { sendMutation } from './graphqlClient';
 import { attachIoTPolicy as attachIoTPolicyDoc } from './graphql/account';
-import type { MutationAnswer, PlainResult } from './types';
+import type { PlainResult } from './types';
 
 /** Asks the backend to let the user's identity subscribe to the user's MQTT topics. */
 export async function attachIoTPolicy(): Promise<PlainResult> {
@@ -12,12 +12,8 @@ export async function attachIoTPolicy(): Promise<PlainResult> {
   try {
     const { identityId } = await fetchAuthSession();
     if (!identityId) throw new Error('no identity credentials');
-    const client = await requireClient();
-    const answer = await client.mutate<{ attachIoTPolicy?: MutationAnswer | null }>({
-      mutation: attachIoTPolicyDoc,
-      variables: { identityId },
-    });
-    result.isSuccess = answer.data?.attachIoTPolicy?.isSuccess === true;
+    const answer = await sendMutation(attachIoTPolicyDoc, { identityId }, 'attachIoTPolicy');
+    result.isSuccess = answer?.isSuccess === true;
   } catch (error) {
     logger.log('Failed to attachIoTPolicy', error);
     result.message = ERROR_MESSAGE.ERROR_ATTACH_IOT_POLICY;

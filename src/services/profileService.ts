@@ -2,13 +2,12 @@ import type { DocumentNode } from 'graphql';
 
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
-import { requireClient } from './graphqlClient';
+import { requireClient, sendMutation } from './graphqlClient';
 import { certificate, editProfile, me } from './graphql/account';
 import type {
   CertificateRecord,
   DataResult,
   EditProfileInput,
-  MutationAnswer,
   PlainResult,
   UserProfileRecord,
 } from './types';
@@ -42,12 +41,8 @@ export function fetchUserProfile(): Promise<DataResult<UserProfileRecord>> {
 export async function updateUserProfile(params: EditProfileInput): Promise<PlainResult> {
   const result: PlainResult = { isSuccess: false, message: '' };
   try {
-    const client = await requireClient();
-    const answer = await client.mutate<{ editProfile?: MutationAnswer | null }>({
-      mutation: editProfile,
-      variables: { params },
-    });
-    if (answer.data?.editProfile?.isSuccess) {
+    const answer = await sendMutation(editProfile, { params }, 'editProfile');
+    if (answer?.isSuccess) {
       result.isSuccess = true;
       return result;
     }

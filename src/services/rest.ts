@@ -2,15 +2,9 @@ import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { deploymentSettings, EnvironmentConfig } from '../config/environment';
 import { logger } from '../utils/logger';
-import { requireClient } from './graphqlClient';
+import { sendMutation } from './graphqlClient';
 import { pushFcmToken } from './graphql/account';
-import type {
-  AccountResult,
-  BareResult,
-  IpLocation,
-  LocationRecord,
-  MutationAnswer,
-} from './types';
+import type { AccountResult, BareResult, IpLocation, LocationRecord } from './types';
 
 /** Paths of the REST API, each after `BASE_URL`. */
 export const REST_PATHS = {
@@ -177,12 +171,8 @@ export async function deleteUser(): Promise<BareResult> {
 
 export async function sendFCMToken(input: { token: string }): Promise<boolean> {
   try {
-    const client = await requireClient();
-    const answer = await client.mutate<{ pushFcmToken?: MutationAnswer | null }>({
-      mutation: pushFcmToken,
-      variables: { token: input.token },
-    });
-    return answer.data?.pushFcmToken?.isSuccess === true;
+    const answer = await sendMutation(pushFcmToken, { token: input.token }, 'pushFcmToken');
+    return answer?.isSuccess === true;
   } catch (error) {
     logger.log('error send fcm: ', error);
     return false;
