@@ -1,26 +1,8 @@
 // The second road: open a device, read its dashboard, change its settings, watch it live.
+import { local, waitFor } from './lib.mjs';
+
 const PASSWORD = 'Road2pass';
 let userCount = 0;
-
-async function local(cloud, path, body) {
-  const response = await fetch(`${cloud.localUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function waitFor(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A fresh confirmed user with one device, signed in, on that device's screen. */
 async function openDevice({ page, baseUrl, cloud }, device = { name: 'Kitchen', online: true }) {

@@ -1,6 +1,8 @@
 // Adding a device over Bluetooth: the web build talks to a simulated device whose behaviour each
 // journey chooses (window.__WEXA_BLUFI__), and the device registers itself with the local cloud,
 // which announces it on the user's notify topic as the real one does.
+import { local } from './lib.mjs';
+
 const PASSWORD = 'Secret123';
 // The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
 const WIFI_PASSWORD = 'wexa-home-2024';
@@ -9,16 +11,6 @@ let users = 0;
 
 // Steps slide and fade in; a screenshot waits for them to settle.
 const settle = (page) => page.waitForTimeout(900);
-
-async function local(cloud, path, body) {
-  const res = await fetch(`${cloud.localUrl}/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
-  return res.json();
-}
 
 /**
  * Signs a fresh user with one device in, the simulated device playing `scenario`, and opens the

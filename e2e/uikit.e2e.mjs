@@ -1,14 +1,6 @@
 // The shared components in a browser: the tab bar with its unread badge from the local cloud,
 // the force-update screen, the network banner, and the component gallery of the dev build.
-const post = async (cloud, path, body) => {
-  const res = await fetch(`${cloud.localUrl}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-};
+import { fillSignIn, local } from './lib.mjs';
 
 const expectText = async (locator, text, what) => {
   const actual = (await locator.textContent())?.trim();
@@ -27,9 +19,7 @@ const unread = (message) => ({ message, title: 'Kitchen', read: false });
 
 async function signIn(page, baseUrl, email, password) {
   await page.goto(baseUrl);
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-button').click();
+  await fillSignIn(page, email, password);
   await page.getByTestId('main-tab-bar').waitFor();
 }
 
@@ -41,7 +31,7 @@ export const journeys = [
     run: async ({ page, baseUrl, cloud, shot }) => {
       const email = 'uikit-tabs@wexa.local';
       const password = 'Uikit1234';
-      await post(cloud, 'seed', {
+      await local(cloud, 'seed', {
         email,
         password,
         firstName: 'Tab',
@@ -67,10 +57,10 @@ export const journeys = [
       await shot('uikit-tab-bar-device');
 
       // A new unread notice reaches the badge on the next tab press, the selected tab's too.
-      await post(cloud, 'seed', { email, notifications: [unread('four')] });
+      await local(cloud, 'seed', { email, notifications: [unread('four')] });
       await page.getByTestId('tab-Shop').click();
       await waitForText(badge, '4', 'badge after pressing Shop');
-      await post(cloud, 'seed', { email, notifications: [unread('five')] });
+      await local(cloud, 'seed', { email, notifications: [unread('five')] });
       await page.getByTestId('tab-Shop').click();
       await waitForText(badge, '5', 'badge after pressing Shop again');
       const selected = await page.getByTestId('tab-Shop').getAttribute('aria-selected');
@@ -89,7 +79,7 @@ export const journeys = [
   {
     name: 'uikit: FORCE_UPDATE_APP true shows the force-update screen',
     run: async ({ page, baseUrl, cloud, shot }) => {
-      await post(cloud, 'force-update', { force: true });
+      await local(cloud, 'force-update', { force: true });
       try {
         await page.goto(baseUrl);
         await page.getByTestId('force-update-screen').waitFor();
@@ -111,7 +101,7 @@ export const journeys = [
         await page.getByText('OK', { exact: true }).click();
         await page.getByText('Update required', { exact: true }).waitFor();
       } finally {
-        await post(cloud, 'force-update', { force: false });
+        await local(cloud, 'force-update', { force: false });
       }
     },
   },
