@@ -6,7 +6,7 @@ import { addDataList } from '../utils/calc';
 import { log } from '../utils/logger';
 import { storeMCUData, type FirmwareRecordLike } from '../utils/ui';
 import { sendQuery } from './deviceList';
-import { getGraphQLClient } from './graphqlClient';
+import { requireClient, sendMutation } from './graphqlClient';
 import { device as deviceQuery } from './graphql/devices';
 import {
   deleteNotifications,
@@ -97,8 +97,7 @@ export async function handleGetNotification(
 
 export async function markNotificationsRead(notificationIds: string[]) {
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('No GraphQL client');
+    const client = await requireClient();
     return await client.mutate<{
       markNotificationsRead?: { isSuccess?: boolean | null; message?: string | null } | null;
     }>({ mutation: markNotificationsReadMutation, variables: { notificationIds } });
@@ -125,12 +124,12 @@ export async function requestDeleteNotification(
 ): Promise<NotificationRecord[] | false | undefined> {
   if (!ids.length) return undefined;
   try {
-    const client = await getGraphQLClient();
-    if (!client) throw new Error('No GraphQL client');
-    const answer = await client.mutate<{
-      deleteNotifications?: { isSuccess?: boolean | null } | null;
-    }>({ mutation: deleteNotifications, variables: { notificationIds: ids } });
-    if (answer.data?.deleteNotifications?.isSuccess !== true) return false;
+    const answer = await sendMutation(
+      deleteNotifications,
+      { notificationIds: ids },
+      'deleteNotifications',
+    );
+    if (answer?.isSuccess !== true) return false;
     const copy = JSON.parse(JSON.stringify(currentList)) as NotificationRecord[];
     return copy.filter((item) => item?.id !== ids[0]);
   } catch (error) {
