@@ -1,6 +1,6 @@
 // Seed data: the demo account and the fixtures that tests hand to /_local/seed.
 import type { Connection, DeviceData, DeviceRow, OtaOutcome, Store } from './store';
-import { FIRMWARE_CATALOGUE, isoDate } from './store';
+import { FIRMWARE_CATALOGUE, installedFirmware, isoDate } from './store';
 
 export type DeviceFixture = {
   name?: string;
@@ -90,13 +90,7 @@ function deviceData(f: DeviceFixture): Partial<DeviceData> {
   if (fw) {
     data.firmware = { id: `fw-${hw}-${fw.version}`, ...fw, createdAt: '2024-01-15T09:00:00.000Z' };
   } else {
-    data.firmware = {
-      id: latest.id,
-      version: latest.version,
-      esp: latest.esp,
-      stm: latest.stm,
-      createdAt: latest.createdAt,
-    };
+    data.firmware = installedFirmware(latest);
   }
   return data;
 }

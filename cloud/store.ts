@@ -110,6 +110,15 @@ export const FIRMWARE_CATALOGUE: Record<string, Firmware & { hardwareVersion: st
   },
 };
 
+/** A catalogue release as a device holds it once installed: without the hardware version. */
+export const installedFirmware = ({ id, version, esp, stm, createdAt }: Firmware): Firmware => ({
+  id,
+  version,
+  esp,
+  stm,
+  createdAt,
+});
+
 const sliderOf = (values: number[]): Slider =>
   Object.fromEntries(LEVELS.map((l, i) => [l, { status: false, value: values[i]! }])) as Slider;
 
@@ -133,13 +142,7 @@ export function newDeviceData(overrides: Partial<DeviceData> = {}): DeviceData {
   return {
     serialNumber: serial,
     hardwareVersion: hw,
-    firmware: {
-      id: latest.id,
-      version: latest.version,
-      esp: latest.esp,
-      stm: latest.stm,
-      createdAt: latest.createdAt,
-    },
+    firmware: installedFirmware(latest),
     connection: 'CONNECTED',
     disconnectedAt: null,
     timezone: 'Europe/Budapest',

@@ -2,7 +2,7 @@
 // backend's own notices (connection, firmware update progress, filter reset, provisioning).
 import { randomUUID } from 'node:crypto';
 import type { DeviceRow, OtaOutcome, Store } from '../store';
-import { FIRMWARE_CATALOGUE, isoDate } from '../store';
+import { FIRMWARE_CATALOGUE, installedFirmware, isoDate } from '../store';
 
 export type Publish = (topic: string, payload: string) => void;
 
@@ -181,13 +181,7 @@ export class Simulator {
       if (status === 'completed') {
         const latest = FIRMWARE_CATALOGUE[x.data.hardwareVersion];
         if (latest) {
-          x.data.firmware = {
-            id: latest.id,
-            version: latest.version,
-            esp: latest.esp,
-            stm: latest.stm,
-            createdAt: latest.createdAt,
-          };
+          x.data.firmware = installedFirmware(latest);
         }
         x.data.forceOTA = false;
       }
