@@ -231,6 +231,14 @@ export function makeResolvers(b: Backend): {
       return act(device, sub);
     };
 
+  // Both firmware mutations start the same simulated update.
+  const startOta = (d: DeviceRow) => {
+    if (otaRunning(d)) return refused('Device is being upgraded firmware');
+    if (d.data.connection !== 'CONNECTED') return refused('Device is offline');
+    b.sim.startOta(d);
+    return ok();
+  };
+
   const Query: Record<string, Resolver> = {
     me: async (_a, ctx) => {
       const sub = needUser(ctx, 'me');
@@ -524,18 +532,8 @@ export function makeResolvers(b: Backend): {
       b.sim.requestLiveMeasurement(d);
       return ok();
     }),
-    upgradeFirmware: onDevice('upgradeFirmware', (d) => {
-      if (otaRunning(d)) return refused('Device is being upgraded firmware');
-      if (d.data.connection !== 'CONNECTED') return refused('Device is offline');
-      b.sim.startOta(d);
-      return ok();
-    }),
-    upgradeFirmwareOldDevice: onDevice('upgradeFirmwareOldDevice', (d) => {
-      if (otaRunning(d)) return refused('Device is being upgraded firmware');
-      if (d.data.connection !== 'CONNECTED') return refused('Device is offline');
-      b.sim.startOta(d);
-      return ok();
-    }),
+    upgradeFirmware: onDevice('upgradeFirmware', startOta),
+    upgradeFirmwareOldDevice: onDevice('upgradeFirmwareOldDevice', startOta),
     resetDeviceFilter: onDevice('resetDeviceFilter', (d) => {
       if (versionBelow(d.data.firmware.version, RESET_FILTER_MIN_VERSION)) {
         return refused('Please upgrade to the newer firmware.');
