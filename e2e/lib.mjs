@@ -35,10 +35,24 @@ export async function devicesOf(cloud, email) {
   return Object.fromEntries(list.map((d) => [d.name, d]));
 }
 
+/**
+ * Clicks a field and types into it key by key, as a user does, so a field that loses its focus
+ * after the click is caught; whatever it held is cleared first.
+ */
+export async function typeInto(page, testId, text) {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+  const value = await field.inputValue();
+  if (value !== text) throw new Error(`${testId} holds "${value}" after typing "${text}"`);
+}
+
 /** Fills the sign-in form and presses the button (which waits until the intro has played). */
 export async function fillSignIn(page, email, password) {
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
+  await typeInto(page, 'sign-in-email', email);
+  await typeInto(page, 'sign-in-password', password);
   await page.getByTestId('sign-in-button').click();
 }
 

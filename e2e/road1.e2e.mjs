@@ -7,6 +7,7 @@ import {
   local,
   seedUser,
   signIn,
+  typeInto,
   waitFor,
 } from './lib.mjs';
 
@@ -83,7 +84,7 @@ export const journeys = [
       await page.getByText('Incorrect email or password. Please try again!').waitFor();
       await shot('road1-wrong-password');
 
-      await page.getByTestId('sign-in-password').fill(password);
+      await typeInto(page, 'sign-in-password', password);
       // Presses within 300 ms of the last one are dropped, as a double tap would be.
       await page.waitForTimeout(400);
       await page.getByTestId('sign-in-button').click();

@@ -7,13 +7,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Keyboard,
   Linking,
   Platform,
   ScrollView,
   Text,
   TouchableOpacity,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -63,6 +61,7 @@ import {
   linkedProviderOf,
   PASSWORD_PROVIDER,
 } from './SignInScreen.session';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 const APPLE_PROVIDER = 'Apple';
 const SPLASH_DELAY_MS = 300;
@@ -306,7 +305,7 @@ export function SignInScreen() {
   return (
     <VideoBackground isLoading={state.isLoading}>
       <View style={styles.veil} pointerEvents="none" />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -412,7 +411,7 @@ export function SignInScreen() {
             style={styles.languageRow}
           />
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
       <BottomSheetModal
         ref={languageSheet}
         title={t('Select app language')}
