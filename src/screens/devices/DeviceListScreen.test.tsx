@@ -229,6 +229,17 @@ describe('firmware updates', () => {
     expect(screen.queryByText('Updating')).toBeNull();
   });
 
+  it('closes on "completed" without filling the bar on the way out', async () => {
+    fetchList.mockResolvedValue(answer([running('stm')]));
+    await renderList();
+    fireEvent.press(screen.getByText('Wexa a'));
+    await advance(100);
+    expect(fraction()).toBeCloseTo(0.6);
+    await notify('ota_progress', { device_id: 'a', status: 'completed' });
+    expect(screen.getByText('Updating')).toBeTruthy();
+    expect(fraction()).toBeCloseTo(0.6);
+  });
+
   it('closes silently after 10 minutes without news and reloads', async () => {
     fetchList.mockResolvedValue(answer([running('start')]));
     await renderList();

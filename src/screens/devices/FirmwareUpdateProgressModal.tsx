@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 
 import { BaseModal } from '../../components/BaseModal';
@@ -18,6 +18,11 @@ export function FirmwareUpdateProgressModal({
   progress = 0,
   onPressClose,
 }: FirmwareUpdateProgressModalProps) {
+  // The modal fades out after it is hidden: keep the bar where it stood while shown, so a
+  // completed update closes it without the bar reaching the end.
+  const [drawn, setDrawn] = useState(progress);
+  if (isDisplayed && drawn !== progress) setDrawn(progress);
+
   // Each draw: the navigation bar follows the dark backdrop while the modal is up.
   useEffect(() => {
     changeNavigationBarAndroid(isDisplayed ? 'translucent' : DARK_THEME.deviceBackground);
@@ -37,7 +42,7 @@ export function FirmwareUpdateProgressModal({
       <NetworkUnavailableBanner />
       <TouchableWithoutFeedback onPress={onPressClose}>
         <View style={{ flex: 1 }}>
-          <FirmwareUpdatingContent progress={progress} />
+          <FirmwareUpdatingContent progress={drawn} />
         </View>
       </TouchableWithoutFeedback>
     </BaseModal>
