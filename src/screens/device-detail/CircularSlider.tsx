@@ -89,6 +89,9 @@ export function CircularSlider({
       if (!moved.current) return;
       moved.current = false;
       onComplete?.(latest.current);
+      // From here the dial shows what it is handed: the let-go angle, or the one before it when
+      // the owner puts that back.
+      setGiven(Number.NaN);
     });
   if (testID) pan.withTestId(testID);
   /* eslint-enable react-hooks/refs */

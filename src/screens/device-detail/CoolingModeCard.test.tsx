@@ -30,9 +30,13 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const card = (selectedIndex?: number, isOnline = true) => (
+const card = (selectedIndex?: number, isOnline = true, onChanged?: (index: number) => void) => (
   <NavigationContainer>
-    <CoolingModeCard selectedIndex={selectedIndex} selectedDevice={{ deviceId: 'd-1', isOnline }} />
+    <CoolingModeCard
+      selectedIndex={selectedIndex}
+      selectedDevice={{ deviceId: 'd-1', isOnline }}
+      onChanged={onChanged}
+    />
   </NavigationContainer>
 );
 
@@ -117,6 +121,49 @@ describe('CoolingModeCard', () => {
       'Change cooling mode successfully',
       'Please try again!',
     ]);
+    expect(shownIndex()).toEqual([2]);
+  });
+
+  it('hands back only the modes the backend took, and a handed-back mode keeps a later change', async () => {
+    const [first, second, third] = [
+      deferred<typeof OK>(),
+      deferred<typeof OK>(),
+      deferred<typeof OK>(),
+    ];
+    change
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValueOnce(third.promise);
+    const onChanged = jest.fn();
+    render(card(1, true, onChanged));
+
+    fireEvent.press(segment(2));
+    fireEvent.press(segment(0));
+    await act(async () => first.resolve(OK));
+    expect(onChanged.mock.calls).toEqual([[2]]);
+    // The screen writes the taken mode into its settings and hands it back.
+    screen.rerender(card(2, true, onChanged));
+    expect(shownIndex()).toEqual([0]);
+    await act(async () => second.resolve(REFUSED));
+    expect(shownIndex()).toEqual([2]);
+
+    // An older success that lands after a newer one is not what the backend holds.
+    change.mockResolvedValueOnce(OK);
+    fireEvent.press(segment(1));
+    fireEvent.press(segment(0));
+    await act(async () => {});
+    await act(async () => third.resolve(OK));
+    expect(onChanged.mock.calls).toEqual([[2], [0]]);
+    expect(shownIndex()).toEqual([0]);
+  });
+
+  it('is built again with the mode that was handed back', async () => {
+    change.mockResolvedValueOnce(OK);
+    let settings = 1;
+    const { unmount } = render(card(settings, true, (index) => (settings = index)));
+    await act(async () => fireEvent.press(segment(2)));
+    unmount();
+    render(card(settings));
     expect(shownIndex()).toEqual([2]);
   });
 });

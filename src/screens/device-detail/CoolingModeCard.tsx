@@ -27,18 +27,26 @@ export interface CoolingModeCardProps {
   selectedIndex?: number;
   selectedDevice: Pick<SelectedDeviceRecord, 'deviceId' | 'isOnline'>;
   style?: StyleProp<ViewStyle>;
+  /** Hears each mode the backend took, so the screen's settings show it when the card is built again. */
+  onChanged?: (index: number) => void;
 }
 
-export function CoolingModeCard({ selectedIndex, selectedDevice, style }: CoolingModeCardProps) {
+export function CoolingModeCard({
+  selectedIndex,
+  selectedDevice,
+  style,
+  onChanged,
+}: CoolingModeCardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [styles] = useTheme(sheet);
-  const mode = useSettingChange(selectedIndex ?? 0);
+  const mode = useSettingChange(selectedIndex ?? 0, onChanged);
   const [given, setGiven] = useState(selectedIndex);
-  // Freshly loaded settings win over what the card shows, and over answers still to come.
+  // Freshly loaded settings win over what the card shows, and over answers still to come; the
+  // screen handing back the mode that the backend just took leaves later changes under way.
   if (given !== selectedIndex) {
     setGiven(selectedIndex);
-    if (selectedIndex !== undefined) mode.reset(selectedIndex);
+    if (selectedIndex !== undefined && selectedIndex !== mode.settled) mode.reset(selectedIndex);
   }
 
   const onPressItem = (index: number) => {

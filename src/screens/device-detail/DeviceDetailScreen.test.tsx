@@ -18,6 +18,7 @@ import {
 } from '../../services/deviceService';
 import {
   changeColdTempSettings,
+  changeCoolingSettings,
   deviceSettings,
   getLatestFirmware,
   toDeviceSettings,
@@ -158,6 +159,7 @@ beforeEach(() => {
     data: { version: '4.1.7', esp: 7, stm: 3 } as never,
   });
   coldTemp.mockResolvedValue({ isSuccess: true, errorCode: '' });
+  jest.mocked(changeCoolingSettings).mockResolvedValue({ isSuccess: true, errorCode: '' });
 });
 
 describe('DeviceDetailScreen', () => {
@@ -254,6 +256,38 @@ describe('DeviceDetailScreen', () => {
     await settle();
     expect(toast).toHaveBeenLastCalledWith('Please try again!');
     expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('4℃');
+  });
+
+  it('shows the mode and the temperature the backend took after a round trip through the tabs', async () => {
+    await openScreen();
+    await openSettingsTab();
+    fireEvent.press(screen.getByTestId('cooling-mode-2'));
+    await settle();
+    await releaseDialAt(205);
+    expect(coldTemp).toHaveBeenCalledWith({ deviceId: 'd-1', value: 11 });
+
+    fireEvent.press(screen.getByTestId('device-tab-0'));
+    await settle(400);
+    expect(screen.queryByTestId('settings-page')).toBeNull();
+    await openSettingsTab();
+    const { props } = screen.getByTestId('cooling-mode-2');
+    expect(props.accessibilityState?.selected ?? props['aria-selected']).toBe(true);
+    expect(dialAngle()).toBe(205);
+    expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('11℃');
+  });
+
+  it('puts the dial back with the temperature when a change fails, and keeps it after a round trip', async () => {
+    coldTemp.mockResolvedValueOnce({ isSuccess: false, errorCode: '' });
+    await openScreen();
+    await openSettingsTab();
+    await releaseDialAt(250);
+    expect(dialAngle()).toBe(180);
+    expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('10℃');
+
+    fireEvent.press(screen.getByTestId('device-tab-0'));
+    await settle(400);
+    await openSettingsTab();
+    expect(dialAngle()).toBe(180);
   });
 
   it('merges a report of its own device without asking the server, and only that one', async () => {

@@ -64,8 +64,6 @@ interface ScreenState {
   isLoading: boolean;
   selectedDevice: SelectedDeviceRecord;
   deviceSettings?: DeviceSettings;
-  /** The dial angle handed to the settings page. */
-  value: number;
   isDisplayedEditDevice: boolean;
 }
 
@@ -79,12 +77,30 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
   const [state, setState] = useMergeState<ScreenState>(() => ({
     isLoading: true,
     selectedDevice: routeDevice,
-    value: DIAL_MIN_ANGLE,
     isDisplayedEditDevice: false,
   }));
   const [currentTab, setCurrentTab] = useState<number>(DashboardTab.dashboard);
   const [isLoadedFirstTime, setLoadedFirstTime] = useState(false);
-  const temperature = useSettingChange(MIN_COLD_TEMP);
+  // What the backend took goes into the loaded settings, so a settings page built again shows it.
+  const onSettledAngle = useCallback(
+    (angle: number) =>
+      setState(({ deviceSettings }) =>
+        deviceSettings
+          ? {
+              deviceSettings: {
+                ...deviceSettings,
+                coldWaterTemp: {
+                  ...deviceSettings.coldWaterTemp,
+                  value: angleToTemperature(angle),
+                },
+              },
+            }
+          : {},
+      ),
+    [setState],
+  );
+  // The dial's angle runs under the change rule; the temperature shown is the one of that angle.
+  const dial = useSettingChange<number>(DIAL_MIN_ANGLE, onSettledAngle);
 
   // Event handlers and late answers work on the record as it is when they run.
   const current = useRef(state.selectedDevice);
@@ -105,14 +121,14 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  const { reset: resetTemperature } = temperature;
+  const { reset: resetDial } = dial;
   const loadSettings = useCallback(async () => {
     try {
       const answer = await loadDeviceSettings({ deviceId: routeDeviceRef.current.deviceId });
       if (answer.isSuccess && answer.data) {
         const cold = answer.data.coldWaterTemp.value;
-        resetTemperature(cold || MIN_COLD_TEMP);
-        setState({ deviceSettings: answer.data, value: temperatureToAngle(cold) });
+        resetDial(temperatureToAngle(cold || MIN_COLD_TEMP));
+        setState({ deviceSettings: answer.data });
       } else {
         leave();
       }
@@ -121,7 +137,7 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
     } finally {
       setState({ isLoading: false });
     }
-  }, [leave, resetTemperature, setState]);
+  }, [leave, resetDial, setState]);
 
   const refetch = useCallback(async () => {
     setLoadedFirstTime(true);
@@ -224,10 +240,25 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
 
   const onChangedTab = useCallback((index: number) => setCurrentTab(index), []);
 
+  const onChangedCooling = (index: number) =>
+    setState(({ deviceSettings }) =>
+      deviceSettings
+        ? {
+            deviceSettings: {
+              ...deviceSettings,
+              cooling: {
+                ...deviceSettings.cooling,
+                value: index as DeviceSettings['cooling']['value'],
+              },
+            },
+          }
+        : {},
+    );
+
   const onCompleteTemperature = (angle: number) => {
     const next = angleToTemperature(angle);
     const record = current.current;
-    void temperature.change(next, async () => {
+    void dial.change(angle, async () => {
       try {
         const result = await changeColdTempSettings({ deviceId: record.deviceId, value: next });
         if (result.isSuccess) {
@@ -275,9 +306,10 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
           <SettingsPage
             selectedDevice={selectedDevice}
             deviceSettings={state.deviceSettings}
-            valueSlider={state.value}
-            value={temperature.value}
+            valueSlider={dial.value}
+            value={angleToTemperature(dial.value)}
             onComplete={onCompleteTemperature}
+            onChangedCooling={onChangedCooling}
           />
         );
     }

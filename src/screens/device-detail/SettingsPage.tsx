@@ -17,6 +17,8 @@ export interface SettingsPageProps {
   /** The cold-water temperature in °C. */
   value: number;
   onComplete: (angle: number) => void;
+  /** Hears each cooling mode the backend took. */
+  onChangedCooling?: (index: number) => void;
 }
 
 // Cards that come with their own features later keep their place in the column meanwhile.
@@ -28,6 +30,7 @@ export function SettingsPage({
   valueSlider,
   value,
   onComplete,
+  onChangedCooling,
 }: SettingsPageProps) {
   const [styles, palette] = useTheme(sheet);
   const warm = value > 10;
@@ -73,6 +76,7 @@ export function SettingsPage({
             selectedIndex={deviceSettings?.cooling.value}
             selectedDevice={selectedDevice}
             style={styles.card}
+            onChanged={onChangedCooling}
           />
           {LATER_CARDS.map((name) => (
             <View key={name} testID={`settings-card-${name}`} style={[styles.card, styles.later]} />

@@ -1,6 +1,6 @@
 // The change rule of the settings controls: a new value shows at once and is put back when its
 // call fails. Several changes may be under way; the answers can arrive in any order.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 interface PendingChange<T> {
   id: number;
@@ -41,26 +41,45 @@ export function settleChange<T>(ledger: ChangeLedger<T>, id: number, ok: boolean
 /**
  * A control's shown value under the change rule. `change` shows the value, runs `send` (true
  * when the backend took it) and settles the answer; `reset` takes a freshly loaded value.
+ * `onSettled` hears each value that becomes the settled one through an answer, so the owner of
+ * the loaded record can keep it in step with the backend.
  */
-export function useSettingChange<T>(initial: T) {
+export function useSettingChange<T>(initial: T, onSettled?: (value: T) => void) {
   const [ledger, setLedger] = useState<ChangeLedger<T>>(() => ledgerOf(initial));
+  // The answers read the ledger as it is when they arrive, to tell whether they settle it.
+  const latest = useRef(ledger);
   const lastId = useRef(0);
+  const heard = useRef(onSettled);
+  useEffect(() => {
+    heard.current = onSettled;
+  }, [onSettled]);
 
-  const change = useCallback(async (value: T, send: () => Promise<boolean>) => {
-    lastId.current += 1;
-    const id = lastId.current;
-    setLedger((current) => addChange(current, id, value));
-    let ok = false;
-    try {
-      ok = await send();
-    } finally {
-      setLedger((current) => settleChange(current, id, ok));
-    }
-    return ok;
+  const apply = useCallback((next: ChangeLedger<T>) => {
+    latest.current = next;
+    setLedger(next);
   }, []);
 
-  // Answers of changes sent before a reload no longer match anything and are ignored.
-  const reset = useCallback((value: T) => setLedger(ledgerOf(value)), []);
+  const change = useCallback(
+    async (value: T, send: () => Promise<boolean>) => {
+      lastId.current += 1;
+      const id = lastId.current;
+      apply(addChange(latest.current, id, value));
+      let ok = false;
+      try {
+        ok = await send();
+      } finally {
+        const before = latest.current;
+        const after = settleChange(before, id, ok);
+        apply(after);
+        if (ok && after !== before) heard.current?.(value);
+      }
+      return ok;
+    },
+    [apply],
+  );
 
-  return { value: shownValue(ledger), change, reset };
+  // Answers of changes sent before a reload no longer match anything and are ignored.
+  const reset = useCallback((value: T) => apply(ledgerOf(value)), [apply]);
+
+  return { value: shownValue(ledger), settled: ledger.settled, change, reset };
 }
