@@ -86,6 +86,23 @@ async function expectGone(locator, what) {
   if (await locator.count()) throw new Error(`${what} is still shown`);
 }
 
+/**
+ * Nothing sticks out past the screen's right edge to be scrolled into view, and the flow has not
+ * been scrolled sideways inside its own page either.
+ */
+async function expectScreenWide(page, where) {
+  const { wide, screen, shifted } = await page.evaluate(() => ({
+    wide: document.scrollingElement.scrollWidth,
+    screen: window.innerWidth,
+    shifted: document.querySelector('[data-testid="add-device-screen"]')?.scrollLeft ?? 0,
+  }));
+  if (wide !== screen || shifted !== 0) {
+    throw new Error(
+      `${where}: the page is ${wide} px wide on a ${screen} px screen, the flow shifted ${shifted} px`,
+    );
+  }
+}
+
 export const journeys = [
   {
     name: 'road3: adds, names and lists a new device',
@@ -97,9 +114,11 @@ export const journeys = [
       );
       await settle(page);
       await shot('road3-search-device');
+      await expectScreenWide(page, 'search device');
       await reachWifiList(page);
       await settle(page);
       await shot('road3-wifi-networks');
+      await expectScreenWide(page, 'wifi networks');
       await sendWifiPassword(page, shot);
       await page
         .getByTestId('progress-row-Connect to Internet')
@@ -107,6 +126,7 @@ export const journeys = [
         .waitFor();
       await settle(page);
       await shot('road3-configuration-rows');
+      await expectScreenWide(page, 'configuration rows');
       await page
         .getByTestId('progress-row-Verify Wi-Fi Password')
         .getByTestId('row-done')
@@ -117,15 +137,18 @@ export const journeys = [
       await page.getByText('Almost done...').waitFor();
       await settle(page);
       await shot('road3-connected');
+      await expectScreenWide(page, 'connected');
       await page.getByText('Name your device').waitFor({ timeout: 10000 });
       await page.getByTestId('device-name-input').fill('Lounge bar');
       await settle(page);
       await shot('road3-name-device');
+      await expectScreenWide(page, 'name device');
       await page.getByText('Next', { exact: true }).click();
       await page.getByText('You did it!').waitFor({ timeout: 10000 });
       await page.getByText('Water Purifier').waitFor();
       await settle(page);
       await shot('road3-success');
+      await expectScreenWide(page, 'success');
 
       // Four seconds later the list, reloaded, holds the new device under its name.
       await page.getByText('Lounge bar', { exact: true }).waitFor({ timeout: 15000 });
@@ -153,9 +176,11 @@ export const journeys = [
       await page.getByText('How to connect Wexa?').waitFor();
       await settle(page);
       await shot('road3-instructions');
+      await expectScreenWide(page, 'instructions');
       await page.getByText('Close', { exact: true }).click();
       await settle(page);
       await shot('road3-device-not-found');
+      await expectScreenWide(page, 'device not found');
 
       // The device is ready now: try again searches at once and finds it.
       await page.evaluate(() => {
@@ -179,12 +204,14 @@ export const journeys = [
       await page.getByText('on your mobile phone').waitFor();
       await settle(page);
       await shot('road3-turn-on-bluetooth');
+      await expectScreenWide(page, 'turn on bluetooth');
       await page.evaluate(() => window.__wexaSimulatedBle.powerOn());
       await page.getByText('Make sure your Wexa is ready').waitFor();
       await searchDevice(page);
       await page.getByText('Bluetooth Interrupted').waitFor({ timeout: 15000 });
       await settle(page);
       await shot('road3-bluetooth-interrupted');
+      await expectScreenWide(page, 'bluetooth interrupted');
       await page.getByText('Start over', { exact: true }).click();
       await page.getByText('Search device', { exact: true }).waitFor();
 
@@ -198,6 +225,7 @@ export const journeys = [
       await page.getByText('Bluetooth is disabled. Please enable it.').waitFor();
       await settle(page);
       await shot('road3-bluetooth-disabled');
+      await expectScreenWide(page, 'bluetooth disabled');
       // Back on, the device reports Bluetooth ready again and the search step returns.
       await page.evaluate(() => window.__wexaSimulatedBle.powerOn());
       await page.getByText('Search device', { exact: true }).waitFor();
@@ -217,6 +245,7 @@ export const journeys = [
       await page.getByTestId('row-failed').waitFor();
       await settle(page);
       await shot('road3-wrong-password');
+      await expectScreenWide(page, 'wrong password');
       await page.getByTestId('wifi-config-modal').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('wifi-Home Wi-Fi').click();
       await page.getByText('Please type the password for').waitFor();
@@ -236,8 +265,11 @@ export const journeys = [
         .waitFor({ timeout: 10000 });
       await settle(page);
       await shot('road3-no-internet');
+      await expectScreenWide(page, 'no internet');
       await page.getByText('OK', { exact: true }).click();
       await page.getByText('Search device', { exact: true }).waitFor({ timeout: 10000 });
+      await settle(page);
+      await expectScreenWide(page, 'search device after OK');
     },
   },
   {
@@ -265,8 +297,11 @@ export const journeys = [
       await page.getByText(text).waitFor({ timeout: 10000 });
       await settle(page);
       await shot('road3-server-timeout');
+      await expectScreenWide(page, 'server time-out');
       await page.getByText('OK', { exact: true }).click();
       await page.getByText('Search device', { exact: true }).waitFor({ timeout: 10000 });
+      await settle(page);
+      await expectScreenWide(page, 'search device after OK');
 
       // The device did reach the cloud, whose notice names another thing: the list, no naming.
       await page.evaluate(() => {

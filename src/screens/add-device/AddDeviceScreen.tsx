@@ -457,7 +457,9 @@ export function AddDeviceScreen() {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  page: { flex: 1, backgroundColor: palette.deviceBackground },
+  // Clips what sticks out past the screen's edge, as a phone does, so that the browser's page is
+  // never wider than the screen and cannot be scrolled sideways.
+  page: { flex: 1, backgroundColor: palette.deviceBackground, overflow: 'hidden' },
   step: { flex: 1 },
   // The header is 2 % wider than the screen; the inset keeps the close icon inside its right edge.
   header: { paddingRight: screenW * 0.02 + 16 },
