@@ -67,6 +67,16 @@ async function dragDial(page, from, to) {
   await page.mouse.up();
 }
 
+/** The angle at which the dial's thumb is drawn. */
+async function thumbAngle(page) {
+  const circle = page.getByTestId('cold-temp-dial').locator('circle');
+  const [x, y] = await Promise.all(
+    ['cx', 'cy'].map(async (name) => Number(await circle.getAttribute(name))),
+  );
+  const degrees = (Math.atan2(-(x - 150), y - (14 + 107 + 4)) * 180) / Math.PI;
+  return Math.round((degrees + 360) % 360);
+}
+
 export const journeys = [
   {
     name: 'road2: a card opens the device screen; View Detailed Statistics selects Statistics',
@@ -187,6 +197,37 @@ export const journeys = [
         'the cloud to read 10 °C',
       );
       await shot('road2-dial');
+    },
+  },
+  {
+    name: 'road2: after a round trip through the tabs Settings shows Boost and the new temperature',
+    run: async (ctx) => {
+      const { page, cloud, shot } = ctx;
+      const user = await openDevice(ctx);
+      await openSettings(page);
+      await page.getByTestId('cooling-mode-2').click();
+      await page.getByText('Change cooling mode successfully').waitFor();
+      await dragDial(page, 100, 180);
+      await page.getByText('Change cold temperature successfully').waitFor();
+      await waitFor(async () => {
+        const { settings } = await cloudDevice(cloud, user.email);
+        return settings.cooling === 'BOOST' && settings.coldTemperature === 10;
+      }, 'the cloud to read BOOST and 10 °C');
+
+      // The Dashboard is two pages away: the Settings page is built again on the way back.
+      await page.getByTestId('device-tab-0').click();
+      await pageInPlace(page, 'device-page-0');
+      await page.getByTestId('device-tab-3').click();
+      await page.getByTestId('cooling-mode-2').waitFor();
+      await pageInPlace(page, 'settings-page');
+      await expectSelected(page, 'cooling-mode-2', 'Boost after the round trip');
+      if (await selected(page.getByTestId('cooling-mode-1'))) throw new Error('Standard is back');
+      const thumb = await thumbAngle(page);
+      if (Math.abs(thumb - 180) > 1) throw new Error(`the dial's thumb sits at ${thumb}, not 180`);
+      if ((await page.getByTestId('settings-cold-temp').textContent()) !== '10℃') {
+        throw new Error('the page does not read 10 ℃');
+      }
+      await shot('road2-settings-after-roundtrip');
     },
   },
   {
