@@ -115,6 +115,16 @@ export const journeys = [
       await settle(page);
       await shot('road3-search-device');
       await expectScreenWide(page, 'search device');
+      // The power button at the picture's right is drawn whole.
+      const picture = await page.getByTestId('search-picture').boundingBox();
+      if (picture.x < 0 || picture.x + picture.width > page.viewportSize().width) {
+        throw new Error(`the picture spans ${picture.x} to ${picture.x + picture.width} px`);
+      }
+      await page
+        .getByTestId('countdown-overlay')
+        .getByText(/^[1-5]$/)
+        .waitFor();
+      await shot('road3-search-countdown');
       await reachWifiList(page);
       await settle(page);
       await shot('road3-wifi-networks');

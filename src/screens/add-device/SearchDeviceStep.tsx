@@ -158,7 +158,12 @@ export function SearchDeviceStep({
         <LoadingAnimation styleContainer={styles.loader} />
       </Animated.View>
       <View style={styles.pictureBox}>
-        <Image source={pictures.turnOnDevice} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={pictures.turnOnDevice}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="search-picture"
+        />
         {isSearching ? null : (
           <Animated.View
             pointerEvents="none"
@@ -206,7 +211,9 @@ const sheet = styleSheetFactory((palette) => ({
     alignItems: 'center',
   },
   picture: {
-    width: reponsiveWidth(screenW - 100),
+    // The width is taken from the screen's height: on a tall screen it would run past the edges
+    // and cut off the power button at the picture's right.
+    width: Math.min(reponsiveWidth(screenW - 100), screenW),
     height: reponsiveHieght(screenH / 2.5),
   },
   dots: {
