@@ -3,7 +3,14 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { angleOfTouch, arcPath, clampToDial, pointOnDial } from './dialGeometry';
+import {
+  angleOfTouch,
+  arcPath,
+  clampToDial,
+  dragDial,
+  pointOnDial,
+  type DialDrag,
+} from './dialGeometry';
 
 export interface CircularSliderProps {
   min: number;
@@ -56,13 +63,15 @@ export function CircularSlider({
     setAngle(clampToDial(value, min, max));
   }
   const latest = useRef(angle);
+  const drag = useRef<DialDrag | undefined>(undefined);
   const moved = useRef(false);
   const engaged = useRef(false);
   const reach = thumbRadius + trackWidth;
 
   const follow = (x: number, y: number) => {
     if (!engaged.current) return;
-    const next = clampToDial(angleOfTouch(cx, cy, x, y), min, max);
+    drag.current = dragDial(drag.current, angleOfTouch(cx, cy, x, y), min, max);
+    const next = drag.current.angle;
     moved.current = true;
     if (next === latest.current) return;
     latest.current = next;
@@ -76,6 +85,7 @@ export function CircularSlider({
     .minDistance(0)
     .onBegin((event) => {
       latest.current = angle;
+      drag.current = undefined;
       moved.current = false;
       // Only a touch on the ring moves the dial; the figures in its middle are not a handle.
       engaged.current = Math.abs(Math.hypot(event.x - cx, event.y - cy) - dialRadius) <= reach;

@@ -26,6 +26,36 @@ export function clampToDial(angle: number, min = DIAL_MIN_ANGLE, max = DIAL_MAX_
   return whole < 180 ? min : max;
 }
 
+/** Where a drag has the thumb; `stop` is set while the finger is past an end. */
+export interface DialDrag {
+  angle: number;
+  stop?: number;
+}
+
+/**
+ * The thumb for the next touch of a drag (none before the first touch). The ends are stops: a
+ * finger that leaves the dial through the gap, or jumps across it, leaves the thumb at the end it
+ * came from until the finger is back on that end's half of the dial.
+ */
+export function dragDial(
+  from: DialDrag | undefined,
+  touch: number,
+  min = DIAL_MIN_ANGLE,
+  max = DIAL_MAX_ANGLE,
+): DialDrag {
+  if (!from) return { angle: clampToDial(touch, min, max) };
+  const whole = Math.round(touch);
+  const onDial = whole >= min && whole <= max;
+  const endOf = (angle: number) => (angle < 180 ? min : max);
+  let stop = from.stop;
+  // Over the top the thumb moves less than half a turn; farther means through the gap.
+  if (stop === undefined && (!onDial || Math.abs(whole - from.angle) > 180)) {
+    stop = endOf(from.angle);
+  }
+  if (stop !== undefined && onDial && endOf(whole) === stop) stop = undefined;
+  return stop === undefined ? { angle: whole } : { angle: stop, stop };
+}
+
 /** SVG path of the arc from one angle to another, drawn clockwise. */
 export function arcPath(cx: number, cy: number, r: number, from: number, to: number): string {
   const start = pointOnDial(cx, cy, r, from);
