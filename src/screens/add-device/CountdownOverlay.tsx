@@ -33,5 +33,13 @@ const sheet = styleSheetFactory((palette) => ({
     alignItems: 'center',
     zIndex: 10,
   },
-  count: { ...commonStyles.fontWeight700, fontSize: 40, color: palette.white },
+  // The white figure sits on the device's light front: a dark halo keeps it readable.
+  count: {
+    ...commonStyles.fontWeight700,
+    fontSize: 40,
+    color: palette.white,
+    textShadowColor: palette.black,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
 }));
