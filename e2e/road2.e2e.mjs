@@ -200,6 +200,28 @@ export const journeys = [
     },
   },
   {
+    name: 'road2: dragging past 16 °C round the bottom gap stops at 16 °C',
+    run: async (ctx) => {
+      const { page, cloud, shot } = ctx;
+      const user = await openDevice(ctx);
+      await openSettings(page);
+      // From 5 °C over the top, past the 16 °C end and on to the far side of the gap.
+      await dragDial(page, 100, 400);
+      await page.getByText('Change cold temperature successfully').waitFor();
+      await waitFor(
+        async () => (await page.getByTestId('settings-cold-temp').textContent()) === '16℃',
+        'the page to show 16 ℃',
+      );
+      await waitFor(
+        async () => (await cloudDevice(cloud, user.email)).settings.coldTemperature === 16,
+        'the cloud to read 16 °C',
+      );
+      const thumb = await thumbAngle(page);
+      if (thumb !== 275) throw new Error(`the dial's thumb sits at ${thumb}, not 275`);
+      await shot('road2-dial-past-end');
+    },
+  },
+  {
     name: 'road2: after a round trip through the tabs Settings shows Boost and the new temperature',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
