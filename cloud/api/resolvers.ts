@@ -239,6 +239,15 @@ export function makeResolvers(b: Backend): {
     return ok();
   };
 
+  // The profile steps go without a session: the access token in their params names the user.
+  const subOfAccessToken = async (token: unknown): Promise<string | undefined> => {
+    try {
+      return (await b.userPool.verifyAccess(token)).sub;
+    } catch {
+      return undefined;
+    }
+  };
+
   const Query: Record<string, Resolver> = {
     me: async (_a, ctx) => {
       const sub = needUser(ctx, 'me');
@@ -418,12 +427,8 @@ export function makeResolvers(b: Backend): {
     },
     completeProfile: async (args) => {
       const p = args.params as Args;
-      let sub: string;
-      try {
-        sub = (await b.userPool.verifyAccess(p.accessToken)).sub;
-      } catch {
-        return refused('Invalid access token');
-      }
+      const sub = await subOfAccessToken(p.accessToken);
+      if (sub === undefined) return refused('Invalid access token');
       const email = text(p.email, 200)?.trim().toLowerCase() ?? '';
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) return refused('Invalid email');
       const other = b.db
@@ -442,12 +447,8 @@ export function makeResolvers(b: Backend): {
     },
     confirmProfile: async (args) => {
       const p = args.params as Args;
-      let sub: string;
-      try {
-        sub = (await b.userPool.verifyAccess(p.accessToken)).sub;
-      } catch {
-        return refused('Invalid access token');
-      }
+      const sub = await subOfAccessToken(p.accessToken);
+      if (sub === undefined) return refused('Invalid access token');
       const pending = kvGet<{
         email: string;
         firstName: string;
