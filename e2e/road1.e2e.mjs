@@ -45,8 +45,13 @@ async function swipeLeft(page, id) {
 
 /** The progress bar's filled share, 0..1. */
 async function barFraction(page) {
-  const track = await page.getByTestId('firmware-progress').boundingBox();
-  const fill = await page.getByTestId('firmware-progress-fill').boundingBox();
+  const box = (id) =>
+    page
+      .getByTestId(id)
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
+  const track = await box('firmware-progress');
+  const fill = await box('firmware-progress-fill');
   return fill && track ? fill.width / track.width : 0;
 }
 
@@ -56,6 +61,13 @@ async function expectFraction(page, expected) {
     await page.waitForTimeout(100);
   }
   throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+}
+
+/** How far the "FORGOT?" link stands inside the password box's right edge. */
+async function forgotInset(page, text) {
+  const box = await page.getByTestId('sign-in-password-box').boundingBox();
+  const link = await page.getByText(text, { exact: true }).boundingBox();
+  return box.x + box.width - (link.x + link.width);
 }
 
 /** Counts the GraphQL operations the page sends, by name, and by name and device id. */
@@ -250,7 +262,14 @@ export const journeys = [
         if (status === 'stm') await shot('road1-update-progress');
       }
       await progress('completed');
-      await expectGone(page.getByText('Updating', { exact: true }), 'the progress modal');
+      // The modal closes on its way out without the bar reaching the end.
+      const updating = page.getByText('Updating', { exact: true });
+      while (await updating.isVisible()) {
+        const shown = await barFraction(page);
+        if (shown > 0.81) throw new Error(`the closing bar shows ${shown}`);
+        await page.waitForTimeout(50);
+      }
+      await expectGone(updating, 'the progress modal');
       await page.getByText('You have successfully updated your Lounge device').waitFor();
       await page.waitForTimeout(1000); // the banner's slide-in
       await shot('road1-update-success');
@@ -328,6 +347,23 @@ export const journeys = [
       // Ten minutes on, the card reads the silent update as failed.
       await card(page, lounge).getByText('Update failed. Please try again.').waitFor();
       await shot('road1-guard');
+    },
+  },
+  {
+    name: 'road1: "FORGOT?" keeps its inset from the field edge in Hungarian',
+    run: async ({ page, baseUrl, shot }) => {
+      await page.goto(baseUrl);
+      await page.getByTestId('sign-in-button').waitFor();
+      const english = await forgotInset(page, 'FORGOT?');
+      await page.getByText('App Language', { exact: true }).click();
+      await page.getByText('Magyar', { exact: true }).last().click();
+      await page.getByText('Alkalmazás nyelve', { exact: true }).waitFor();
+      const hungarian = await forgotInset(page, 'ELFELEJTETTE?');
+      await page.waitForTimeout(1500); // the sheet's slide-out and the intro
+      await shot('road1-hu-forgot');
+      if (english < 12 || Math.abs(hungarian - english) > 1) {
+        throw new Error(`inset ${hungarian} px in Hungarian, ${english} px in English`);
+      }
     },
   },
 ];

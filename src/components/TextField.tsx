@@ -285,6 +285,9 @@ const sheet = styleSheetFactory((palette) => ({
   placeholderRight: { fontSize: 14, color: palette.grey },
   input: {
     flex: 1,
+    // A browser input does not shrink below its own width, which pushed a long right title
+    // ("FORGOT?" in Hungarian) against the box's edge.
+    minWidth: 0,
     fontFamily: EnumFontFamily.Regular,
     fontSize: 16,
     textAlignVertical: 'center',
