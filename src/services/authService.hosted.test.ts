@@ -11,10 +11,6 @@ import { authBrowser } from '../platform/authBrowser/authBrowser.simulated';
 import { appEventBus } from '../utils/appEventBus';
 import * as auth from './authService';
 
-jest.mock('../platform/secureStore/secureStore', () =>
-  jest.requireActual('../platform/secureStore/secureStore.memory'),
-);
-
 jest.setTimeout(30000);
 
 const HOSTED_DOMAIN = '127.0.0.1:1';

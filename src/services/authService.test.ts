@@ -24,9 +24,6 @@ import {
 } from './profileService';
 import { sendFCMToken } from './rest';
 
-jest.mock('../platform/secureStore/secureStore', () =>
-  jest.requireActual('../platform/secureStore/secureStore.memory'),
-);
 // Opting the push endpoint out talks to the analytics service, which is not part of this cloud.
 jest.mock('./pushNotification', () => ({ optOutRemoteNotification: jest.fn(async () => {}) }));
 

@@ -1,11 +1,6 @@
 import { signInApp, startAppCloud, type TestCloud } from '../../jest/cloud';
 import type { NotificationRecord } from './notificationService';
 
-// The cloud SDK keeps its tokens in the secure store, whose native module is a stub here.
-jest.mock('../platform/secureStore/secureStore', () =>
-  jest.requireActual('../platform/secureStore/secureStore.memory'),
-);
-
 // Build settings are read when the modules load, so these load after the settings are made.
 let service: typeof import('./notificationService');
 let deviceList: typeof import('./deviceList');

@@ -17,10 +17,6 @@ import {
 
 jest.mock('../utils/forceUpdate', () => ({ handleCheckForceUpdate: jest.fn(async () => false) }));
 jest.mock('./authService', () => ({ getUserAttributes: jest.fn() }));
-// The push token is kept in the secure store, whose native module is a stub here.
-jest.mock('../platform/secureStore/secureStore', () =>
-  jest.requireActual('../platform/secureStore/secureStore.memory'),
-);
 
 const signedIn = (sub: string | undefined) =>
   jest.mocked(getUserAttributes).mockResolvedValue(sub ? { sub, email: 'a@b.c' } : undefined);

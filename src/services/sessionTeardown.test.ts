@@ -8,9 +8,6 @@ import { optOutRemoteNotification } from './pushNotification';
 import { getCurrentToken, setRestAuthHeader } from './rest';
 import { tearDownSession } from './sessionTeardown';
 
-jest.mock('../platform/secureStore/secureStore', () =>
-  jest.requireActual('../platform/secureStore/secureStore.memory'),
-);
 jest.mock('./mqttService', () => ({ mqttService: { endMqttService: jest.fn() } }));
 jest.mock('./pushNotification', () => ({
   optOutRemoteNotification: jest.fn(() => Promise.reject(new Error('offline'))),

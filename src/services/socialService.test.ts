@@ -11,9 +11,6 @@ import * as auth from './authService';
 import { fetchUserProfile } from './profileService';
 import { completeProfile, confirmProfile, loginWithCognito, shortAddressOf } from './socialService';
 
-jest.mock('../platform/secureStore/secureStore', () =>
-  jest.requireActual('../platform/secureStore/secureStore.memory'),
-);
 jest.mock('./pushNotification', () => ({ optOutRemoteNotification: jest.fn(async () => {}) }));
 
 jest.setTimeout(30000);

@@ -8,10 +8,6 @@ import { EmitterKey } from '../constants/enums';
 import { appEventBus } from './appEventBus';
 import { forceUpdateDecision, handleCheckForceUpdate } from './forceUpdate';
 
-jest.mock('../platform/secureStore/secureStore', () =>
-  jest.requireActual('../platform/secureStore/secureStore.memory'),
-);
-
 describe('forceUpdateDecision', () => {
   it.each([
     [200, { data: { appInfo: { forceUpdateApp: true } } }, { emit: true, result: true }],

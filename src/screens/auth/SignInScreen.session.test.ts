@@ -20,9 +20,6 @@ jest.mock('../../services/profileService', () => ({ fetchUserProfile: jest.fn() 
 jest.mock('../../services/rest', () => ({ setRestAuthHeader: jest.fn() }));
 jest.mock('../../utils/forceUpdate', () => ({ handleCheckForceUpdate: jest.fn() }));
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn() }));
-jest.mock('../../platform/secureStore/secureStore', () =>
-  jest.requireActual('../../platform/secureStore/secureStore.memory'),
-);
 
 const profileCall = jest.mocked(fetchUserProfile);
 const forceUpdate = jest.mocked(handleCheckForceUpdate);
