@@ -63,6 +63,22 @@ async function expectFraction(page, expected) {
   throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
 }
 
+/** Whether the element lies wholly inside the viewport. */
+async function inViewport(page, locator) {
+  const box = await locator.boundingBox();
+  const { height } = page.viewportSize();
+  return !!box && box.y >= 0 && box.y + box.height <= height;
+}
+
+/** Turns the mouse wheel over a point in steps, as a hand on a wheel does. */
+async function wheel(page, { x, y }, deltaY, steps) {
+  await page.mouse.move(x, y);
+  for (let step = 0; step < steps; step += 1) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(30);
+  }
+}
+
 /** How far the "FORGOT?" link stands inside the password box's right edge. */
 async function forgotInset(page, text) {
   const box = await page.getByTestId('sign-in-password-box').boundingBox();
@@ -347,6 +363,28 @@ export const journeys = [
       // Ten minutes on, the card reads the silent update as failed.
       await card(page, lounge).getByText('Update failed. Please try again.').waitFor();
       await shot('road1-guard');
+    },
+  },
+  {
+    name: 'road1: eight devices scroll by wheel to the last card',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const names = Array.from({ length: 8 }, (_, i) => `Cooler ${i + 1}`);
+      const user = await seedRoad1User(
+        cloud,
+        names.map((name) => ({ name })),
+      );
+      await signInAs(page, baseUrl, user.email);
+      const first = card(page, user.devices['Cooler 1'].id);
+      const last = card(page, user.devices['Cooler 8'].id);
+      await last.waitFor();
+      await page.waitForTimeout(1100); // the list's fade-in
+      if (await inViewport(page, last)) throw new Error('eight cards fit without scrolling');
+      const box = await first.boundingBox();
+      const over = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+      await wheel(page, over, 300, 8);
+      await waitFor(() => inViewport(page, last), 'the last card scrolled into view');
+      await shot('road1-many-bottom');
     },
   },
   {

@@ -419,6 +419,7 @@ export function DeviceListScreen() {
             <Animated.View style={[styles.fill, { opacity: fade }]}>
               <SwipeList
                 ref={listRef}
+                style={styles.fill}
                 data={state.devices}
                 keyExtractor={(item: ListedDevice, index: number) =>
                   `${item.deviceId}${item.deviceName}${index}`
