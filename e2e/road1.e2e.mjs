@@ -79,6 +79,15 @@ async function wheel(page, { x, y }, deltaY, steps) {
   }
 }
 
+// Well within the list's own 30 s reload, which would bring the new card without any pull.
+const pulled = { timeout: 10000 };
+
+/** Adds a device to the user's account on the server only; answers its id. */
+async function addOnServer(cloud, email, name) {
+  const { devices } = await local(cloud, 'seed-devices', { email, count: 1, device: { name } });
+  return devices[0].id;
+}
+
 /** How far the "FORGOT?" link stands inside the password box's right edge. */
 async function forgotInset(page, text) {
   const box = await page.getByTestId('sign-in-password-box').boundingBox();
@@ -366,7 +375,7 @@ export const journeys = [
     },
   },
   {
-    name: 'road1: eight devices scroll by wheel to the last card',
+    name: 'road1: eight devices scroll by wheel to the last card; pulling at the top refreshes',
     run: async ({ page, baseUrl, cloud, shot }) => {
       const names = Array.from({ length: 8 }, (_, i) => `Cooler ${i + 1}`);
       const user = await seedRoad1User(
@@ -381,10 +390,51 @@ export const journeys = [
       if (await inViewport(page, last)) throw new Error('eight cards fit without scrolling');
       const box = await first.boundingBox();
       const over = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const ops = countOperations(page);
 
       await wheel(page, over, 300, 8);
       await waitFor(() => inViewport(page, last), 'the last card scrolled into view');
       await shot('road1-many-bottom');
+      // Scrolling back up to the top is no pull.
+      await wheel(page, over, -300, 10);
+      await waitFor(() => inViewport(page, first), 'the first card back in view');
+      await page.waitForTimeout(800);
+      if (ops.devices) throw new Error('scrolling up to the top refreshed the list');
+
+      const byWheel = await addOnServer(cloud, user.email, 'Wheeled');
+      await page.waitForTimeout(400); // a new wheel run
+      await wheel(page, over, -40, 4);
+      await card(page, byWheel).getByText('Wheeled', { exact: true }).waitFor(pulled);
+      if (ops.devices !== 1) throw new Error(`${ops.devices} reloads for one pull`);
+
+      const byDrag = await addOnServer(cloud, user.email, 'Dragged');
+      await page.mouse.move(over.x, over.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) await page.mouse.move(over.x, over.y + step * 15);
+      await page.getByTestId('pull-to-refresh').waitFor();
+      await page.mouse.up();
+      await card(page, byDrag).getByText('Dragged', { exact: true }).waitFor(pulled);
+      if (await page.getByText('Cooler 1', { exact: true }).isHidden()) {
+        throw new Error('the list lost its first card');
+      }
+      await shot('road1-pulled');
+    },
+  },
+  {
+    name: 'road1: pulling the empty view shows a device added on the server',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedRoad1User(cloud, []);
+      await page.goto(baseUrl);
+      await fillSignIn(page, user.email, PASSWORD);
+      const empty = page.getByText('Add your first device', { exact: true });
+      await empty.waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1100); // the view's fade-in
+      const id = await addOnServer(cloud, user.email, 'Fresh');
+      const box = await empty.boundingBox();
+      await wheel(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, -40, 4);
+      await card(page, id).getByText('Fresh', { exact: true }).waitFor(pulled);
+      await page.waitForTimeout(1100); // the list's fade-in
+      await shot('road1-empty-pulled');
     },
   },
   {

@@ -58,6 +58,7 @@ import {
 import { EmptyDeviceList } from './EmptyDeviceList';
 import { FirmwareUpdateProgressModal } from './FirmwareUpdateProgressModal';
 import { ForceFirmwareUpdateModal } from './ForceFirmwareUpdateModal';
+import { PullToRefresh } from './PullToRefresh';
 import { ReinstallWarningModal } from './ReinstallWarningModal';
 import { useFadeIn } from './useFadeIn';
 import { useFirmwareUpdateFlow } from './useFirmwareUpdateFlow';
@@ -380,12 +381,13 @@ export function DeviceListScreen() {
   };
 
   const { banner } = flow.state;
+  const refreshList = () => void loadDevices(true);
 
   if (!hasDevices && !state.isLoading) {
     return (
       <EmptyDeviceList
         onPressStart={goAddDevice}
-        onRefresh={() => void loadDevices(true)}
+        onRefresh={refreshList}
         isRefreshing={state.isRefreshing}
       />
     );
@@ -417,30 +419,36 @@ export function DeviceListScreen() {
             <LoadingAnimation styleContainer={styles.loading} />
           ) : (
             <Animated.View style={[styles.fill, { opacity: fade }]}>
-              <SwipeList
-                ref={listRef}
-                style={styles.fill}
-                data={state.devices}
-                keyExtractor={(item: ListedDevice, index: number) =>
-                  `${item.deviceId}${item.deviceName}${index}`
-                }
-                renderListItem={(item: ListedDevice) => (
-                  <DeviceCard
-                    device={item}
-                    onPressItem={onPressItem}
-                    onAnimationEnd={onAnimationEnd}
-                  />
-                )}
-                renderHiddenItem={({ item }: { item: ListedDevice }) =>
-                  item.isDeleted ? null : <RemoveAction device={item} onPress={onPressRemove} />
-                }
-                shouldItemUpdate={isOtherEntry}
-                disableRightSwipe
-                rightOpenValue={-100}
-                onRefresh={() => void loadDevices(true)}
+              <PullToRefresh
+                onRefresh={refreshList}
                 refreshing={state.isRefreshing}
-                contentContainerStyle={styles.listContent}
-              />
+                style={styles.fill}
+              >
+                <SwipeList
+                  ref={listRef}
+                  style={styles.fill}
+                  data={state.devices}
+                  keyExtractor={(item: ListedDevice, index: number) =>
+                    `${item.deviceId}${item.deviceName}${index}`
+                  }
+                  renderListItem={(item: ListedDevice) => (
+                    <DeviceCard
+                      device={item}
+                      onPressItem={onPressItem}
+                      onAnimationEnd={onAnimationEnd}
+                    />
+                  )}
+                  renderHiddenItem={({ item }: { item: ListedDevice }) =>
+                    item.isDeleted ? null : <RemoveAction device={item} onPress={onPressRemove} />
+                  }
+                  shouldItemUpdate={isOtherEntry}
+                  disableRightSwipe
+                  rightOpenValue={-100}
+                  onRefresh={refreshList}
+                  refreshing={state.isRefreshing}
+                  contentContainerStyle={styles.listContent}
+                />
+              </PullToRefresh>
               <View style={styles.addButton} pointerEvents="box-none">
                 <PrimaryButton
                   title={t('Add device')}

@@ -6,6 +6,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { PullToRefresh } from './PullToRefresh';
 import { useFadeIn } from './useFadeIn';
 
 export interface EmptyDeviceListProps {
@@ -31,29 +32,31 @@ export function EmptyDeviceList({
       backgroundColor={palette.deviceBackground}
       barStyle="dark-content"
     >
-      <ScrollView
-        testID="empty-device-list"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
-      >
-        <Animated.View style={[styles.inner, { opacity }]}>
-          <View style={styles.centre}>
-            <Text style={styles.title}>{t('Add your first device')}</Text>
-            <Text style={styles.subtitle}>{t('Make sure your Wexa device is Powered On')}</Text>
-            <Image
-              source={require('../../assets/png/wexa_device.png')}
-              style={styles.picture}
-              resizeMode="contain"
+      <PullToRefresh onRefresh={onRefresh} refreshing={isRefreshing} style={styles.root}>
+        <ScrollView
+          testID="empty-device-list"
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+        >
+          <Animated.View style={[styles.inner, { opacity }]}>
+            <View style={styles.centre}>
+              <Text style={styles.title}>{t('Add your first device')}</Text>
+              <Text style={styles.subtitle}>{t('Make sure your Wexa device is Powered On')}</Text>
+              <Image
+                source={require('../../assets/png/wexa_device.png')}
+                style={styles.picture}
+                resizeMode="contain"
+              />
+            </View>
+            <PrimaryButton
+              title={t("Let's Start")}
+              onPress={onPressStart}
+              width={screenW / 2}
+              containerStyle={{ width: screenW / 2 }}
             />
-          </View>
-          <PrimaryButton
-            title={t("Let's Start")}
-            onPress={onPressStart}
-            width={screenW / 2}
-            containerStyle={{ width: screenW / 2 }}
-          />
-        </Animated.View>
-      </ScrollView>
+          </Animated.View>
+        </ScrollView>
+      </PullToRefresh>
     </ScreenContainer>
   );
 }
