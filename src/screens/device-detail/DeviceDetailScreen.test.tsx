@@ -9,7 +9,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Text } from 'react-native';
 
-import { initI18n } from '../../locales/i18n';
+import { i18n, initI18n } from '../../locales/i18n';
 import type { DeviceListItem } from '../../services/deviceList';
 import {
   fetchDevice,
@@ -25,7 +25,7 @@ import {
 } from '../../services/deviceSettings';
 import { appEventBus } from '../../utils/appEventBus';
 import { getData } from '../../utils/storage';
-import { showToast } from '../../utils/ui';
+import { showAlert, showToast } from '../../utils/ui';
 import { DeviceDetailScreen } from './DeviceDetailScreen';
 import { pointOnDial } from './dialGeometry';
 
@@ -325,6 +325,29 @@ describe('DeviceDetailScreen', () => {
     fetched.mockClear();
     await emit(kind, { message: { eventType: kind, data } });
     expect(fetched).toHaveBeenCalledTimes(calls);
+  });
+
+  it('refetches on a filter reset of its own device and says so in the app language', async () => {
+    await openScreen();
+    fetched.mockClear();
+    await emit('onResetFilter', { message: { data: { deviceId: 'x' } } });
+    expect(fetched).not.toHaveBeenCalled();
+
+    await act(async () => i18n.changeLanguage('hu'));
+    try {
+      await emit('onResetFilter', { message: { data: { deviceId: 'd-1' } } });
+      expect(fetched).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith(
+        'A szűrőszámláló sikeresen visszaállítva',
+        '',
+        'OK',
+        undefined,
+        undefined,
+        true,
+      );
+    } finally {
+      await act(async () => i18n.changeLanguage('en'));
+    }
   });
 
   it.each(['UPDATE_STATISTICS', 'NOTIFICATION_COMING'])('refetches on %s', async (key) => {

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppState, View } from 'react-native';
 
 import { Icons } from '../../assets/icons';
@@ -70,6 +71,7 @@ interface ScreenState {
 const idOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function DeviceDetailScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
   const params: DeviceDetailParams = route.params;
   const routeDevice = params.device as unknown as SelectedDeviceRecord;
@@ -219,7 +221,7 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
     const data = event?.message?.data;
     if (!data || idOf(data.deviceId) !== idOf(current.current.deviceId)) return;
     void refetch().then(() =>
-      showAlert(MESSAGE.RESET_FILTER_SUCCESSFULLY, '', 'OK', undefined, undefined, true),
+      showAlert(t(MESSAGE.RESET_FILTER_SUCCESSFULLY), '', 'OK', undefined, undefined, true),
     );
   });
 
