@@ -286,4 +286,44 @@ export const journeys = [
       await shot('road2-live-report');
     },
   },
+  ...[
+    [
+      'hu',
+      ['Áttekintés', 'Szűrő élettartama', 'Részletes statisztika'],
+      ['Hűtési mód', 'Turbó'],
+      'A hűtési mód sikeresen módosítva',
+    ],
+    [
+      'ro',
+      ['Panou', 'Durata de viață a filtrului', 'Vezi statistici detaliate'],
+      ['Mod de răcire', 'Intens'],
+      'Modul de răcire a fost modificat cu succes',
+    ],
+  ].map(([language, dashboardTexts, settingsTexts, coolingToast]) => ({
+    name: `road2: the device screen speaks ${language}`,
+    run: async (ctx) => {
+      const { page, context, shot } = ctx;
+      await context.addInitScript((stored) => {
+        window.localStorage.setItem('APP_LANGUAGE', stored);
+      }, JSON.stringify(language));
+      await openDevice(ctx);
+      const screen = page.getByTestId('device-detail-screen');
+      for (const text of dashboardTexts) await screen.getByText(text, { exact: true }).waitFor();
+      await shot(`road2-${language}-dashboard`);
+      for (const [tab, testId] of [
+        [1, 'statistics-page'],
+        [2, 'device-page-2'],
+        [3, 'settings-page'],
+      ]) {
+        await page.getByTestId(`device-tab-${tab}`).click();
+        await pageInPlace(page, testId);
+        await page.waitForTimeout(500);
+        await shot(`road2-${language}-tab-${tab}`);
+      }
+      for (const text of settingsTexts) await screen.getByText(text, { exact: true }).waitFor();
+      await page.getByTestId('cooling-mode-2').click();
+      await page.getByText(coolingToast, { exact: true }).waitFor();
+      await shot(`road2-${language}-cooling-toast`);
+    },
+  })),
 ];
