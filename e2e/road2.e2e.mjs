@@ -1,5 +1,5 @@
 // The second road: open a device, read its dashboard, change its settings, watch it live.
-import { local, waitFor } from './lib.mjs';
+import { local, typeInto, waitFor } from './lib.mjs';
 
 const PASSWORD = 'Road2pass';
 let userCount = 0;
@@ -11,8 +11,8 @@ async function openDevice({ page, baseUrl, cloud }, device = { name: 'Kitchen', 
   const { users } = await local(cloud, 'seed', { email, password: PASSWORD, devices: [device] });
   const user = { email, sub: users[0].sub, device: users[0].devices[0] };
   await page.goto(baseUrl);
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(PASSWORD);
+  await typeInto(page, 'sign-in-email', email);
+  await typeInto(page, 'sign-in-password', PASSWORD);
   await page.getByTestId('sign-in-button').click();
   await page.getByTestId(`device-card-${user.device.id}`).click();
   await page.getByTestId('device-detail-screen').waitFor();

@@ -1,7 +1,7 @@
 // Adding a device over Bluetooth: the web build talks to a simulated device whose behaviour each
 // journey chooses (window.__WEXA_BLUFI__), and the device registers itself with the local cloud,
 // which announces it on the user's notify topic as the real one does.
-import { local } from './lib.mjs';
+import { local, typeInto } from './lib.mjs';
 
 const PASSWORD = 'Secret123';
 // The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
@@ -37,8 +37,8 @@ async function openAddDevice(
   );
   if (clock) await page.clock.install();
   await page.goto(baseUrl);
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(PASSWORD);
+  await typeInto(page, 'sign-in-email', email);
+  await typeInto(page, 'sign-in-password', PASSWORD);
   const signIn = page.getByTestId('sign-in-button');
   await signIn.click({ timeout: 15000 });
   await page.getByText('Office', { exact: true }).waitFor({ timeout: 20000 });
