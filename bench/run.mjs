@@ -21,6 +21,7 @@ import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Signer } from '@aws-amplify/core/internals/utils';
 import { connectAsync } from 'mqtt';
+import { fillSignIn, local as localRoute } from '../e2e/lib.mjs';
 import {
   buildWeb,
   devBuildEnv,
@@ -129,15 +130,7 @@ function buildBlank() {
 // ---- local cloud ---------------------------------------------------------------------------
 
 let cloud;
-async function local(path, body) {
-  const res = await fetch(`${cloud.localUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const local = (path, body) => localRoute(cloud, path, body);
 
 async function awsCall(target, body) {
   const identity = target === 'GetId' || target === 'GetCredentialsForIdentity';
@@ -274,9 +267,7 @@ async function signedIn(browser, baseUrl, email) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(baseUrl);
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(PASSWORD);
-  await page.getByTestId('sign-in-button').click();
+  await fillSignIn(page, email, PASSWORD);
   try {
     await page.locator(CARD).first().waitFor({ timeout: 60000 });
   } catch (error) {
