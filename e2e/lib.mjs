@@ -1,16 +1,9 @@
 // What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
 
-/** Calls a test route of the local cloud: GET without a body, POST with one. */
-export async function local(cloud, path, body) {
-  const response = await fetch(`${cloud.localUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${text}`);
-  return JSON.parse(text);
-}
+import { localRoute } from '../scripts/lib.mjs';
+
+/** Calls a test route of the local cloud (its endpoints): GET without a body, POST with one. */
+export const local = localRoute;
 
 let userCount = 0;
 
