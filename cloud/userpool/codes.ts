@@ -19,7 +19,14 @@ const MAX_CODES_PER_WINDOW = 5;
 const CODE_WINDOW_MS = 10 * 60_000;
 
 export type MailEntry = { to: string; username: string; source: string; code: string; at: number };
-export type CodeKind = 'signup' | 'reset';
+export type CodeKind = 'signup' | 'reset' | 'attribute';
+
+/** The mail sources whose codes each kind of check reads. */
+const SOURCES: Record<CodeKind, string[]> = {
+  signup: ['SignUp', 'ResendCode'],
+  reset: ['ForgotPassword'],
+  attribute: ['UpdateUserAttribute', 'VerifyUserAttribute'],
+};
 
 function maskEmail(email: string): string {
   const [local = '', domain = ''] = email.split('@');
@@ -105,7 +112,7 @@ export class Codes {
 
   /** Checks a mailed code the way Cognito does: attempt limit, mismatch, expiry. */
   checkCode(user: PoolUser, kind: CodeKind, given: unknown, expected: string | undefined) {
-    const sources = kind === 'signup' ? ['SignUp', 'ResendCode'] : ['ForgotPassword'];
+    const sources = SOURCES[kind];
     if (this.failures(user.Username, kind) >= MAX_CODE_FAILURES) throw limitExceeded();
     if (!expected || given !== expected) {
       this.setFailures(user.Username, kind, this.failures(user.Username, kind) + 1);
@@ -144,8 +151,8 @@ export class Codes {
   /** Mails a fresh code, keeps it on the user in place of the last one, and resets its attempts. */
   async issueCode(
     user: PoolUser,
-    source: 'ResendCode' | 'ForgotPassword',
-    field: 'ConfirmationCode' | 'PasswordResetCode',
+    source: 'ResendCode' | 'ForgotPassword' | 'UpdateUserAttribute' | 'VerifyUserAttribute',
+    field: 'ConfirmationCode' | 'PasswordResetCode' | 'AttributeVerificationCode',
     kind: CodeKind,
   ) {
     const code = await this.sendCode(user, source);

@@ -43,7 +43,7 @@ export class UserPool {
       ...this.sessions.targets(),
       ...signUpTargets(pool, this.sessions, this.codes, route),
       ...passwordTargets(pool, this.sessions, this.codes),
-      ...attributeTargets(deps, this.sessions, route),
+      ...attributeTargets(deps, pool, this.sessions, this.codes, route),
     };
   }
 
