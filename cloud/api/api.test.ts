@@ -223,6 +223,49 @@ describe('GraphQL API', () => {
     assert.equal(mixed.status, 401);
   });
 
+  test('confirmProfile: five wrong codes void the code, with the attempt limit of ConfirmSignUp', async () => {
+    const dave = await seedUser(cloud, { email: 'dave@example.com' });
+    const email = 'dave.new@example.com';
+    const complete = () =>
+      gql(
+        cloud,
+        undefined,
+        `mutation completeProfile($params: CompleteProfileInput!) { completeProfile(params: $params) { isSuccess } }`,
+        { params: { accessToken: dave.token, email } },
+      );
+    const confirm = async (verificationCode: string) =>
+      (
+        await gql(
+          cloud,
+          undefined,
+          `mutation confirmProfile($params: ConfirmProfileInput!) { confirmProfile(params: $params) { isSuccess message } }`,
+          { params: { accessToken: dave.token, email, verificationCode } },
+        )
+      ).body.data!.confirmProfile;
+    const lastCode = async () => (await local(cloud, `mailbox?email=${email}`)).at(-1).code;
+
+    await complete();
+    const code = await lastCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) {
+      assert.deepEqual(await confirm(wrong), {
+        isSuccess: false,
+        message: 'Invalid verification code',
+      });
+    }
+    const limited = {
+      isSuccess: false,
+      message: 'Attempt limit exceeded, please try after some time.',
+    };
+    assert.deepEqual(await confirm(code), limited);
+    assert.equal((await gql(cloud, dave.token, ME)).body.data!.me.email, dave.email);
+
+    // A new code starts a new count.
+    await complete();
+    assert.deepEqual(await confirm(await lastCode()), { isSuccess: true, message: '' });
+    assert.equal((await gql(cloud, dave.token, ME)).body.data!.me.email, email);
+  });
+
   test('appInfo takes a request signed with identity-pool credentials and answers the force-update rules', async () => {
     await local(cloud, 'force-update', {
       rules: [

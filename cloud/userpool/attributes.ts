@@ -126,7 +126,7 @@ export function attributeTargets(
         typeof user.AttributeVerificationCode === 'string'
           ? user.AttributeVerificationCode
           : undefined;
-      codes.checkCode(user, 'attribute', req.Code, expected);
+      codes.checkCode(user.Username, 'attribute', req.Code, expected);
       const email = attr(user, 'email') ?? '';
       // The address may have become another account's sign-in while the code was on its way.
       if (await aliasOfAnother(user, email)) throw aliasExists();

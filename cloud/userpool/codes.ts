@@ -19,14 +19,19 @@ const MAX_CODES_PER_WINDOW = 5;
 const CODE_WINDOW_MS = 10 * 60_000;
 
 export type MailEntry = { to: string; username: string; source: string; code: string; at: number };
-export type CodeKind = 'signup' | 'reset' | 'attribute';
+export type CodeKind = 'signup' | 'reset' | 'attribute' | 'profile';
 
 /** The mail sources whose codes each kind of check reads. */
 const SOURCES: Record<CodeKind, string[]> = {
   signup: ['SignUp', 'ResendCode'],
   reset: ['ForgotPassword'],
   attribute: ['UpdateUserAttribute', 'VerifyUserAttribute'],
+  // The backend's own e-mail confirmation.
+  profile: ['CompleteProfile'],
 };
+
+const kindOf = (source: string) =>
+  (Object.keys(SOURCES) as CodeKind[]).find((kind) => SOURCES[kind].includes(source));
 
 function maskEmail(email: string): string {
   const [local = '', domain = ''] = email.split('@');
@@ -111,16 +116,15 @@ export class Codes {
   }
 
   /** Checks a mailed code the way Cognito does: attempt limit, mismatch, expiry. */
-  checkCode(user: PoolUser, kind: CodeKind, given: unknown, expected: string | undefined) {
-    const sources = SOURCES[kind];
-    if (this.failures(user.Username, kind) >= MAX_CODE_FAILURES) throw limitExceeded();
+  checkCode(username: string, kind: CodeKind, given: unknown, expected: string | undefined) {
+    if (this.failures(username, kind) >= MAX_CODE_FAILURES) throw limitExceeded();
     if (!expected || given !== expected) {
-      this.setFailures(user.Username, kind, this.failures(user.Username, kind) + 1);
+      this.setFailures(username, kind, this.failures(username, kind) + 1);
       throw wrongCode();
     }
-    const mailed = this.lastCode(user.Username, sources);
+    const mailed = this.lastCode(username, SOURCES[kind]);
     if (mailed && mailed.code === expected && mailed.expires_at < Date.now()) throw expiredCode();
-    this.setFailures(user.Username, kind, 0);
+    this.setFailures(username, kind, 0);
   }
 
   private async sendCode(user: PoolUser, source: string): Promise<string> {
@@ -135,6 +139,9 @@ export class Codes {
   /** Mails a code outside the pool's own flows (the backend's e-mail confirmation). */
   async mailCode(email: string, username: string, source: string): Promise<string> {
     const code = newCode();
+    const kind = kindOf(source);
+    // A new code starts a new count of wrong ones.
+    if (kind) this.setFailures(username, kind, 0);
     await this.deliver(
       ctx,
       source,

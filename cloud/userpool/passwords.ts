@@ -69,7 +69,7 @@ export function passwordTargets(pool: PoolService, sessions: Sessions, codes: Co
       const user = await sessions.userByName(req.Username);
       if (!user) throw unknownUser();
       checkPassword(req.Password);
-      codes.checkCode(user, 'reset', req.ConfirmationCode, user.PasswordResetCode);
+      codes.checkCode(user.Username, 'reset', req.ConfirmationCode, user.PasswordResetCode);
       await pool.saveUser(ctx, {
         ...user,
         Password: String(req.Password),

@@ -51,7 +51,7 @@ export function signUpTargets(
           'User cannot be confirmed. Current status is CONFIRMED',
         );
       }
-      codes.checkCode(user, 'signup', req.ConfirmationCode, user.ConfirmationCode);
+      codes.checkCode(user.Username, 'signup', req.ConfirmationCode, user.ConfirmationCode);
       await pool.saveUser(ctx, {
         ...user,
         UserStatus: 'CONFIRMED',

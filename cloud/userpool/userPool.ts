@@ -6,7 +6,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Router } from 'cognito-local/lib/server/Router';
 import { USER_POOL_CLIENT_ID } from '../config';
 import { attributeTargets } from './attributes';
-import { Codes, newCode, type MailEntry } from './codes';
+import { Codes, newCode, type CodeKind, type MailEntry } from './codes';
 import { checkPassword, hashPassword, isHashed, passwordTargets } from './passwords';
 import {
   attr,
@@ -108,6 +108,14 @@ export class UserPool {
   /** Mails a code outside the pool's own flows (the backend's e-mail confirmation). */
   mailCode(email: string, username: string, source: string): Promise<string> {
     return this.codes.mailCode(email, username, source);
+  }
+
+  /**
+   * Checks a code mailed by `mailCode` as the pool checks its own: after 5 wrong ones the code is
+   * void (LimitExceededException); throws a CognitoFault.
+   */
+  checkMailedCode(username: string, kind: CodeKind, given: unknown, expected: string): void {
+    this.codes.checkCode(username, kind, given, expected);
   }
 
   // ---- sessions ----

@@ -3,7 +3,7 @@
 import { kvGet, kvSet } from '../../db';
 import { applyFixture, type UserFixture } from '../../seed';
 import type { Store } from '../../store';
-import { attr } from '../../userpool/userPool';
+import { attr, CognitoFault } from '../../userpool/userPool';
 import {
   needUser,
   NOT_ALLOWED,
@@ -166,8 +166,15 @@ export function profileResolvers(b: Backend): Resolvers {
           code: string;
         } | null>(b.db, `complete:${sub}`, null);
         const email = text(p.email, 200)?.trim().toLowerCase();
-        if (!pending || pending.email !== email || pending.code !== p.verificationCode) {
-          return refused('Invalid verification code');
+        if (!pending || pending.email !== email) return refused('Invalid verification code');
+        try {
+          b.userPool.checkMailedCode(sub, 'profile', p.verificationCode, pending.code);
+        } catch (error) {
+          if (!(error instanceof CognitoFault)) throw error;
+          // Too many wrong codes answer as ConfirmSignUp does; a wrong one as before.
+          return refused(
+            error.code === 'CodeMismatchException' ? 'Invalid verification code' : error.message,
+          );
         }
         b.store.updateProfile(sub, {
           email,
