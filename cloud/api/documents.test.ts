@@ -2,12 +2,21 @@
 // validates against the schema, answers without errors, and fills what the app reads.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buildSchema, Kind, parse, print, validate, type DocumentNode } from 'graphql';
+import {
+  buildSchema,
+  Kind,
+  parse,
+  print,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+} from 'graphql';
 import * as account from '../../src/services/graphql/account';
 import * as devices from '../../src/services/graphql/devices';
 import * as notifications from '../../src/services/graphql/notifications';
 import * as shops from '../../src/services/graphql/shops';
 import * as unreadCount from '../../src/services/graphql/unreadCount';
+import { DOCUMENT_LIMITS, limitRules, type DocumentLimits } from './limits';
 import { typeDefs } from './typeDefs';
 import { gql, local, seedUser, startTestCloud, type TestUser } from '../testing';
 
@@ -69,15 +78,20 @@ describe('the app’s GraphQL documents', () => {
   });
   after(() => cloud.dispose());
 
-  test('every document validates against the schema', () => {
+  test('every document validates against the schema, within half the document limits', () => {
     const schema = buildSchema(typeDefs);
+    const half = Object.fromEntries(
+      Object.entries(DOCUMENT_LIMITS).map(([limit, n]) => [limit, Math.floor(n / 2)]),
+    ) as DocumentLimits;
     assert.ok(documents.length >= 30);
     for (const [name, doc] of documents) {
       assert.deepEqual(
-        validate(schema, doc).map((e) => e.message),
+        validate(schema, doc, [...specifiedRules, ...limitRules(half)]).map((e) => e.message),
         [],
         name,
       );
+      // Parsing holds the token limit.
+      parse(print(doc), { maxTokens: half.tokens });
     }
   });
 
