@@ -13,7 +13,14 @@ import {
   type Resolvers,
 } from './common';
 
-function parseSlider(textValue: unknown, current: Slider): Slider | undefined {
+const SLIDERS = [
+  ['hotSlider', 'hotQuantitySlider'],
+  ['coldSlider', 'coldQuantitySlider'],
+  ['ambientSlider', 'ambientQuantitySlider'],
+] as const;
+
+/** The levels a slider text sets, or undefined when it is not the levels JSON text. */
+function sliderLevels(textValue: unknown): Partial<Slider> | undefined {
   if (typeof textValue !== 'string' || textValue.length > 2000) return undefined;
   let parsed: unknown;
   try {
@@ -22,55 +29,61 @@ function parseSlider(textValue: unknown, current: Slider): Slider | undefined {
     return undefined;
   }
   if (!parsed || typeof parsed !== 'object') return undefined;
-  const next: Slider = { ...current };
+  const levels: Partial<Slider> = {};
   for (const [name, level] of Object.entries(parsed as Record<string, unknown>)) {
     if (!LEVELS.includes(name as LevelName) || !level || typeof level !== 'object')
       return undefined;
     const { value, status } = level as { value?: unknown; status?: unknown };
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 5000)
       return undefined;
-    next[name as LevelName] = { value, status: status === true };
+    levels[name as LevelName] = { value, status: status === true };
   }
-  return next;
+  return levels;
 }
 
 const SCHEDULE = /^((mo|tu|we|th|fr|sa|su):[01]:\d{1,2}-\d{1,2}(,\d{1,2}-\d{1,2})*;){1,7}$/;
 
-/** Applies the settings fields of `updateDeviceSettings`; answers a refusal text or undefined. */
-function applySettings(d: DeviceRow, p: Args): string | undefined {
-  const s = d.data.settings;
-  if (p.name !== undefined && p.name !== null) {
+const given = (v: unknown) => v !== undefined && v !== null;
+type EnergySaver = { enabled?: boolean | null; settings?: string | null };
+
+/** Checks every field of an `updateDeviceSettings` change; answers the refusal text, if any. */
+function settingsProblem(p: Args): string | undefined {
+  if (given(p.name)) {
     const name = String(p.name).trim();
     if (!name || name.length > 64) return 'Invalid device name';
-    d.name = name;
   }
-  if (p.energySaver) {
-    const e = p.energySaver as { enabled?: boolean | null; settings?: string | null };
-    if (e.settings !== undefined && e.settings !== null) {
-      if (!SCHEDULE.test(e.settings)) return 'Invalid energy saver schedule';
-      s.energySaver = e.settings;
-    }
-    if (typeof e.enabled === 'boolean') s.energySaverStatus = e.enabled;
+  const saver = p.energySaver as EnergySaver | null | undefined;
+  if (saver && given(saver.settings) && !SCHEDULE.test(saver.settings!)) {
+    return 'Invalid energy saver schedule';
   }
-  if (p.coldTemperature !== undefined && p.coldTemperature !== null) {
+  if (given(p.coldTemperature)) {
     const t = Number(p.coldTemperature);
     // The app's dial spans 4 to 16 °C.
     if (!Number.isFinite(t) || t < 4 || t > 16) return 'Invalid cold water temperature';
-    s.coldTemperature = t;
-    d.data.coldWaterTemp = t;
+  }
+  for (const [input] of SLIDERS) {
+    if (given(p[input]) && !sliderLevels(p[input])) return 'Invalid volume slider';
+  }
+  return undefined;
+}
+
+/** Applies a change that `settingsProblem` passed. */
+function applySettings(d: DeviceRow, p: Args): void {
+  const s = d.data.settings;
+  if (given(p.name)) d.name = String(p.name).trim();
+  const saver = p.energySaver as EnergySaver | null | undefined;
+  if (saver) {
+    if (given(saver.settings)) s.energySaver = saver.settings!;
+    if (typeof saver.enabled === 'boolean') s.energySaverStatus = saver.enabled;
+  }
+  if (given(p.coldTemperature)) {
+    s.coldTemperature = Number(p.coldTemperature);
+    d.data.coldWaterTemp = s.coldTemperature;
   }
   if (typeof p.coolingMode === 'string') s.cooling = p.coolingMode as typeof s.cooling;
   if (typeof p.volumeSliderStatus === 'boolean') s.volumeSliderStatus = p.volumeSliderStatus;
-  const sliders = [
-    ['hotSlider', 'hotQuantitySlider'],
-    ['coldSlider', 'coldQuantitySlider'],
-    ['ambientSlider', 'ambientQuantitySlider'],
-  ] as const;
-  for (const [input, field] of sliders) {
-    if (p[input] === undefined || p[input] === null) continue;
-    const next = parseSlider(p[input], s[field]);
-    if (!next) return 'Invalid volume slider';
-    s[field] = next;
+  for (const [input, field] of SLIDERS) {
+    if (given(p[input])) s[field] = { ...s[field], ...sliderLevels(p[input]) };
   }
   if (typeof p.childLock === 'boolean') s.childLock = p.childLock;
   if (typeof p.lightOff === 'boolean') s.lightOff = p.lightOff;
@@ -79,7 +92,6 @@ function applySettings(d: DeviceRow, p: Args): string | undefined {
     if (v !== undefined) d.data[key] = v;
   }
   if (typeof p.hidden === 'boolean') d.hidden = p.hidden;
-  return undefined;
 }
 
 export function deviceSettingsResolvers(b: Backend): Resolvers {
@@ -88,26 +100,24 @@ export function deviceSettingsResolvers(b: Backend): Resolvers {
       updateDeviceSettings: (args, ctx) => {
         const sub = needUser(ctx, 'updateDeviceSettings', 'Mutation');
         const p = args.params as Args;
+        // The whole change is checked before any of it is written, and written at once.
+        const problem = settingsProblem(p);
+        let device: DeviceRow | undefined;
+        let change = p;
         if (p.deviceId === undefined || p.deviceId === null) {
           // Registration of a device just provisioned, by the id it reported.
           const thing = text(p.thingName)?.replace(/\0/g, '');
           const mac = text(p.macAddress)?.replace(/\0/g, '');
           if (!thing && !mac) return refused('Device id is missing');
-          const found = thing ? b.store.deviceByThing(thing) : b.store.deviceByMac(mac!);
-          if (!found || found.ownerSub !== sub) return refused('Device not found');
-          let problem: string | undefined;
-          b.store.changeDevice(found.id, (x) => {
-            problem = applySettings(x, { ...p, hidden: p.hidden ?? false });
-          });
-          return problem ? refused(problem) : ok();
+          device = thing ? b.store.deviceByThing(thing) : b.store.deviceByMac(mac!);
+          if (!device || device.ownerSub !== sub) return refused('Device not found');
+          change = { ...p, hidden: p.hidden ?? false };
+        } else {
+          device = b.store.ownDevice(sub, p.deviceId);
+          if (!device) return refused(NOT_ALLOWED);
         }
-        const d = b.store.ownDevice(sub, p.deviceId);
-        if (!d) return refused(NOT_ALLOWED);
-        let problem: string | undefined;
-        const next = structuredClone(d);
-        problem = applySettings(next, p);
         if (problem) return refused(problem);
-        b.store.saveDevice(next);
+        b.store.changeDevice(device.id, (x) => applySettings(x, change));
         return ok();
       },
       resetVolumeSlider: (args, ctx) => {
