@@ -1,5 +1,6 @@
 // Passwords: hashed at rest, the pool's policy, the reset by mailed code and the change.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Codes } from './codes';
 import {
   CognitoFault,
@@ -16,17 +17,29 @@ const SCHEME = 'scrypt$';
 
 export const isHashed = (stored: string) => stored.startsWith(SCHEME);
 
-export function hashPassword(password: string): string {
+// Off the event loop (libuv's thread pool): a burst of sign-ins must not stall every other
+// service of the cloud, which share the one loop.
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return `${SCHEME}${salt.toString('base64')}$${scryptSync(password, salt, 32).toString('base64')}`;
+  const hash = await scryptAsync(password, salt, 32);
+  return `${SCHEME}${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function passwordMatches(stored: string | undefined, given: unknown): boolean {
+export async function passwordMatches(
+  stored: string | undefined,
+  given: unknown,
+): Promise<boolean> {
   if (!stored || typeof given !== 'string') return false;
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(given, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptAsync(given, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(expected, actual);
 }
 
@@ -83,7 +96,7 @@ export function passwordTargets(pool: PoolService, sessions: Sessions, codes: Co
       const user = await pool.getUserByUsername(ctx, token.sub);
       if (!user) throw new CognitoFault('NotAuthorizedException', 'Invalid Access Token');
       checkPassword(req.ProposedPassword, 'proposedPassword');
-      if (!passwordMatches(user.Password, req.PreviousPassword)) throw incorrectPassword();
+      if (!(await passwordMatches(user.Password, req.PreviousPassword))) throw incorrectPassword();
       await pool.saveUser(ctx, {
         ...user,
         Password: String(req.ProposedPassword),

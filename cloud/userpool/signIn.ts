@@ -149,7 +149,7 @@ export class Sessions {
     const user = await this.userByName(params.USERNAME);
     if (!user) throw new CognitoFault('UserNotFoundException', 'User does not exist.');
     if (!user.Enabled) throw new CognitoFault('NotAuthorizedException', 'User is disabled.');
-    if (!passwordMatches(user.Password, params.PASSWORD)) throw incorrectPassword();
+    if (!(await passwordMatches(user.Password, params.PASSWORD))) throw incorrectPassword();
     if (user.UserStatus === 'UNCONFIRMED') {
       throw new CognitoFault('UserNotConfirmedException', 'User is not confirmed.');
     }

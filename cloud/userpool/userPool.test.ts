@@ -1,5 +1,7 @@
 // The user pool through the real Amplify v6 client, and Cognito's error names for each refusal.
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { after, before, describe, test } from 'node:test';
 import {
   confirmResetPassword,
@@ -474,6 +476,41 @@ describe('account changes through Amplify', () => {
     for (const [label, target, body, code] of cases) {
       await t.test(label, () => assert.rejects(aws(cloud, target, body), { code, status: 400 }));
     }
+  });
+});
+
+describe('many sign-ins at once', () => {
+  let cloud: Cloud;
+  before(async () => {
+    cloud = await startTestCloud();
+  });
+  after(() => cloud.dispose());
+
+  test('hashing their passwords leaves the event loop free for the other services', async () => {
+    const count = 16;
+    const users = Array.from({ length: count }, (_, i) => `burst-${i}@example.com`);
+    for (const email of users) await local(cloud, 'seed', { email, password: 'burst-pass' });
+    // One hash done on the loop: what each sign-in would stall every service for.
+    const hashMs = Math.min(
+      ...[0, 1, 2].map(() => {
+        const started = performance.now();
+        scryptSync('burst-pass', randomBytes(16), 32);
+        return performance.now() - started;
+      }),
+    );
+    // Only extra load on this machine adds delay, so the best of a few bursts is the measure.
+    const stalls: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      const delay = monitorEventLoopDelay({ resolution: 5 });
+      delay.enable();
+      await Promise.all(users.map((email) => passwordTokens(cloud, email, 'burst-pass')));
+      delay.disable();
+      stalls.push(delay.max / 1e6);
+    }
+    assert.ok(
+      Math.min(...stalls) < hashMs / 2,
+      `the loop stalled ${stalls.map((s) => s.toFixed(1))} ms; one hash takes ${hashMs.toFixed(1)} ms`,
+    );
   });
 });
 

@@ -75,9 +75,11 @@ export class UserPool {
     const pool = this.pool;
     const save = pool.saveUser.bind(pool);
     const get = pool.getUserByUsername.bind(pool);
-    pool.saveUser = (c, user) => {
+    pool.saveUser = async (c, user) => {
       const copy = { ...user, RefreshTokens: [] };
-      if (copy.Password && !isHashed(copy.Password)) copy.Password = hashPassword(copy.Password);
+      if (copy.Password && !isHashed(copy.Password)) {
+        copy.Password = await hashPassword(copy.Password);
+      }
       return save(c, copy);
     };
     pool.storeRefreshToken = async () => {};
