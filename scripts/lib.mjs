@@ -1,8 +1,9 @@
 // Shared helpers of the start, e2e and bench scripts.
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -32,40 +33,22 @@ export function buildWeb(outDir, extraEnv = {}, { clear = true } = {}) {
   });
 }
 
-/** Starts the local cloud as a child process; resolves with its endpoints once it prints READY. */
-export function startCloud(env = {}, { quiet = false } = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
-    cwd: root,
-    env: { ...process.env, CLOUD_PARENT_PID: String(process.pid), ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`cloud did not start\n${out}`)), 30000);
-    child.stdout.on('data', (chunk) => {
-      const text = chunk.toString();
-      if (!quiet) process.stdout.write(text.replace(/^/gm, '[cloud] '));
-      out += text;
-      const line = out.split('\n').find((l) => l.startsWith('READY '));
-      if (line && timer) {
-        clearTimeout(timer);
-        resolve({ endpoints: JSON.parse(line.slice(6)), child, output: () => out });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`cloud exited with ${code}\n${out}`)));
-  });
-}
+// The launcher and the test-route client are TypeScript, shared with Jest.
+const launch = await tsImport('../cloud/launch.ts', import.meta.url);
+export const { localRoute, awsCall } = launch;
 
-/** Stops a child by its process id and waits for it. */
-export function stopChild(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(child.pid, 'SIGTERM');
+/**
+ * Starts the local cloud as a child process (see cloud/launch.ts for the options); resolves with
+ * it once it prints READY. Its output is shown with a "[cloud] " prefix unless `quiet`.
+ */
+export function startCloud({ quiet = false, ...options } = {}) {
+  return launch.launchCloud({
+    ...options,
+    onOutput: (text, stream) => {
+      if (quiet) return;
+      if (stream === 'stderr') process.stderr.write(text);
+      else process.stdout.write(text.replace(/^/gm, '[cloud] '));
+    },
   });
 }
 
