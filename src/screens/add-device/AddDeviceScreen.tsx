@@ -14,6 +14,7 @@ import { BleAdapterState, bleManager } from '../../platform/ble';
 import { ON_CHANGE_STATE, type BluFiStateEvent, type BluFiWifiNetwork } from '../../platform/bluFi';
 import { editDeviceName } from '../../services/deviceList';
 import { getTimezone } from '../../services/rest';
+import { clipToScreen } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { appEventBus } from '../../utils/appEventBus';
 import { useMergeState } from '../../utils/hooks';
@@ -455,9 +456,8 @@ export function AddDeviceScreen() {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  // Clips what sticks out past the screen's edge, as a phone does, so that the browser's page is
-  // never wider than the screen and cannot be scrolled sideways.
-  page: { flex: 1, backgroundColor: palette.deviceBackground, overflow: 'hidden' },
+  // The header is wider than the screen.
+  page: { flex: 1, backgroundColor: palette.deviceBackground, ...clipToScreen },
   step: { flex: 1 },
   // The header is 2 % wider than the screen; the inset keeps the close icon inside its right edge.
   header: { paddingRight: screenW * 0.02 + 16 },
