@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DeviceRouteName, type DeviceStackParamList } from '../../constants/routes';
 import { DeviceListScreen } from '../../screens/devices/DeviceListScreen';
 import { DeviceDetailScreen } from '../../screens/device-detail/DeviceDetailScreen';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
+import { SystemInformationScreen } from '../../screens/device-detail/SystemInformationScreen';
 import { returnToExisting } from './returnToExisting';
 
 const Stack = createNativeStackNavigator<DeviceStackParamList>();
@@ -21,7 +21,7 @@ export function DeviceStackNavigator() {
     >
       <Stack.Screen name={DeviceRouteName.DeviceList} component={DeviceListScreen} />
       <Stack.Screen name={DeviceRouteName.DeviceDetail} component={DeviceDetailScreen} />
-      <Stack.Screen name={DeviceRouteName.SystemInformation} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.SystemInformation} component={SystemInformationScreen} />
     </Stack.Navigator>
   );
 }

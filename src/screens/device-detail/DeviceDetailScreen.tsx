@@ -13,6 +13,8 @@ import { changeNavigationBarAndroid, setStatusBar } from '../../utils/ui';
 import { DashboardPage } from './DashboardPage';
 import { DeviceTabBar, type DeviceTabBarItem } from './DeviceTabBar';
 import { MaintenancePage } from './MaintenancePage';
+import { RenameDeviceModal } from './RenameDeviceModal';
+import { ResetFilterModal } from './ResetFilterModal';
 import { SettingsPage } from './SettingsPage';
 import { StatisticsPage } from './StatisticsPage';
 import { TabPager } from './TabPager';
@@ -63,7 +65,9 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
         return (
           <MaintenancePage
             selectedDevice={selectedDevice}
-            onPressCleanOrFilter={() => {}}
+            onPressCleanOrFilter={(isFilter) => {
+              if (isFilter) device.openResetFilter();
+            }}
             fetchDeviceInfo={() => void device.refetch()}
           />
         );
@@ -108,6 +112,18 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
       <View style={styles.pager}>
         <TabPager count={TABS.length} index={currentTab} renderPage={renderPage} />
       </View>
+      <RenameDeviceModal
+        isDisplayed={device.isDisplayedEditDevice}
+        selectedDevice={selectedDevice}
+        onPressClose={device.closeEditor}
+      />
+      <ResetFilterModal
+        isDisplayedModal={device.isDisplayedResetFilter}
+        selectedDevice={selectedDevice}
+        onBackdropPress={device.closeResetFilter}
+        onPressClose={device.closeResetFilter}
+        onPressCancel={device.closeResetFilter}
+      />
     </ScreenContainer>
   );
 }

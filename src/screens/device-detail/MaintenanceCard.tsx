@@ -26,6 +26,11 @@ export interface MaintenanceCardProps {
   styleShadow?: StyleProp<ViewStyle>;
 }
 
+// With its button a card stands on the maintenance page's light background; without, on the
+// dashboard's dark one.
+const headingOn = (hasAction: boolean, palette: { black: string; white: string }) =>
+  hasAction ? palette.black : palette.white;
+
 /** A maintenance card: its title with an info button, a ring with figures, and its action. */
 export function MaintenanceCard({
   testID,
@@ -43,7 +48,10 @@ export function MaintenanceCard({
   return (
     <View style={style} testID={testID}>
       <View style={styles.header}>
-        <Text allowFontScaling={false} style={styles.heading}>
+        <Text
+          allowFontScaling={false}
+          style={[styles.heading, { color: headingOn(!!action, palette) }]}
+        >
           {title}
         </Text>
         <TouchableOpacity accessibilityRole="button" hitSlop={8} onPress={() => onPressInfo?.()}>
@@ -116,7 +124,7 @@ const sheet = styleSheetFactory((palette) => ({
     marginLeft: 10,
     marginBottom: 10,
   },
-  heading: { ...commonStyles.title, color: palette.white },
+  heading: { ...commonStyles.title },
   cardSize: { width: screenW - 20 },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   rows: { flex: 1, marginLeft: 16 },

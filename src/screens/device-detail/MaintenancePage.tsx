@@ -1,7 +1,18 @@
-import { View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, View } from 'react-native';
 
+import { TopBanner } from '../../components/TopBanner';
+import { CHANGE_FILTER_LIFE, CLEANING_PROGRAM } from '../../constants/constants';
+import { DeviceRouteName } from '../../constants/routes';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { FirmwareUpdateProgressModal } from '../devices/FirmwareUpdateProgressModal';
 import type { SelectedDeviceRecord } from './deviceRecord';
+import { FilterLifeCard } from './FilterLifeCard';
+import { FirmwareUpdateCard } from './FirmwareUpdateCard';
+import { NextCleaningCard } from './NextCleaningCard';
+import { SystemHealthCard } from './SystemHealthCard';
+import { useDeviceUpdateFlow } from './useDeviceUpdateFlow';
 
 export interface MaintenancePageProps {
   selectedDevice: SelectedDeviceRecord;
@@ -10,12 +21,86 @@ export interface MaintenancePageProps {
   fetchDeviceInfo: () => void;
 }
 
-/** Filter, cleaning, system health and firmware; its cards join this page later. */
-export function MaintenancePage(_: MaintenancePageProps) {
+/** Filter, cleaning, system health and firmware of the device, with its firmware update. */
+export function MaintenancePage({
+  selectedDevice,
+  onPressCleanOrFilter,
+  fetchDeviceInfo,
+}: MaintenancePageProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [styles] = useTheme(sheet);
-  return <View style={styles.page} testID="maintenance-page" />;
+  const update = useDeviceUpdateFlow(selectedDevice, { refresh: fetchDeviceInfo });
+  const filter = selectedDevice.filter ?? {};
+  const hygiene = selectedDevice.hygiene;
+
+  const openHelp = (source: string, title: string) =>
+    navigation.navigate(DeviceRouteName.HelpCenter, { source, title });
+  const openCleaningHelp = () => openHelp(CLEANING_PROGRAM, t('Start Cleaning Program'));
+
+  return (
+    <View style={styles.page} testID="maintenance-page">
+      <View style={styles.band} />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        overScrollMode="never"
+        contentContainerStyle={styles.content}
+      >
+        <FilterLifeCard
+          hasChangeFilter
+          isLoading={false}
+          filter={{
+            month: filter.months || 0,
+            totalMonths: filter.filterLife || 12,
+            filterValue: filter.used || 0,
+            totalFilters: filter.max || 0,
+            progress: filter.progress || 0,
+            maxFilterDay: filter.maxFilterDay || 365,
+            restOfDays: filter.restOfDays || 0,
+          }}
+          onPressFilter={() => onPressCleanOrFilter(true)}
+          onPressInfo={() =>
+            openHelp(CHANGE_FILTER_LIFE, t('How often do I need to change the filter?'))
+          }
+        />
+        <NextCleaningCard
+          hasCleanBtn
+          cleaning={{
+            progress: hygiene?.progress || 0,
+            progressDaysLeft: hygiene?.value || 0,
+            cleaningNote: t('Keep Wexa performing at maximum level with regular cleaning.'),
+          }}
+          onPressStartClean={openCleaningHelp}
+          onPressInfo={openCleaningHelp}
+        />
+        <SystemHealthCard
+          hasTitle
+          system={{
+            condition: selectedDevice.deviceConnection,
+            lastConnection: selectedDevice.lastConnection,
+          }}
+          onPressInfo={() =>
+            navigation.navigate(DeviceRouteName.SystemInformation, { selectedDevice })
+          }
+        />
+        {update.hasNewFirmware ? <FirmwareUpdateCard onPressUpdate={update.onPressUpdate} /> : null}
+      </ScrollView>
+      <FirmwareUpdateProgressModal isDisplayed={update.isDisplayed} progress={update.progress} />
+      <TopBanner
+        isDisplayed={update.banner.isDisplayed}
+        title={update.banner.title}
+        type={update.banner.icon}
+        iconWidth={36}
+        iconHeight={36}
+        useTimeoutDismiss
+        onPressClose={update.hideBanner}
+      />
+    </View>
+  );
 }
 
 const sheet = styleSheetFactory((palette) => ({
   page: { flex: 1, backgroundColor: palette.deviceBackground },
+  band: { height: 25, backgroundColor: palette.black },
+  content: { paddingTop: 24, paddingBottom: 40, gap: 24 },
 }));

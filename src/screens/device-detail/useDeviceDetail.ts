@@ -54,6 +54,7 @@ interface LoadState {
   isLoading: boolean;
   deviceSettings?: DeviceSettings;
   isDisplayedEditDevice: boolean;
+  isDisplayedResetFilter: boolean;
 }
 
 const idOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -68,6 +69,7 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
   const [state, setState] = useMergeState<LoadState>({
     isLoading: true,
     isDisplayedEditDevice: false,
+    isDisplayedResetFilter: false,
   });
   const [currentTab, setCurrentTab] = useState<number>(DashboardTab.dashboard);
   const [isLoadedFirstTime, setLoadedFirstTime] = useState(false);
@@ -153,7 +155,8 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
         const answer = await getLatestFirmware({
           hardwareVersion: readRouteDevice().hardwareVersion,
         });
-        await storeData(answer, EnumStorage.LATEST_VERSION_FIRMWARE);
+        // A failed read must not replace the record that a good one stored before.
+        if (answer.isSuccess) await storeData(answer, EnumStorage.LATEST_VERSION_FIRMWARE);
         saveLatestFW(answer.data);
       })();
     }
@@ -260,7 +263,16 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
     onChangedCooling,
     onCompleteTemperature,
     refetch,
+    isDisplayedEditDevice: state.isDisplayedEditDevice,
     openEditor: () => setState({ isDisplayedEditDevice: true }),
+    /** The rename dialog closes; with a saved name, the record takes it. */
+    closeEditor: (name?: string) => {
+      if (name !== undefined) setSelectedDevice((current) => ({ ...current, deviceName: name }));
+      setState({ isDisplayedEditDevice: false });
+    },
+    isDisplayedResetFilter: state.isDisplayedResetFilter,
+    openResetFilter: () => setState({ isDisplayedResetFilter: true }),
+    closeResetFilter: () => setState({ isDisplayedResetFilter: false }),
     close: () => navigation.goBack(),
   };
 }

@@ -50,6 +50,7 @@ import { DeviceCard, type ListedDevice } from './DeviceCard';
 import {
   isWithinUpdateWindow,
   mergeWexaInfoIntoListItem,
+  replayedStatus,
   staysOnlineAfter,
   withOnlineState,
 } from './deviceListRules';
@@ -142,12 +143,28 @@ export function DeviceListScreen() {
     [setState],
   );
 
+  const reload = () => void loadDevices();
   const flow = useFirmwareUpdateFlow({
-    devices: state.devices,
-    getDevices: () => devicesRef.current,
     getFollowedId: () => selected.current?.deviceId,
-    reload: () => void loadDevices(),
-    closeWarningModals,
+    replaySource: state.devices,
+    readRecordedStatus: () => {
+      const entry = devicesRef.current.find((d) => d.deviceId === selected.current?.deviceId);
+      return entry && replayedStatus(entry.deviceId, entry.otaSession?.progress);
+    },
+    completedOfAnyDevice: true,
+    pacing: { answerMs: 600, showMs: 1000, exceptionMs: 500 },
+    completion: {
+      holdMs: 0,
+      bannerMs: 2000,
+      title: (deviceId) =>
+        t('You have successfully updated your {{deviceName}} device', {
+          deviceName: devicesRef.current.find((d) => d.deviceId === deviceId)?.deviceName ?? '',
+        }),
+      onBanner: reload,
+    },
+    onAnswered: closeWarningModals,
+    onFailed: reload,
+    onGuard: reload,
   });
 
   // Mount: the live services of the signed-in app.
@@ -262,7 +279,7 @@ export function DeviceListScreen() {
     (device: ListedDevice) => {
       selected.current = device;
       if (Object.keys(checkOtaSession(device.otaSession)).length > 0) {
-        flow.resumeUpdate(device);
+        flow.resumeUpdate(device.deviceId, device.otaSession?.progress);
         return;
       }
       if (device.forceOTA) {

@@ -1,12 +1,12 @@
-// The firmware-update procedure as the device list runs it: start, resume, progress, guard.
+// The firmware-update procedure: start, resume, progress, guard. Every host runs the same steps;
+// its options say how it paces them and what it does around them.
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { updateFirmwareDevice } from '../../services/deviceService';
 import type { OtaNotice } from '../../services/mqtt/notifyReaders';
-import { useMergeState } from '../../utils/hooks';
+import { useLatest, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
-import type { ListedDevice } from './DeviceCard';
 import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './deviceListRules';
 
 export type BannerIcon = 'SUCCESS' | 'ERROR';
@@ -26,13 +26,36 @@ export interface FirmwareUpdateState {
 }
 
 export interface FirmwareUpdateFlowOptions {
-  /** The held list as it is now. */
-  devices: readonly ListedDevice[];
-  getDevices: () => readonly ListedDevice[];
-  /** The device the progress follows (the card last opened). */
+  /** The device the progress follows. */
   getFollowedId: () => string | undefined;
-  reload: () => void;
-  closeWarningModals: () => void;
+  /** What the host holds its followed device in; each change replays its record while shown. */
+  replaySource: unknown;
+  /** The followed device's recorded update progress; undefined when the host does not hold it. */
+  readRecordedStatus: () => OtaNotice | undefined;
+  /** The device list answers every device's "completed"; a device screen only its own. */
+  completedOfAnyDevice?: boolean;
+  /** Waits of the device list: after the start's answer, before the modal, before an exception's banner. */
+  pacing?: { answerMs: number; showMs: number; exceptionMs: number };
+  /** How a completed update ends. */
+  completion: {
+    /** The bar stays at its end this long before the modal hides. */
+    holdMs: number;
+    /** From the hiding (and `onHidden`) to the banner. */
+    bannerMs: number;
+    title: (deviceId: string) => string;
+    onHidden?: () => Promise<void> | void;
+    onBanner?: () => void;
+  };
+  /** The start's answer came (or the request threw). */
+  onAnswered?: () => void;
+  /** The backend took the start; the update runs. */
+  onStarted?: () => void;
+  onResumed?: () => void;
+  onRefused?: (message: string) => void;
+  /** The device reported a failed update. */
+  onFailed?: () => void;
+  /** The 10-minute guard closed the modal; `resumed` when it was armed by a resume. */
+  onGuard?: (resumed: boolean) => void;
 }
 
 const noop = () => {};
@@ -57,15 +80,11 @@ function useTimers() {
   }, []);
 }
 
-export function useFirmwareUpdateFlow({
-  devices,
-  getDevices,
-  getFollowedId,
-  reload,
-  closeWarningModals,
-}: FirmwareUpdateFlowOptions) {
+export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
   const { t } = useTranslation();
   const later = useTimers();
+  // Handlers read the host's options of its latest render.
+  const host = useLatest(options);
   const [state, setState] = useMergeState<FirmwareUpdateState>({
     isDisplayed: false,
     progress: undefined,
@@ -73,9 +92,11 @@ export function useFirmwareUpdateFlow({
     banner: { title: '', isDisplayed: false, icon: 'SUCCESS', callback: noop },
   });
   const progressRef = useRef<number | undefined>(undefined);
-  const isDisplayedRef = useRef(false);
   const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingShow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A completion holds the bar at its end for a while; a replay of the same end meanwhile is
+  // the same update, not a second one.
+  const ending = useRef(false);
   const mounted = useRef(true);
 
   const setProgress = useCallback(
@@ -86,13 +107,7 @@ export function useFirmwareUpdateFlow({
     [setState],
   );
 
-  const setDisplayed = useCallback(
-    (isDisplayed: boolean) => {
-      isDisplayedRef.current = isDisplayed;
-      setState({ isDisplayed });
-    },
-    [setState],
-  );
+  const setDisplayed = useCallback((isDisplayed: boolean) => setState({ isDisplayed }), [setState]);
 
   const showBanner = useCallback(
     (title: string, icon: BannerIcon) => {
@@ -118,15 +133,18 @@ export function useFirmwareUpdateFlow({
     guard.current = undefined;
   }, []);
 
-  const restartGuard = useCallback(() => {
-    clearGuard();
-    guard.current = setTimeout(() => {
-      guard.current = undefined;
-      hide();
-      setProgress(0);
-      reload();
-    }, OTA_GUARD_MS);
-  }, [clearGuard, hide, reload, setProgress]);
+  const restartGuard = useCallback(
+    (resumed: boolean) => {
+      clearGuard();
+      guard.current = setTimeout(() => {
+        guard.current = undefined;
+        hide();
+        setProgress(0);
+        host().onGuard?.(resumed);
+      }, OTA_GUARD_MS);
+    },
+    [clearGuard, hide, host, setProgress],
+  );
 
   useEffect(
     () => () => {
@@ -137,93 +155,124 @@ export function useFirmwareUpdateFlow({
     [],
   );
 
-  const handleOtaProgress = useCallback(
-    ({ deviceId, status }: OtaNotice) => {
-      const followedId = getFollowedId();
-      const isFollowed = !!deviceId && deviceId === followedId;
-      if (status === 'completed') {
-        // Another device's success must not end the display of the one being followed.
+  const complete = useCallback(
+    (deviceId: string, isFollowed: boolean) => {
+      const { completion } = host();
+      const end = async () => {
         if (isFollowed) {
-          clearGuard();
+          ending.current = false;
           hide();
         }
-        later(2000, () => {
-          const name = getDevices().find((d) => d.deviceId === deviceId)?.deviceName ?? '';
-          showBanner(
-            t('You have successfully updated your {{deviceName}} device', { deviceName: name }),
-            'SUCCESS',
-          );
-          reload();
+        try {
+          await completion.onHidden?.();
+        } catch (error) {
+          logger.log('after update', error);
+        }
+        if (!mounted.current) return;
+        later(completion.bannerMs, () => {
+          showBanner(completion.title(deviceId), 'SUCCESS');
+          completion.onBanner?.();
         });
+      };
+      if (isFollowed) {
+        clearGuard();
+        ending.current = true;
+      }
+      if (completion.holdMs) later(completion.holdMs, () => void end());
+      else void end();
+    },
+    [clearGuard, hide, host, later, showBanner],
+  );
+
+  const handleOtaProgress = useCallback(
+    ({ deviceId, status }: OtaNotice) => {
+      const followedId = host().getFollowedId();
+      const isFollowed = !!deviceId && deviceId === followedId;
+      if (isFollowed && ending.current) return;
+      // Another device's success must not end the display of the one being followed.
+      if (status === 'completed' && (isFollowed || host().completedOfAnyDevice)) {
+        complete(deviceId, isFollowed);
       }
       if (!isFollowed) return;
       logger.log('progress', progressRef.current);
       const fraction = otaFraction(status, progressRef.current);
       if (isOtaFailure(status)) {
         clearGuard();
+        host().onFailed?.();
         hide();
         later(500, () => showBanner(t('Failed to update device.'), 'ERROR'));
-        reload();
       }
       setProgress(fraction);
     },
-    [clearGuard, getDevices, getFollowedId, hide, later, reload, setProgress, showBanner, t],
+    [clearGuard, complete, hide, host, later, setProgress, showBanner, t],
   );
 
-  /** 'Update' of the forced-update modal: asks the backend to start the update. */
+  /** Asks the backend to start the update. */
   const startUpdate = useCallback(
     async (deviceId: string) => {
+      const pacing = host().pacing ?? { answerMs: 0, showMs: 0, exceptionMs: 0 };
+      const afterAnswer = (ms: number, run: () => void) => (ms ? later(ms, run) : run());
       setState({ isCallingUpdateFw: true });
       try {
         const result = await updateFirmwareDevice({ deviceId });
         if (!mounted.current) return;
         setState({ isCallingUpdateFw: false });
-        closeWarningModals();
-        later(600, () => {
+        host().onAnswered?.();
+        afterAnswer(pacing.answerMs, () => {
           logger.log('handleUpdateDevice ~ result:', result);
           if (result.isSuccess) {
+            ending.current = false;
+            clearGuard();
+            host().onStarted?.();
             setProgress(0);
             clearTimeout(pendingShow.current);
-            pendingShow.current = later(1000, () => {
-              pendingShow.current = undefined;
+            pendingShow.current = undefined;
+            if (pacing.showMs) {
+              pendingShow.current = later(pacing.showMs, () => {
+                pendingShow.current = undefined;
+                setDisplayed(true);
+              });
+            } else {
               setDisplayed(true);
-            });
-            restartGuard();
+            }
+            restartGuard(false);
           } else {
+            host().onRefused?.(result.message ?? '');
             showBanner(result.message || t('Failed to update device.'), 'ERROR');
           }
         });
       } catch (error) {
         logger.log('Failed to update device', error);
-        closeWarningModals();
-        later(500, () => showBanner(t('Failed to update device.'), 'ERROR'));
+        host().onAnswered?.();
+        afterAnswer(pacing.exceptionMs, () => showBanner(t('Failed to update device.'), 'ERROR'));
       } finally {
         if (mounted.current) setState({ isCallingUpdateFw: false });
       }
     },
-    [closeWarningModals, later, restartGuard, setDisplayed, setProgress, setState, showBanner, t],
+    [clearGuard, host, later, restartGuard, setDisplayed, setProgress, setState, showBanner, t],
   );
 
-  /** Opening a device whose update is still running: show its progress again, no request. */
+  /** An update that already runs: show its progress again, no request. */
   const resumeUpdate = useCallback(
-    (device: ListedDevice) => {
+    (deviceId: string, recordedProgress: string | undefined) => {
+      ending.current = false;
+      host().onResumed?.();
       setDisplayed(true);
-      restartGuard();
-      handleOtaProgress(replayedStatus(device.deviceId, device.otaSession?.progress));
+      restartGuard(true);
+      handleOtaProgress(replayedStatus(deviceId, recordedProgress));
     },
-    [handleOtaProgress, restartGuard, setDisplayed],
+    [handleOtaProgress, host, restartGuard, setDisplayed],
   );
 
-  // While the modal is up, every new list replays the followed device's recorded progress, so a
-  // reload that brings "completed" or a failure ends the display like the message would.
+  // While the modal is up, every new record of the followed device replays its recorded progress,
+  // so a reload that brings "completed" or a failure ends the display like the message would.
   useEffect(() => {
     if (!state.isDisplayed) return;
-    const followedId = getFollowedId();
-    const entry = devices.find((d) => d.deviceId === followedId);
-    if (entry) handleOtaProgress(replayedStatus(entry.deviceId, entry.otaSession?.progress));
-    // Only a new list or a new display replays.
+    const recorded = host().readRecordedStatus();
+    if (recorded) handleOtaProgress(recorded);
+    // Only a new record or a new display replays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.isDisplayed, devices]);
+  }, [state.isDisplayed, options.replaySource]);
 
   return { state, handleOtaProgress, startUpdate, resumeUpdate, hideBanner };
 }
