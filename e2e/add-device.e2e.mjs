@@ -32,6 +32,7 @@ async function openAddDevice(
     },
     [scenario, bluetooth],
   );
+  await watchScreenWide(page);
   if (clock) await page.clock.install();
   await page.goto(baseUrl);
   await fillSignIn(page, email, password);
@@ -77,23 +78,53 @@ async function sendWifiPassword(page, shot) {
 }
 
 /**
- * Nothing sticks out past the screen's right edge to be scrolled into view, and the flow has not
- * been scrolled sideways inside its own page either.
+ * From the page's start, watches that nothing sticks out past the screen's right edge to be
+ * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
+ * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
+ * the screenshots too.
  */
+function watchScreenWide(page) {
+  return page.addInitScript(() => {
+    const seen = (window.__wexaTooWide = []);
+    const note = (problem) => {
+      if (!seen.includes(problem)) seen.push(problem);
+    };
+    const look = () => {
+      const root = document.scrollingElement;
+      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
+        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
+      }
+    };
+    setInterval(look, 100);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const el = event.target;
+        if (!(el instanceof Element) || el.scrollLeft === 0) return;
+        if (getComputedStyle(el).overflowX !== 'hidden') return;
+        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+      },
+      true,
+    );
+  });
+}
+
+/** Fails when the page was too wide or shifted at any moment so far, or is now. */
 async function expectScreenWide(page, where) {
-  const { wide, screen, shifted } = await page.evaluate(() => ({
-    wide: document.scrollingElement.scrollWidth,
-    screen: window.innerWidth,
-    shifted: document.querySelector('[data-testid="add-device-screen"]')?.scrollLeft ?? 0,
-  }));
-  if (wide !== screen || shifted !== 0) {
+  const problems = await page.evaluate(() => {
+    const shifted = [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+    return [...new Set([...window.__wexaTooWide, ...shifted])];
+  });
+  if (problems.length) {
     throw new Error(
-      `${where}: the page is ${wide} px wide on a ${screen} px screen, the flow shifted ${shifted} px`,
+      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
     );
   }
 }
 
-export const journeys = [
+const scenarios = [
   {
     name: 'add-device: adds, names and lists a new device',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
@@ -323,3 +354,12 @@ export const journeys = [
     },
   },
 ];
+
+// The width is watched all along: a journey, failing scenarios included, ends with the last look.
+export const journeys = scenarios.map((journey) => ({
+  ...journey,
+  run: async (harness) => {
+    await journey.run(harness);
+    await expectScreenWide(harness.page, 'at the end');
+  },
+}));

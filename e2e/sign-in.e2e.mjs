@@ -28,6 +28,11 @@ export const journeys = [
       const { email, password } = cloud.demo;
       expectRefusals(page);
       await page.goto(baseUrl);
+      // The e-mail is checked as typed: the browser keeps the trailing blank, and the check fails.
+      await fillSignIn(page, `${email} `, password);
+      await page.getByText('Email is invalid. Please try another one!').waitFor();
+      await page.waitForTimeout(600); // the error line fades in
+      await shot('sign-in-email-with-blank');
       await fillSignIn(page, email, 'not-the-password');
       await page.getByText('Incorrect email or password. Please try again!').waitFor();
       await shot('sign-in-wrong-password');

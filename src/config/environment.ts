@@ -91,6 +91,9 @@ export interface LocalCloudEndpoints {
 }
 
 const REGION = 'eu-west-2';
+// Existing accounts' user names are derived in this namespace at every sign-in: a build that
+// names another one locks them out, so it is the default rather than a required setting.
+const USERNAME_NAMESPACE = '7b2d91e5-3c8a-4f17-a6d4-59e0c3b8f21a';
 const REST_PATH = '/index.php/api/v1';
 const ENV_NAMES: readonly string[] = ['alpha', 'staging', 'production', 'dev'];
 
@@ -119,7 +122,7 @@ const build = {
   ipLookupUrl: setting(process.env.EXPO_PUBLIC_IP_LOOKUP_URL),
   geocodeUrl: setting(process.env.EXPO_PUBLIC_GEOCODE_URL),
   geocodeApiKey: setting(process.env.EXPO_PUBLIC_GEOCODE_API_KEY),
-  usernameNamespace: setting(process.env.EXPO_PUBLIC_USERNAME_NAMESPACE),
+  usernameNamespace: setting(process.env.EXPO_PUBLIC_USERNAME_NAMESPACE) || USERNAME_NAMESPACE,
 };
 
 /** Push channel type by build type and platform; only iOS has a sandbox channel. */

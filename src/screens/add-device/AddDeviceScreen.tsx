@@ -5,25 +5,16 @@ import { View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TopBanner } from '../../components/TopBanner';
+import { envSetTopic, evn } from '../../config/environment';
 import { screenW, USER_PROFILE } from '../../constants/constants';
 import { EmitterKey, InstallDeviceStep } from '../../constants/enums';
 import { ERROR_MESSAGE, PermissionMessage } from '../../constants/messages';
 import type { AddDeviceParams, HomeStackParamList } from '../../constants/routes';
-import { envSetTopic, evn } from '../../config/environment';
 import { BleAdapterState, bleManager } from '../../platform/ble';
-import {
-  connectDevice,
-  dispose,
-  ON_CHANGE_STATE,
-  removeOnChangeStateListeners,
-  requestWifi,
-  setupBluFi,
-  useEventModuleListener,
-  type BluFiStateEvent,
-  type BluFiWifiNetwork,
-} from '../../platform/bluFi';
+import { ON_CHANGE_STATE, type BluFiStateEvent, type BluFiWifiNetwork } from '../../platform/bluFi';
 import { editDeviceName } from '../../services/deviceList';
 import { getTimezone } from '../../services/rest';
+import { clipToScreen } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { appEventBus } from '../../utils/appEventBus';
 import { useMergeState } from '../../utils/hooks';
@@ -44,6 +35,14 @@ import { DeviceConnectedStep } from './DeviceConnectedStep';
 import { DeviceNotFoundStep } from './DeviceNotFoundStep';
 import { NameDeviceStep } from './NameDeviceStep';
 import { backToDeviceList, finishOnDeviceList, type HomeNavigation } from './navigation';
+import {
+  connectDevice,
+  dispose,
+  removeOnChangeStateListeners,
+  requestWifi,
+  setupBluFi,
+  useEventModuleListener,
+} from './provisioning';
 import { SearchDeviceStep } from './SearchDeviceStep';
 import { TurnOnBluetoothStep } from './TurnOnBluetoothStep';
 import { WifiListStep } from './WifiListStep';
@@ -457,9 +456,8 @@ export function AddDeviceScreen() {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  // Clips what sticks out past the screen's edge, as a phone does, so that the browser's page is
-  // never wider than the screen and cannot be scrolled sideways.
-  page: { flex: 1, backgroundColor: palette.deviceBackground, overflow: 'hidden' },
+  // The header is wider than the screen.
+  page: { flex: 1, backgroundColor: palette.deviceBackground, ...clipToScreen },
   step: { flex: 1 },
   // The header is 2 % wider than the screen; the inset keeps the close icon inside its right edge.
   header: { paddingRight: screenW * 0.02 + 16 },

@@ -4,7 +4,7 @@ import type {
   LocationFacility,
   PositionOptions,
   WhenInUseAuthorization,
-} from './index';
+} from './types';
 
 export class SimulatedLocation implements LocationFacility {
   authorization: WhenInUseAuthorization = 'granted';

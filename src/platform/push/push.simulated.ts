@@ -10,7 +10,7 @@ import type {
   NotificationPermission,
   PushFacility,
   PushHandlers,
-} from './index';
+} from './types';
 
 export class SimulatedPush implements PushFacility {
   private handlers: PushHandlers | null = null;
@@ -121,4 +121,3 @@ export const simulatedPush = new SimulatedPush();
 export const simulatedAnalyticsEndpoint = new SimulatedAnalyticsEndpoint();
 
 export const platformPush: PushFacility = simulatedPush;
-export const analyticsEndpoint: AnalyticsEndpoint = simulatedAnalyticsEndpoint;

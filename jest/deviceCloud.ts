@@ -2,10 +2,10 @@
 // './buildSettings' before anything else in the test file.
 import { signIn, signOut } from 'aws-amplify/auth';
 
-import { startTestCloud, type TestCloud, type TestCloudOptions } from '../../../jest/cloud';
-import { configureAmplify } from '../../config/amplify';
-import { setLocalCloudEndpoints } from '../../config/environment';
-import { USER_PROFILE } from '../../constants/constants';
+import { configureAmplify } from '../src/config/amplify';
+import { setLocalCloudEndpoints } from '../src/config/environment';
+import { USER_PROFILE } from '../src/constants/constants';
+import { startTestCloud, type TestCloud, type TestCloudOptions } from './cloud';
 
 export type SeededDevice = {
   id: string;

@@ -1,17 +1,17 @@
-// What the sign-in screen does beside drawing: the start-up decision, the profile loader and the
-// completion of a sign-in.
+// How a session starts: the start-up decision, the profile loader and the completion of a
+// sign-in, which stores the signed-in state and announces "@authorized".
 import { fetchAuthSession } from 'aws-amplify/auth';
 
-import { USER_PROFILE } from '../../constants/constants';
-import { EmitterKey, EnumStorage } from '../../constants/enums';
-import { fetchUserProfile } from '../../services/profileService';
-import { setRestAuthHeader } from '../../services/rest';
-import type { UserProfileRecord } from '../../services/types';
-import { appEventBus } from '../../utils/appEventBus';
-import { handleCheckForceUpdate } from '../../utils/forceUpdate';
-import { logger } from '../../utils/logger';
-import { getData, getLatestVersionFirmware, storeData } from '../../utils/storage';
-import { saveLatestFW, saveStatisticsData, saveUserInfo } from '../../utils/ui';
+import { USER_PROFILE } from '../constants/constants';
+import { EmitterKey, EnumStorage } from '../constants/enums';
+import { appEventBus } from '../utils/appEventBus';
+import { logger } from '../utils/logger';
+import { getData, getLatestVersionFirmware, storeData } from '../utils/storage';
+import { handleCheckForceUpdate } from './forceUpdate';
+import { fetchUserProfile } from './profileService';
+import { setRestAuthHeader } from './rest';
+import { saveLatestFW, saveStatisticsData, saveUserInfo } from './sessionRecords';
+import type { UserProfileRecord } from './types';
 
 /** The provider word of a password sign-in; any other word is a hosted-page provider. */
 export const PASSWORD_PROVIDER = 'Cognito';

@@ -3,7 +3,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-const file = readFileSync(join(__dirname, '..', '..', '..', '.env.example'), 'utf8');
+const file = readFileSync(join(__dirname, '..', '.env.example'), 'utf8');
 for (const line of file.split('\n')) {
   const match = /^(EXPO_PUBLIC_\w+)=(.*)$/.exec(line.trim());
   if (match && process.env[match[1]!] === undefined) process.env[match[1]!] = match[2];

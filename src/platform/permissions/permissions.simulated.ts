@@ -5,7 +5,7 @@ import {
   type Permission,
   type PermissionFacility,
   type PermissionResults,
-} from './index';
+} from './types';
 
 export type PermissionCall =
   | { kind: 'check' | 'request'; permissions: Permission[] }

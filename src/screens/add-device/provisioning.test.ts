@@ -1,6 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { BluFiModule } from './BluFiModule';
+import { BluFiModule } from '../../platform/bluFi/BluFiModule';
+import type { SimulatedBluFiDevice } from '../../platform/bluFi/BluFiModule.simulated';
 import {
   addOnChangeStateListeners,
   cancelAddDevice,
@@ -9,8 +10,7 @@ import {
   removeOnChangeStateListeners,
   setupBluFi,
   useEventModuleListener,
-} from './index';
-import type { SimulatedBluFiDevice } from './simulatedBluFi';
+} from './provisioning';
 
 const device = BluFiModule as unknown as SimulatedBluFiDevice;
 

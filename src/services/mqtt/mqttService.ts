@@ -1,29 +1,36 @@
 // The app's one listener on the MQTT broker: four subscriptions of the signed-in user, each
-// message turned into one event on the app event bus. It never publishes.
-import {
-  CONNECTION_STATE_CHANGE,
-  ConnectionState,
-  PubSub,
-  type PubSubOptions,
-} from '@aws-amplify/pubsub';
+// message turned into one event on the app event bus, and the news that the connection is up or
+// back. It never publishes.
+import { CONNECTION_STATE_CHANGE, ConnectionState } from '@aws-amplify/pubsub';
 import { Hub } from 'aws-amplify/utils';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import type { Subscription } from 'rxjs';
 
-import { USER_PROFILE } from '../constants/constants';
-import { EmitterKey, MQTT_TOPIC_SUBSCRIBE, PUBSUB_NOTIFY_DATA } from '../constants/enums';
-import { EnvironmentConfig } from '../config/environment';
+import { EnvironmentConfig } from '../../config/environment';
 import {
   topicFilterInfo,
   topicLiveMeasurement,
   topicNotify,
   topicWexaInfo,
-} from '../config/topics';
-import { appEventBus, type EventSubscription } from '../utils/appEventBus';
-import { logger } from '../utils/logger';
-import { wexaInfoFormatted, type WexaInfoRecord } from './formatters';
-import { attachIoTPolicy } from './iotPolicy';
-import { formatSystemInfo, getSchema, type SystemInfoRecord } from './systemInfoFormatter';
+} from '../../config/topics';
+import { USER_PROFILE } from '../../constants/constants';
+import { EmitterKey, MQTT_TOPIC_SUBSCRIBE, PUBSUB_NOTIFY_DATA } from '../../constants/enums';
+import { appEventBus, type EventSubscription } from '../../utils/appEventBus';
+import { logger } from '../../utils/logger';
+import { wexaInfoFormatted, type WexaInfoRecord } from '../formatters';
+import { attachIoTPolicy } from '../iotPolicy';
+import { formatSystemInfo, getSchema, type SystemInfoRecord } from '../systemInfoFormatter';
+import { IoTProvider } from './iotProvider';
+import {
+  isRecord,
+  isText,
+  liveMeasurementFault,
+  notifyFault,
+  NOTIFY_KINDS,
+  wexaInfoFault,
+  withinLimits,
+  type Payload,
+} from './payloadChecks';
 
 export interface MqttDeviceEvent<D = WexaInfoRecord | SystemInfoRecord> {
   thingName?: string;
@@ -39,225 +46,27 @@ export interface MqttNotifyEvent {
   message: MqttNotifyMessage;
 }
 
+/**
+ * "CONNECTED_MQTT": the broker connection is up. `reconnected` when it came back after a drop (a
+ * lost network, the app away, a broker restart): what was published meanwhile went nowhere, so
+ * whatever is shown should be loaded again.
+ */
+export interface MqttConnectedEvent {
+  reconnected: boolean;
+}
+
 type Handle = Pick<Subscription, 'unsubscribe'>;
-type Payload = Record<string, unknown>;
 
 const DEFAULT_REGION = 'eu-west-2';
 // Waits between tries while the user's id or the IoT policy is still missing.
 const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 30000;
-// A device message is a few hundred bytes; anything far beyond is not one of ours.
-const MAX_NODES = 2000;
-const MAX_DEPTH = 12;
-const MAX_TEXT = 64 * 1024;
-
-const NOTIFY_KINDS: readonly string[] = Object.values(PUBSUB_NOTIFY_DATA);
-
-/** Fields of "data" that a notify kind must carry for its listeners, and what each must be. */
-const NOTIFY_FIELDS: Record<string, readonly (readonly [string, 'id' | 'text'])[]> = {
-  [PUBSUB_NOTIFY_DATA.OTA_PROGRESS]: [
-    ['device_id', 'id'],
-    ['status', 'text'],
-  ],
-  [PUBSUB_NOTIFY_DATA.CONNECTION]: [
-    ['device_id', 'id'],
-    ['status', 'text'],
-  ],
-  [PUBSUB_NOTIFY_DATA.FETCH_DEVICE_CONSUMPTION]: [['device_id', 'id']],
-  [PUBSUB_NOTIFY_DATA.CONSUMPTION]: [['_deviceId', 'id']],
-  [PUBSUB_NOTIFY_DATA.ADD_DEVICE]: [['thing_name', 'text']],
-  [PUBSUB_NOTIFY_DATA.ON_RESET_FILTER]: [['deviceId', 'id']],
-};
-
-const isRecord = (value: unknown): value is Payload =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const isId = (value: unknown) =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
-
-const isText = (value: unknown) => typeof value === 'string' && value !== '';
-
-const isFiniteNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-
-/** A number, or a text of decimal digits, as the device reports its figures. */
-const isFigure = (value: unknown) =>
-  value === undefined ||
-  isFiniteNumber(value) ||
-  (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value));
-
-/** Whether a parsed payload stays within the size of any message the devices send. */
-function withinLimits(root: unknown): boolean {
-  let nodes = 0;
-  let text = 0;
-  const stack: [unknown, number][] = [[root, 0]];
-  while (stack.length) {
-    const [value, depth] = stack.pop()!;
-    nodes += 1;
-    if (nodes > MAX_NODES || depth > MAX_DEPTH) return false;
-    if (typeof value === 'string') {
-      text += value.length;
-      if (text > MAX_TEXT) return false;
-    } else if (value !== null && typeof value === 'object') {
-      for (const [key, inner] of Object.entries(value)) {
-        text += key.length;
-        stack.push([inner, depth + 1]);
-      }
-    }
-  }
-  return true;
-}
-
-/** Why a notify message cannot be handed on, or '' when it can. */
-function notifyFault(message: Payload): string {
-  if (message.eventType === PUBSUB_NOTIFY_DATA.ANOTHER_ADDED) return '';
-  const { data } = message;
-  if (message.eventType === PUBSUB_NOTIFY_DATA.ADDED_DEVICE) {
-    return data === undefined || isRecord(data) ? '' : 'data is not an object';
-  }
-  if (!isRecord(data)) return 'data is not an object';
-  if (message.eventType === PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM) {
-    return isId(data.deviceId) || isId(data.device_id) ? '' : 'no device id';
-  }
-  if (
-    message.eventType === PUBSUB_NOTIFY_DATA.CONNECTION &&
-    data.timestamp !== undefined &&
-    !isFiniteNumber(data.timestamp)
-  ) {
-    return 'timestamp is not a number';
-  }
-  for (const [field, kind] of NOTIFY_FIELDS[message.eventType as string] ?? []) {
-    const ok = kind === 'id' ? isId(data[field]) : isText(data[field]);
-    if (!ok) return `bad ${field}`;
-  }
-  return '';
-}
-
-function wexaInfoFault(message: Payload): string {
-  if (!isText(message.device_id)) return 'no device_id';
-  const { value } = message;
-  // Without a report the reshaped record would be all defaults and overwrite the real figures.
-  if (!isRecord(value) || !isRecord(value.filter)) return 'no filter report';
-  const { filter } = value;
-  if (!isFigure(filter.used) || !isFigure(filter.max) || !isFigure(filter.months)) {
-    return 'filter figures are not numbers';
-  }
-  if (!isFigure(value.cold_water_temp) || !isFigure(value.wifi_rssi)) return 'bad figures';
-  return '';
-}
-
-/** Keys of a flattened measurement read as figures, as words and as identity texts. */
-const MEASUREMENT_FIGURES = [
-  'system_operation_total_unit_hours',
-  'system_operation_cooling_unit_hours',
-  'system_operation_heating_unit_hours',
-  'usage_total',
-  'usage_cold',
-  'usage_hot',
-  'usage_ambient',
-  'valves_cold_lifetime',
-  'valves_hot_lifetime',
-  'valves_ambient_lifetime',
-  'temperatures_hot_water',
-  'temperatures_cold_water',
-  'temperatures_on_board',
-];
-const MEASUREMENT_WORDS = [
-  'system_operation_total_unit_status',
-  'system_operation_cooling_unit_status',
-  'system_operation_heating_unit_status',
-  'valves_cold_status',
-  'valves_hot_status',
-  'valves_ambient_status',
-];
-const MEASUREMENT_TEXTS = [
-  'device_information_serial_number',
-  'device_information_firmware',
-  'device_information_first_operation',
-];
-
-/** Absent, or one of the values the formatter reads as missing. */
-const isBlank = (value: unknown) =>
-  value === undefined || value === null || value === '' || value === false;
-
-const isWord = (value: unknown) => isBlank(value) || typeof value === 'string';
-
-const isIdentity = (value: unknown) => isWord(value) || isFiniteNumber(value);
-
-function fanFault(fan: unknown): string {
-  if (!isRecord(fan)) return 'a fan is not an object';
-  if (!isIdentity(fan.name)) return 'bad fan name';
-  if (!(isBlank(fan.power) || isFigure(fan.power)) || !(isBlank(fan.rpm) || isFigure(fan.rpm))) {
-    return 'fan figures are not numbers';
-  }
-  return '';
-}
-
-function liveMeasurementFault(message: Payload): string {
-  if (!isText(message.device_id)) return 'no device_id';
-  if (!isRecord(message.value)) return 'no value';
-  const { fans, ...rest } = message.value;
-  if (fans !== undefined && !Array.isArray(fans)) return 'fans is not a list';
-  for (const fan of fans ?? []) {
-    const fault = fanFault(fan);
-    if (fault) return fault;
-  }
-  const flat = getSchema(rest);
-  const keys = Object.keys(flat);
-  const checks = [
-    [MEASUREMENT_FIGURES, (v: unknown) => isBlank(v) || isFigure(v), 'is not a number'],
-    [MEASUREMENT_WORDS, isWord, 'is not a word'],
-    [MEASUREMENT_TEXTS, isIdentity, 'is not a text'],
-  ] as const;
-  for (const [names, ok, why] of checks) {
-    for (const name of names) {
-      // A record or list where a value belongs flattens to longer keys and would read as missing.
-      if (!ok(flat[name]) || keys.some((key) => key.startsWith(`${name}_`))) {
-        return `${name} ${why}`;
-      }
-    }
-  }
-  return '';
-}
 
 function pubSubSettings() {
   const aws = EnvironmentConfig.awsConfig || undefined;
   const region = aws?.aws_pubsub_region || DEFAULT_REGION;
   const endpoint = aws?.aws_pubsub_endpoint || (process.env.EXPO_PUBLIC_IOT_ENDPOINT ?? '').trim();
   return { region, endpoint };
-}
-
-/**
- * The IoT connection provider, able to close for good. The SDK forgets a subscription cancelled
- * before its connection is made, and that connection then stays open with nobody listening; a
- * closed provider drops every connection it has and makes no new one.
- */
-export class IoTProvider extends PubSub {
-  private closed = false;
-
-  protected override async connect(clientId: string, options?: PubSubOptions) {
-    if (this.closed) return undefined;
-    return super.connect(clientId, options);
-  }
-
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this._topicObservers.clear();
-    this._clientIdObservers.clear();
-    // Marked as meant to be closed, the SDK also stops its reconnection timers. The monitor is
-    // internal to the SDK, hence the guarded reach.
-    const monitor = this['connectionStateMonitor'] as
-      { record?: (change: { intendedConnectionState: 'disconnected' }) => void } | undefined;
-    monitor?.record?.({ intendedConnectionState: 'disconnected' });
-    await Promise.all(
-      this.clientsQueue.allClients.map((clientId) =>
-        this.disconnect(clientId).catch((error: unknown) =>
-          logger.log('Failed to close the MQTT connection', error),
-        ),
-      ),
-    );
-  }
 }
 
 export class MqttService {
@@ -500,9 +309,12 @@ export class MqttService {
         void this.subscribeTopic(undefined, true);
       }
     });
-    // The profile (and with it the user's id) may arrive after the list started the service.
+    // The profile (and with it the user's id) may arrive after the list started the service; a
+    // session teardown announces the sign-in stack, and the service ends with the session.
     this.authorizedSubscription = appEventBus.addListener<boolean>(EmitterKey.authorized, (on) => {
-      if (on === true && (!this.subscribed || !this.policyAttached)) {
+      if (on === false) {
+        this.endMqttService();
+      } else if (on === true && (!this.subscribed || !this.policyAttached)) {
         void this.subscribeTopic(undefined, true);
       }
     });
@@ -525,10 +337,22 @@ export class MqttService {
       }
       return;
     }
-    if (state === ConnectionState.Connected && this.disrupted) {
-      this.disrupted = false;
-      void this.subscribeTopic(undefined, true);
+    if (state !== ConnectionState.Connected) return;
+    if (!this.disrupted) {
+      this.announceConnected(false);
+      return;
     }
+    this.disrupted = false;
+    // Listeners reload what they show once the topics are back, so nothing published after the
+    // reload slips past them.
+    void this.subscribeTopic(undefined, true).then(() => {
+      if (this.live) this.announceConnected(true);
+    });
+  }
+
+  private announceConnected(reconnected: boolean): void {
+    const event: MqttConnectedEvent = { reconnected };
+    appEventBus.emit(EmitterKey.CONNECTED_MQTT, event);
   }
 }
 

@@ -8,9 +8,9 @@ import { Platform } from 'react-native';
 import { EnvironmentConfig } from '../config/environment';
 import { EmitterKey } from '../constants/enums';
 import { deviceInfo } from '../platform/deviceInfo';
-import { appInfoQuery } from '../services/graphql/account';
-import { appEventBus } from './appEventBus';
-import { log } from './logger';
+import { appEventBus } from '../utils/appEventBus';
+import { log } from '../utils/logger';
+import { appInfoQuery } from './graphql/account';
 
 const REQUEST_TIMEOUT_MS = 15000;
 

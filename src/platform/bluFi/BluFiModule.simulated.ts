@@ -2,8 +2,8 @@
 // real device sends, after short delays and never inside the call, following a scenario that tests
 // choose. Once it has its Wi-Fi credentials it asks the local cloud to announce it ("add_device").
 import { BluFiErrorCode, InstallDeviceState } from '../../constants/enums';
+import { simulatedBle, type SimulatedBleAdapter } from '../ble/bleManager.simulated';
 import { BleAdapterState } from '../ble/types';
-import { simulatedBle, type SimulatedBleAdapter } from '../ble/simulatedBle';
 import type {
   BluFiEventHandler,
   BluFiNativeModule,

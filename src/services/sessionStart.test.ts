@@ -1,24 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetchAuthSession } from 'aws-amplify/auth';
 
-import { LATEST_FIRMWARE, USER_PROFILE } from '../../constants/constants';
-import { EmitterKey, EnumStorage } from '../../constants/enums';
-import { fetchUserProfile } from '../../services/profileService';
-import { setRestAuthHeader } from '../../services/rest';
-import { appEventBus } from '../../utils/appEventBus';
-import { handleCheckForceUpdate } from '../../utils/forceUpdate';
-import { storeData } from '../../utils/storage';
-import { clearUserData, saveLatestFW } from '../../utils/ui';
-import {
-  completeSignIn,
-  getUserAuth,
-  getUserProfile,
-  linkedProviderOf,
-} from './SignInScreen.session';
+import { LATEST_FIRMWARE, USER_PROFILE } from '../constants/constants';
+import { EmitterKey, EnumStorage } from '../constants/enums';
+import { appEventBus } from '../utils/appEventBus';
+import { storeData } from '../utils/storage';
+import { handleCheckForceUpdate } from './forceUpdate';
+import { fetchUserProfile } from './profileService';
+import { setRestAuthHeader } from './rest';
+import { clearUserData, saveLatestFW } from './sessionRecords';
+import { completeSignIn, getUserAuth, getUserProfile, linkedProviderOf } from './sessionStart';
 
-jest.mock('../../services/profileService', () => ({ fetchUserProfile: jest.fn() }));
-jest.mock('../../services/rest', () => ({ setRestAuthHeader: jest.fn() }));
-jest.mock('../../utils/forceUpdate', () => ({ handleCheckForceUpdate: jest.fn() }));
+jest.mock('./profileService', () => ({ fetchUserProfile: jest.fn() }));
+jest.mock('./rest', () => ({ setRestAuthHeader: jest.fn() }));
+jest.mock('./forceUpdate', () => ({ handleCheckForceUpdate: jest.fn() }));
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn() }));
 
 const profileCall = jest.mocked(fetchUserProfile);

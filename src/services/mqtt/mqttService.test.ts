@@ -1,4 +1,4 @@
-import './testing/buildSettings';
+import '../../../jest/buildSettings';
 
 import { rmSync } from 'fs';
 
@@ -6,16 +6,17 @@ import { CONNECTION_STATE_CHANGE, ConnectionState } from '@aws-amplify/pubsub';
 import { Hub } from 'aws-amplify/utils';
 import { AppState } from 'react-native';
 
-import { portsOf, startTestCloud, type TestCloud } from '../../jest/cloud';
-import { USER_PROFILE } from '../constants/constants';
-import { EmitterKey } from '../constants/enums';
-import { appEventBus } from '../utils/appEventBus';
-import { logger } from '../utils/logger';
-import { requestDeviceInfo } from './deviceList';
-import { startLiveMeasurements } from './deviceService';
-import * as iotPolicy from './iotPolicy';
+import { portsOf, startTestCloud, type TestCloud } from '../../../jest/cloud';
+import { signInSeeded, startSignedInCloud, type SignedInCloud } from '../../../jest/deviceCloud';
+import { USER_PROFILE } from '../../constants/constants';
+import { EmitterKey } from '../../constants/enums';
+import { appEventBus } from '../../utils/appEventBus';
+import { logger } from '../../utils/logger';
+import { requestDeviceInfo } from '../deviceList';
+import { startLiveMeasurements } from '../deviceService';
+import * as iotPolicy from '../iotPolicy';
+import { tearDownSession } from '../sessionTeardown';
 import { MqttService, mqttService } from './mqttService';
-import { signInSeeded, startSignedInCloud, type SignedInCloud } from './testing/deviceCloud';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -601,6 +602,18 @@ describe('against the local cloud', () => {
     mqttService.endMqttService();
     await sleep(500);
     expect(await env.local<{ topics: string[] }[]>('mqtt-subscriptions')).toEqual([]);
+  }, 60000);
+
+  it('leaves the broker when a teardown ends the session', async () => {
+    await mqttService.init();
+    await subscribedClients(1);
+    tearDownSession();
+    try {
+      await subscribedClients(0);
+      expect(mqttService.clientMqtt).toBeUndefined();
+    } finally {
+      USER_PROFILE.cognitoId = env.sub;
+    }
   }, 60000);
 
   describe('when the connection changes', () => {

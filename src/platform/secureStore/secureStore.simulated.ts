@@ -1,5 +1,5 @@
 // An in-memory store for tests (the native module is a stub under Jest) and as the web fallback.
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 export interface MemorySecureStore extends SecureStore {
   /** What is held, for assertions. */

@@ -1,10 +1,10 @@
-import { SimulatedBleAdapter } from '../ble/simulatedBle';
-import type { BluFiStateEvent } from './types';
+import { SimulatedBleAdapter } from '../ble/bleManager.simulated';
 import {
   SimulatedBluFiDevice,
   type BluFiScenarioName,
   type ProvisionRequest,
-} from './simulatedBluFi';
+} from './BluFiModule.simulated';
+import type { BluFiStateEvent } from './types';
 
 type Step = 'connect' | 'wifi' | 'config';
 

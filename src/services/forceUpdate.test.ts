@@ -1,11 +1,11 @@
 // The force-update check: what each answer means, and the signed request against the local cloud.
-import '../services/testing/buildSettings';
+import '../../jest/buildSettings';
 import { fetchAuthSession } from 'aws-amplify/auth';
 
 import { startAppCloud, type TestCloud } from '../../jest/cloud';
 import { EnvironmentConfig } from '../config/environment';
 import { EmitterKey } from '../constants/enums';
-import { appEventBus } from './appEventBus';
+import { appEventBus } from '../utils/appEventBus';
 import { forceUpdateDecision, handleCheckForceUpdate } from './forceUpdate';
 
 describe('forceUpdateDecision', () => {
