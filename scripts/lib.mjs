@@ -32,25 +32,48 @@ export function buildWeb(outDir, extraEnv = {}, { clear = true } = {}) {
   });
 }
 
+/**
+ * Hands each whole line of a child's stream to `onLine`, as it arrives; a chunk may end inside a
+ * line, whose rest comes with the next chunk.
+ */
+function eachLine(stream, onLine) {
+  let rest = '';
+  stream.setEncoding('utf8');
+  stream.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) onLine(line);
+  });
+  stream.on('end', () => {
+    if (rest) onLine(rest);
+    rest = '';
+  });
+}
+
 /** Starts the local cloud as a child process; resolves with its endpoints once it prints READY. */
 export function startCloud(env = {}, { quiet = false } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
     cwd: root,
     env: { ...process.env, CLOUD_PARENT_PID: String(process.pid), ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
     let out = '';
+    let ready = false;
     const timer = setTimeout(() => reject(new Error(`cloud did not start\n${out}`)), 30000);
-    child.stdout.on('data', (chunk) => {
-      const text = chunk.toString();
-      if (!quiet) process.stdout.write(text.replace(/^/gm, '[cloud] '));
-      out += text;
-      const line = out.split('\n').find((l) => l.startsWith('READY '));
-      if (line && timer) {
+    eachLine(child.stdout, (line) => {
+      out += `${line}\n`;
+      if (!quiet) console.log(`[cloud] ${line}`);
+      if (!ready && line.startsWith('READY ')) {
+        ready = true;
         clearTimeout(timer);
         resolve({ endpoints: JSON.parse(line.slice(6)), child, output: () => out });
       }
+    });
+    // Failures are printed even when quiet: they are what a failed run needs to show.
+    eachLine(child.stderr, (line) => {
+      out += `${line}\n`;
+      console.error(`[cloud] ${line}`);
     });
     child.on('exit', (code) => reject(new Error(`cloud exited with ${code}\n${out}`)));
   });
@@ -118,7 +141,10 @@ export function serveWeb(dir, endpoints, port = 0) {
 
 /** The system Chromium: CHROMIUM_PATH, /usr/bin/chromium or the first on PATH. */
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH) {
+    if (existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+    throw new Error(`CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`);
+  }
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   try {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
