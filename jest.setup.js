@@ -33,11 +33,16 @@ jest.mock('./src/platform/bluFi/BluFiModule', () =>
   require('./src/platform/bluFi/BluFiModule.web'),
 );
 // Push, permissions and position are native on phones; tests steer the simulated ones.
-jest.mock('./src/platform/push/push', () => require('./src/platform/push/simulated'));
-jest.mock('./src/platform/permissions/permissions', () =>
-  require('./src/platform/permissions/simulated'),
+jest.mock('./src/platform/push/push', () => require('./src/platform/push/push.simulated'));
+jest.mock('./src/services/analyticsEndpoint', () =>
+  require('./src/services/analyticsEndpoint.web'),
 );
-jest.mock('./src/platform/location/location', () => require('./src/platform/location/simulated'));
+jest.mock('./src/platform/permissions/permissions', () =>
+  require('./src/platform/permissions/permissions.simulated'),
+);
+jest.mock('./src/platform/location/location', () =>
+  require('./src/platform/location/location.simulated'),
+);
 // The in-app sign-in browser and the Facebook SDK are native; tests steer the simulated ones.
 jest.mock('./src/platform/authBrowser/authBrowser', () =>
   require('./src/platform/authBrowser/authBrowser.simulated'),
@@ -47,7 +52,7 @@ jest.mock('./src/platform/facebook/facebookSdk', () =>
 );
 // The keychain module is a stub under Jest; secrets go to an in-memory store tests can inspect.
 jest.mock('./src/platform/secureStore/secureStore', () =>
-  require('./src/platform/secureStore/secureStore.memory'),
+  require('./src/platform/secureStore/secureStore.simulated'),
 );
 // NetInfo's native module is absent under Jest; its own mock answers "connected".
 jest.mock('@react-native-community/netinfo', () =>

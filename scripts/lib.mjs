@@ -1,8 +1,9 @@
 // Shared helpers of the start, e2e and bench scripts.
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -32,63 +33,37 @@ export function buildWeb(outDir, extraEnv = {}, { clear = true } = {}) {
   });
 }
 
+// The launcher and the test-route client are TypeScript, shared with Jest.
+const launch = await tsImport('../cloud/launch.ts', import.meta.url);
+export const { localRoute, awsCall } = launch;
+
 /**
- * Hands each whole line of a child's stream to `onLine`, as it arrives; a chunk may end inside a
- * line, whose rest comes with the next chunk.
+ * Writes a child's output with `prefix` before each line. Output comes in chunks that may end
+ * inside a line: a line is written once whole, so the prefix never lands inside one or on the
+ * script's own next line.
  */
-function eachLine(stream, onLine) {
+function prefixLines(prefix, write) {
   let rest = '';
-  stream.setEncoding('utf8');
-  stream.on('data', (chunk) => {
-    const lines = (rest + chunk).split('\n');
-    rest = lines.pop();
-    for (const line of lines) onLine(line);
-  });
-  stream.on('end', () => {
-    if (rest) onLine(rest);
-    rest = '';
-  });
+  return (text) => {
+    const lines = (rest + text).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) write(`${prefix}${line}\n`);
+  };
 }
 
-/** Starts the local cloud as a child process; resolves with its endpoints once it prints READY. */
-export function startCloud(env = {}, { quiet = false } = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
-    cwd: root,
-    env: { ...process.env, CLOUD_PARENT_PID: String(process.pid), ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let ready = false;
-    const timer = setTimeout(() => reject(new Error(`cloud did not start\n${out}`)), 30000);
-    eachLine(child.stdout, (line) => {
-      out += `${line}\n`;
-      if (!quiet) console.log(`[cloud] ${line}`);
-      if (!ready && line.startsWith('READY ')) {
-        ready = true;
-        clearTimeout(timer);
-        resolve({ endpoints: JSON.parse(line.slice(6)), child, output: () => out });
-      }
-    });
-    // Failures are printed even when quiet: they are what a failed run needs to show.
-    eachLine(child.stderr, (line) => {
-      out += `${line}\n`;
-      console.error(`[cloud] ${line}`);
-    });
-    child.on('exit', (code) => reject(new Error(`cloud exited with ${code}\n${out}`)));
-  });
-}
-
-/** Stops a child by its process id and waits for it. */
-export function stopChild(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(child.pid, 'SIGTERM');
+/**
+ * Starts the local cloud as a child process (see cloud/launch.ts for the options); resolves with
+ * it once it prints READY. Its output is shown with a "[cloud] " prefix unless `quiet`.
+ */
+export function startCloud({ quiet = false, ...options } = {}) {
+  const out = prefixLines('[cloud] ', (line) => process.stdout.write(line));
+  const err = prefixLines('[cloud] ', (line) => process.stderr.write(line));
+  return launch.launchCloud({
+    ...options,
+    onOutput: (text, stream) => {
+      if (quiet) return;
+      (stream === 'stderr' ? err : out)(text);
+    },
   });
 }
 

@@ -2,8 +2,6 @@
 // output arrives in chunks, and the script's own lines none.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { pathToFileURL } from 'node:url';
@@ -12,11 +10,8 @@ const lib = pathToFileURL(join(import.meta.dirname, 'lib.mjs')).href;
 
 // Starts the cloud as the start script does, has it log a burst of lines between lines of its own.
 const driver = `
-import { startCloud, stopChild } from ${JSON.stringify(lib)};
-const cloud = await startCloud({
-  CLOUD_USERPOOL_PORT: '0', CLOUD_API_PORT: '0', CLOUD_MQTT_PORT: '0', CLOUD_FAST: '1',
-  CLOUD_FRESH: '1', CLOUD_DATA_DIR: process.env.DATA_DIR,
-});
+import { startCloud } from ${JSON.stringify(lib)};
+const cloud = await startCloud({ env: { CLOUD_FAST: '1' } });
 console.log('Building the web app…');
 await Promise.all(Array.from({ length: 30 }, (_, i) => fetch(cloud.endpoints.userPoolEndpoint, {
   method: 'POST',
@@ -32,31 +27,25 @@ await Promise.all(Array.from({ length: 30 }, (_, i) => fetch(cloud.endpoints.use
   }),
 })));
 await new Promise((resolve) => setTimeout(resolve, 300));
-await stopChild(cloud.child);
+await cloud.stop();
 console.log('Stopped.');
 `;
 
 test('the cloud log has one prefix per line, and the lines between carry none', async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'wexa-log-'));
-  try {
-    const child = spawn(process.execPath, ['--input-type=module', '-e', driver], {
-      env: { ...process.env, DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (out += chunk));
-    const code = await new Promise((resolve) => child.on('exit', resolve));
-    assert.equal(code, 0, out);
+  const child = spawn(process.execPath, ['--input-type=module', '-e', driver], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk) => (out += chunk));
+  child.stderr.on('data', (chunk) => (out += chunk));
+  const code = await new Promise((resolve) => child.on('exit', resolve));
+  assert.equal(code, 0, out);
 
-    const lines = out.trimEnd().split('\n');
-    const own = lines.filter((l) => !l.startsWith('[cloud] '));
-    assert.deepEqual(own, ['Building the web app…', 'Stopped.']);
-    const cloud = lines.filter((l) => l.startsWith('[cloud] ')).map((l) => l.slice(8));
-    assert.ok(cloud[0]?.startsWith('READY {'), cloud[0]);
-    assert.equal(cloud.filter((l) => l.startsWith('mail: ')).length, 30, out);
-    for (const line of cloud) assert.match(line, /^(?!\[cloud\])\S/, `a glitch in ${out}`);
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const lines = out.trimEnd().split('\n');
+  const own = lines.filter((l) => !l.startsWith('[cloud] '));
+  assert.deepEqual(own, ['Building the web app…', 'Stopped.']);
+  const cloud = lines.filter((l) => l.startsWith('[cloud] ')).map((l) => l.slice(8));
+  assert.ok(cloud[0]?.startsWith('READY {'), cloud[0]);
+  assert.equal(cloud.filter((l) => l.startsWith('mail: ')).length, 30, out);
+  for (const line of cloud) assert.match(line, /^(?!\[cloud\])\S/, `a glitch in ${out}`);
 });

@@ -6,16 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NetworkUnavailableBanner } from '../components/NetworkUnavailableBanner';
 import { configureAmplify } from '../config/amplify';
 import { EnumStorage } from '../constants/enums';
 import { applyAppLanguage } from '../locales/appLanguage';
 import { i18n, initI18n } from '../locales/i18n';
-import { NetworkUnavailableBanner } from '../components/NetworkUnavailableBanner';
 import { AlertHost } from '../platform/alert';
 import { systemBars } from '../platform/systemBars';
 import { requestConsentGDPR } from '../services/facebook';
 import { attachIoTPolicy } from '../services/iotPolicy';
-import { mqttService } from '../services/mqttService';
+import { mqttService } from '../services/mqtt/mqttService';
 import { useAppFonts } from '../theme/fonts';
 import { getData } from '../utils/storage';
 import { RootNavigator } from './RootNavigator';

@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -6,21 +5,19 @@ import { Text } from 'react-native';
 
 import { EmitterKey } from '../constants/enums';
 import { i18n, initI18n } from '../locales/i18n';
-import { getGraphQLClient } from '../services/graphqlClient';
+import { sendQuery } from '../services/graphqlClient';
 import { appEventBus } from '../utils/appEventBus';
 import { MainTabBar, type NeedUpdateProfileEvent } from './MainTabBar';
 
-jest.mock('../services/graphqlClient', () => ({ getGraphQLClient: jest.fn() }));
+// The transport as the notification service sees it: an answer's data, or a throw.
+jest.mock('../services/graphqlClient', () => ({ sendQuery: jest.fn() }));
 jest.mock('../utils/logger', () => ({ log: jest.fn() }));
 
-const getClient = jest.mocked(getGraphQLClient);
-const query = jest.fn();
+const query = jest.mocked(sendQuery);
 
 beforeAll(() => initI18n());
 beforeEach(() => {
   query.mockReset();
-  getClient.mockReset();
-  getClient.mockResolvedValue({ query } as never);
 });
 
 const answers = (...results: unknown[]) => {
@@ -29,7 +26,7 @@ const answers = (...results: unknown[]) => {
     else query.mockResolvedValueOnce(result);
   }
 };
-const count = (n: number | null) => ({ data: { countUnreadNotifications: n } });
+const count = (n: number | null) => ({ countUnreadNotifications: n });
 
 const Tab = createBottomTabNavigator();
 const Screen = ({ name }: { name: string }) => <Text>{`screen ${name}`}</Text>;
@@ -81,12 +78,8 @@ describe('MainTabBar: tabs and unread badge', () => {
 
   it.each([
     { answer: '0', result: count(0), shown: null },
-    { answer: 'no count', result: { data: {} }, shown: null },
-    {
-      answer: 'errors instead of data',
-      result: { data: undefined, error: new CombinedGraphQLErrors({ errors: [{ message: 'x' }] }) },
-      shown: null,
-    },
+    { answer: 'no count', result: {}, shown: null },
+    { answer: 'errors instead of data', result: undefined, shown: null },
     { answer: '3', result: count(3), shown: '3' },
     { answer: 'above 99', result: count(150), shown: '150' },
   ])('an answer of $answer draws the badge $shown', async ({ result, shown }) => {
@@ -110,7 +103,7 @@ describe('MainTabBar: tabs and unread badge', () => {
 
   it.each([
     ['the request fails', () => answers(new Error('offline'))],
-    ['no client can be made', () => getClient.mockResolvedValueOnce(null)],
+    ['no client can be made', () => answers(new Error('no GraphQL client'))],
   ])('keeps the badge when %s', async (_name, fail) => {
     answers(count(4));
     await renderBar();

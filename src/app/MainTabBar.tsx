@@ -1,4 +1,3 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,8 +8,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { screenW } from '../constants/constants';
 import { EmitterKey, EnumFontFamily } from '../constants/enums';
 import type { I18n } from '../locales/i18n';
-import { countUnreadNotifications } from '../services/graphql/unreadCount';
-import { getGraphQLClient } from '../services/graphqlClient';
+import { fetchUnreadCount } from '../services/notificationService';
 import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
 import { appEventBus } from '../utils/appEventBus';
 import { useEmitterListener } from '../utils/hooks';
@@ -36,22 +34,6 @@ const TAB_ICONS: Record<string, [plain: string, active: string]> = {
   Profile: [Icons.profile, Icons.profile_active],
 };
 
-/** The signed-in user's unread count: 0 for an answer without one, nothing when the call fails. */
-async function readUnreadCount(): Promise<number | undefined> {
-  try {
-    const client = await getGraphQLClient();
-    if (!client) return undefined;
-    const { data, error } = await client.query<{ countUnreadNotifications?: number | null }>({
-      query: countUnreadNotifications,
-    });
-    if (error && !CombinedGraphQLErrors.is(error)) throw error;
-    return data?.countUnreadNotifications || 0;
-  } catch (error) {
-    log('countUnreadNotifications failed', error);
-    return undefined;
-  }
-}
-
 export type MainTabBarProps = BottomTabBarProps & { i18n?: I18n };
 
 /** The bottom bar of the signed-in tabs, with the unread badge and the profile's save button. */
@@ -66,15 +48,15 @@ export function MainTabBar({ state, descriptors, navigation, insets, i18n }: Mai
   // action must not push out a names edit that is still waiting for the press.
   const saveActions = useRef<SaveAction[]>([]);
 
-  const fetchUnreadCount = useCallback(() => {
-    void readUnreadCount().then((count) => {
+  const refreshUnreadCount = useCallback(() => {
+    void fetchUnreadCount().then((count) => {
       if (count !== undefined) setUnreadCount(count);
     });
   }, []);
 
   useEffect(() => {
     let open = true;
-    void readUnreadCount().then((count) => {
+    void fetchUnreadCount().then((count) => {
       if (open && count !== undefined) setUnreadCount(count);
     });
     return () => {
@@ -97,7 +79,7 @@ export function MainTabBar({ state, descriptors, navigation, insets, i18n }: Mai
   useEmitterListener<{ count?: number } | undefined>(EmitterKey.NOTIFICATIONS_COUNT, (event) => {
     if ((event?.count ?? 0) > 0) setUnreadCount(event?.count ?? 0);
   });
-  useEmitterListener(EmitterKey.NOTIFICATION_COMING, fetchUnreadCount);
+  useEmitterListener(EmitterKey.NOTIFICATION_COMING, refreshUnreadCount);
   useEmitterListener<{ language?: string } | undefined>(EmitterKey.CHANGE_LANGUAGE, (event) =>
     setLanguage(event?.language ?? ''),
   );
@@ -144,7 +126,7 @@ export function MainTabBar({ state, descriptors, navigation, insets, i18n }: Mai
               canPreventDefault: true,
             });
             if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-            fetchUnreadCount();
+            refreshUnreadCount();
           };
           return (
             <TouchableOpacity

@@ -1,10 +1,10 @@
-import { useNetInfo } from '@react-native-community/netinfo';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Text, View } from 'react-native';
 
 import { Icons, SvgXml } from '../assets/icons';
 import { screenHWithStatusBar, screenW } from '../constants/constants';
+import { useConnectivity } from '../platform/netInfo';
 import { commonStyles } from '../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
 import { ShadowCard } from './ShadowCard';
@@ -17,7 +17,7 @@ export const NETWORK_LEAVE_MS = 1000;
 export function NetworkUnavailableBanner() {
   const [styles] = useTheme(sheet);
   const { t } = useTranslation();
-  const { isConnected } = useNetInfo();
+  const { isConnected } = useConnectivity();
   const [shown, setShown] = useState(false);
   const [entering, setEntering] = useState(true);
   const [seen, setSeen] = useState<boolean | null>(null);

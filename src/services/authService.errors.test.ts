@@ -1,5 +1,5 @@
 // How each Cognito refusal reaches the account screens: message and field flags per operation.
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 import * as amplifyAuth from 'aws-amplify/auth';
 import { Linking } from 'react-native';
 

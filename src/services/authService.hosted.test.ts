@@ -1,6 +1,6 @@
 // The hosted sign-in page through the in-app browser layer, steered by the test: the local cloud
 // has no hosted page, so its address is one where nothing answers.
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 import { Hub } from 'aws-amplify/utils';
 import { Linking, Platform } from 'react-native';
 
@@ -21,6 +21,8 @@ const subscriptions = [
   appEventBus.addListener(EmitterKey.USER_CANCELLED_AUTHENTICATION_ERROR, cancelled),
 ];
 const stopHub = Hub.listen('auth', ({ payload }) => hubEvents.push(payload.event));
+const hosted = { onSignedIn: jest.fn(), onFailure: jest.fn() };
+const stopHosted = auth.listenHostedSignIn(hosted);
 
 beforeAll(async () => {
   cloud = await startTestCloud();
@@ -31,12 +33,15 @@ beforeAll(async () => {
 afterAll(async () => {
   subscriptions.forEach((subscription) => subscription.remove());
   stopHub();
+  stopHosted();
   await auth.signOut();
   await cloud?.stop();
 });
 beforeEach(() => {
   cancelled.mockClear();
   hubEvents.length = 0;
+  hosted.onSignedIn.mockClear();
+  hosted.onFailure.mockClear();
   authBrowser.opened.length = 0;
 });
 
@@ -99,6 +104,8 @@ describe('awsFederatedSignIn', () => {
     for (let i = 0; i < 100 && !hubEvents.length; i += 1) await settle();
     expect(state).not.toBe('');
     expect(hubEvents).toEqual(['signInWithRedirect_failure']);
+    expect(hosted.onFailure).toHaveBeenCalledTimes(1);
+    expect(hosted.onSignedIn).not.toHaveBeenCalled();
     expect(cancelled).not.toHaveBeenCalled();
     expect(linking).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 // The sign-in wrapper and the profile, IoT-policy and session services against the local cloud,
 // with a user signed up through the real flow.
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decodeJWT, fetchAuthSession } from 'aws-amplify/auth';
 
@@ -12,17 +12,17 @@ import { secureStore } from '../platform/secureStore';
 import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
 import { getData, storeData } from '../utils/storage';
-import { saveUserInfo } from '../utils/ui';
 import * as auth from './authService';
-import { attachIoTPolicy } from './iotPolicy';
 import { resetStore } from './graphqlClient';
+import { attachIoTPolicy } from './iotPolicy';
 import {
   fetchUserProfile,
   getCertificate,
+  sendFCMToken,
   updateUserProfile,
   updateUserUnit,
 } from './profileService';
-import { sendFCMToken } from './rest';
+import { saveUserInfo } from './sessionRecords';
 
 // Opting the push endpoint out talks to the analytics service, which is not part of this cloud.
 jest.mock('./pushNotification', () => ({ optOutRemoteNotification: jest.fn(async () => {}) }));

@@ -15,6 +15,7 @@ import {
   updateUserAttributes as amplifyUpdateUserAttributes,
   type FetchUserAttributesOutput,
 } from 'aws-amplify/auth';
+import { Hub } from 'aws-amplify/utils';
 import { Linking, Platform } from 'react-native';
 import { v5 as uuidv5 } from 'uuid';
 
@@ -25,8 +26,6 @@ import { authBrowser } from '../platform/authBrowser';
 import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
 import type { AuthResult, AuthUserRecord } from './types';
-
-export type { AuthResult } from './types';
 
 export const AWSFederatedProvider = {
   facebook: 'Facebook',
@@ -441,6 +440,33 @@ function startHostedSignIn(provider: string): Promise<HostedStart> {
         else logger.log('error federated sign in: ', error);
       },
     );
+  });
+}
+
+export interface HostedSignInHandlers {
+  /** The hosted page signed the user in and the session holds its token. */
+  onSignedIn: () => void;
+  /** The page failed, or came back without a token; the failure as the SDK reported it. */
+  onFailure: (failure: unknown) => void;
+}
+
+/**
+ * Follows the outcome of the hosted sign-in page on the SDK's "auth" channel (its older and
+ * current event names). Answers the function that stops listening.
+ */
+export function listenHostedSignIn({ onSignedIn, onFailure }: HostedSignInHandlers): () => void {
+  return Hub.listen('auth', ({ payload }) => {
+    const event = payload.event as string;
+    if (event === 'cognitoHostedUI' || event === 'signInWithRedirect') {
+      void fetchAuthSession()
+        .then((session) => {
+          if (session.tokens?.accessToken?.toString()) onSignedIn();
+          else onFailure(undefined);
+        })
+        .catch((error: unknown) => onFailure(error));
+    } else if (event === 'cognitoHostedUI_failure' || event === 'signInWithRedirect_failure') {
+      onFailure((payload as { data?: unknown }).data);
+    }
   });
 }
 

@@ -1,14 +1,14 @@
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 
 import dayjs from 'dayjs';
 import 'dayjs/locale/hu';
 import 'dayjs/locale/ro';
 
+import { startSignedInCloud, type SignedInCloud } from '../../jest/deviceCloud';
 import { WaterConsumptionTab } from '../constants/enums';
 import { i18n, initI18n } from '../locales/i18n';
 import { getDeviceChartData, periodRange, shapeRows } from './consumptionService';
 import { fetchDevice } from './deviceService';
-import { startSignedInCloud, type SignedInCloud } from './testing/deviceCloud';
 
 declare const __setTimeZone: (zone: string) => void;
 

@@ -7,12 +7,12 @@ import { ERROR_MESSAGE } from '../constants/messages';
 import { translate } from '../locales/i18n';
 import { roundFraction } from '../utils/calc';
 import { logger } from '../utils/logger';
-import { sendQuery } from './deviceList';
 import {
   dailyConsumptions,
   type ConsumptionRowWire,
   type DailyConsumptionsAnswer,
 } from './graphql/devices';
+import { sendQuery } from './graphqlClient';
 import type { DataResult } from './types';
 
 dayjs.extend(isoWeek);

@@ -1,17 +1,7 @@
 // The device list's window on the backend: list, remove, name, ask to report, reset the filter.
-import type { DocumentNode } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
-import dayjs from 'dayjs';
-
-import {
-  DeviceSystemHealth,
-  ENUM_CONNECTION,
-  WifiStatus,
-  type DeviceSystemHealth as Health,
-} from '../constants/enums';
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
-import type { PlasticMass } from './formatters';
+import { toDeviceListItem, type DeviceListItem } from './deviceRecords';
 import {
   addDevice,
   dailyConsumptions,
@@ -27,45 +17,10 @@ import {
   type DeviceListEntryWire,
   type DevicesAnswer,
   type MutationAnswerWire,
-  type OtaSessionWire,
 } from './graphql/devices';
-import { requireClient, sendMutation } from './graphqlClient';
+import { requireClient, sendMutation, sendQuery } from './graphqlClient';
 import { getTimezone } from './rest';
 import type { DataResult, PlainResult } from './types';
-
-export interface OtaSession {
-  id: string;
-  status: string;
-  createdAt: string;
-  progress: string;
-}
-
-/** A running update record, or the empty record when none counts as running. */
-export type OtaSessionRecord = Partial<OtaSession>;
-
-export interface DeviceListItem {
-  thingName?: string;
-  wifiConnection: WifiStatus;
-  deviceType: 'WEXA';
-  deviceId: string;
-  deviceName: string;
-  lastConnection?: string;
-  deviceConnection: Health;
-  rssi: number | string;
-  stm: number;
-  esp: number;
-  isOnline: boolean;
-  isNewServer?: boolean;
-  version?: string;
-  bottleSaved: number | string;
-  moneySaving: number | string;
-  filter: { usedWeight: PlasticMass };
-  forceOTA?: boolean;
-  shouldReinstall?: boolean;
-  otaSession: OtaSessionRecord;
-  otaSessionCreatedAt?: string;
-  hardwareVersion?: string;
-}
 
 /** The fields of `UpdateDeviceSettingsInput` that renames and registrations send. */
 export interface UpdateDeviceSettingsParams {
@@ -81,76 +36,6 @@ export interface UpdateDeviceSettingsParams {
 }
 
 const LIST_LIMIT = 200;
-const UPDATE_STALE_MS = 10 * 60 * 1000;
-
-/**
- * Sends one query. Its GraphQL errors come back as an answer without data; a transport failure
- * throws, as it does for a mutation, so each service takes its own failure path.
- */
-export async function sendQuery<T>(
-  query: DocumentNode,
-  variables?: Record<string, unknown>,
-): Promise<T | undefined> {
-  const client = await requireClient();
-  const { data, error } = await client.query<T>({ query, variables });
-  if (error && !CombinedGraphQLErrors.is(error)) throw error;
-  return (data ?? undefined) as T | undefined;
-}
-
-const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
-
-/** The backend's "Poor" is the app's "Bad", its "Warning" the app's "Poor". */
-export function formatSystemHealth(
-  cleaningStatus: string | null | undefined,
-  filterStatus: string | null | undefined,
-): Health {
-  if (cleaningStatus === 'Poor' || filterStatus === 'Poor') return DeviceSystemHealth.bad;
-  if (cleaningStatus === 'Warning' || filterStatus === 'Warning') return DeviceSystemHealth.poor;
-  return DeviceSystemHealth.good;
-}
-
-/**
- * The update record while it counts as running: a "PENDING" one created 10 minutes ago or earlier
- * has failed and gives the empty record; an unreadable creation time counts as just created.
- */
-export function checkOtaSession(
-  record: OtaSessionWire | null | undefined,
-  now: number = Date.now(),
-): OtaSessionRecord {
-  if (!record || Object.keys(record).length === 0) return {};
-  if (record.status === 'PENDING' && record.createdAt) {
-    const created = dayjs(record.createdAt);
-    if (created.isValid() && created.valueOf() + UPDATE_STALE_MS <= now) return {};
-  }
-  return record as OtaSessionRecord;
-}
-
-export function toDeviceListItem(entry: DeviceListEntryWire): DeviceListItem {
-  const isOnline = entry.connection === ENUM_CONNECTION.CONNECTED;
-  return {
-    thingName: orUndefined(entry.thingName),
-    wifiConnection: isOnline ? WifiStatus.connected : WifiStatus.disconnected,
-    deviceType: 'WEXA',
-    deviceId: entry.id ?? '',
-    deviceName: entry.name ? String(entry.name) : 'Wexa',
-    lastConnection: orUndefined(entry.disconnectedAt),
-    deviceConnection: formatSystemHealth(entry.cleaningStatus, entry.filter?.status),
-    rssi: 4,
-    stm: entry.firmwareVersion?.stm ?? 0,
-    esp: entry.firmwareVersion?.esp ?? 0,
-    isOnline,
-    isNewServer: orUndefined(entry.isNewServer),
-    version: orUndefined(entry.firmwareVersion?.version),
-    bottleSaved: 0,
-    moneySaving: 0,
-    filter: { usedWeight: { value: 0, units: 'Kg' } },
-    forceOTA: orUndefined(entry.forceOTA),
-    shouldReinstall: orUndefined(entry.shouldReinstall),
-    otaSession: checkOtaSession(entry.otaSession),
-    otaSessionCreatedAt: orUndefined(entry.otaSession?.createdAt),
-    hardwareVersion: orUndefined(entry.hardwareVersion),
-  };
-}
 
 /**
  * Every device of the user, at most 200. An account without devices is a success with an empty

@@ -1,5 +1,6 @@
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 
+import { startSignedInCloud, type SignedInCloud } from '../../jest/deviceCloud';
 import { ChangeVolumeName, ResetVolumeName } from '../constants/enums';
 import {
   changeChildLockSettings,
@@ -15,7 +16,6 @@ import {
   toDeviceSettings,
   type DeviceSettings,
 } from './deviceSettings';
-import { startSignedInCloud, type SignedInCloud } from './testing/deviceCloud';
 import { volumeDataValueFormatter } from './volumeSlider';
 
 describe('toDeviceSettings', () => {

@@ -1,8 +1,6 @@
 // A device's settings: read them into the record the device screens edit, and send each change.
 import { ChangeVolumeName, EnumCoolingMode, ResetVolumeName } from '../constants/enums';
 import { logger } from '../utils/logger';
-import { sendQuery } from './deviceList';
-import { sendMutation } from './graphqlClient';
 import {
   coolingFormatted,
   energyChartDataFormatted,
@@ -19,6 +17,7 @@ import {
   type DeviceSettingsWire,
   type LatestFirmwareWire,
 } from './graphql/devices';
+import { sendMutation, sendQuery } from './graphqlClient';
 import type { CommandResult, SettingsResult } from './types';
 import {
   ambientSliderFormatted,

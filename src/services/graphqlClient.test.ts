@@ -1,5 +1,5 @@
 // The client factory against a small local GraphQL server: headers, error step, session loss.
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 import { gql } from '@apollo/client';
 import * as amplifyAuth from 'aws-amplify/auth';
 import { createServer, type IncomingHttpHeaders, type Server } from 'http';

@@ -164,6 +164,20 @@ export async function requireClient(
 }
 
 /**
+ * Sends one query. Its GraphQL errors come back as an answer without data; a transport failure
+ * throws, as it does for a mutation, so each service takes its own failure path.
+ */
+export async function sendQuery<T>(
+  query: DocumentNode,
+  variables?: Record<string, unknown>,
+): Promise<T | undefined> {
+  const client = await requireClient();
+  const { data, error } = await client.query<T>({ query, variables });
+  if (error && !CombinedGraphQLErrors.is(error)) throw error;
+  return (data ?? undefined) as T | undefined;
+}
+
+/**
  * Sends one mutation and answers its field's answer (`isSuccess`, `message`); a transport failure
  * throws, so each service takes its own failure path.
  */

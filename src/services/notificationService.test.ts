@@ -3,7 +3,7 @@ import type { NotificationRecord } from './notificationService';
 
 // Build settings are read when the modules load, so these load after the settings are made.
 let service: typeof import('./notificationService');
-let deviceList: typeof import('./deviceList');
+let graphqlClient: typeof import('./graphqlClient');
 let getData: typeof import('../utils/storage').getData;
 let MCU_DATA: string;
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
   cloud = await startAppCloud({ namespace: NAMESPACE });
   const load = jest.requireActual;
   service = load<typeof import('./notificationService')>('./notificationService');
-  deviceList = load<typeof import('./deviceList')>('./deviceList');
+  graphqlClient = load<typeof import('./graphqlClient')>('./graphqlClient');
   getData = load<typeof import('../utils/storage')>('../utils/storage').getData;
   MCU_DATA = load<typeof import('../constants/enums')>('../constants/enums').EnumStorage.MCU_DATA;
   const seeded = await cloud.local('seed', {
@@ -45,6 +45,18 @@ afterEach(() => cloud.local('fail-clear', {}));
 
 const messages = (list: readonly NotificationRecord[] | false | undefined) =>
   list ? list.map((n) => n.message) : [];
+
+// Runs before anything marks a notice read: every third seeded notice is read.
+describe('fetchUnreadCount', () => {
+  it.each([
+    ['answers the number of unread notices', undefined, 8],
+    ['reads an answer with errors instead of data as 0', 'error', 0],
+    ['answers nothing when the connection drops', 'network', undefined],
+  ])('%s', async (_, kind, expected) => {
+    if (kind) await cloud.local('fail-next', { operation: 'countUnreadNotifications', kind });
+    await expect(service.fetchUnreadCount()).resolves.toBe(expected);
+  });
+});
 
 describe('handleGetNotification', () => {
   it('pages by cursor, ten at a time, and stops with an empty page', async () => {
@@ -100,7 +112,7 @@ describe('handleGetNotification', () => {
       7,
       { id: 'n3', message: 'No metadata' },
     ];
-    jest.spyOn(deviceList, 'sendQuery').mockResolvedValueOnce({ notifications: page });
+    jest.spyOn(graphqlClient, 'sendQuery').mockResolvedValueOnce({ notifications: page });
     await expect(service.handleGetNotification(false)).resolves.toEqual([
       {
         id: 'n1',

@@ -4,16 +4,16 @@ import { DeviceConnection, NotificationType } from '../constants/enums';
 import { ERROR_MESSAGE } from '../constants/messages';
 import { addDataList } from '../utils/calc';
 import { log } from '../utils/logger';
-import { storeMCUData, type FirmwareRecordLike } from '../utils/ui';
-import { sendQuery } from './deviceList';
-import { requireClient, sendMutation } from './graphqlClient';
 import { device as deviceQuery } from './graphql/devices';
 import {
   deleteNotifications,
   markNotificationsRead as markNotificationsReadMutation,
   notifications as notificationsQuery,
 } from './graphql/notifications';
+import { countUnreadNotifications } from './graphql/unreadCount';
+import { requireClient, sendMutation, sendQuery } from './graphqlClient';
 import { restClient, restUrl } from './rest';
+import { storeMCUData, type FirmwareRecordLike } from './sessionRecords';
 import type { RestListResult } from './types';
 
 export const NOTIFICATION_PAGE_SIZE = 10;
@@ -91,6 +91,19 @@ export async function handleGetNotification(
     return isLoadMore ? addDataList(currentList, records) : records;
   } catch (error) {
     log('error', error);
+    return undefined;
+  }
+}
+
+/** The signed-in user's unread count: 0 for an answer without one, nothing when the call fails. */
+export async function fetchUnreadCount(): Promise<number | undefined> {
+  try {
+    const answer = await sendQuery<{ countUnreadNotifications?: number | null }>(
+      countUnreadNotifications,
+    );
+    return answer?.countUnreadNotifications || 0;
+  } catch (error) {
+    log('countUnreadNotifications failed', error);
     return undefined;
   }
 }

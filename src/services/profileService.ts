@@ -2,8 +2,8 @@ import type { DocumentNode } from 'graphql';
 
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
+import { certificate, editProfile, me, pushFcmToken } from './graphql/account';
 import { requireClient, sendMutation } from './graphqlClient';
-import { certificate, editProfile, me } from './graphql/account';
 import type {
   CertificateRecord,
   DataResult,
@@ -60,4 +60,14 @@ export function updateUserUnit(unit: string): Promise<PlainResult> {
 
 export function getCertificate(): Promise<DataResult<CertificateRecord>> {
   return queryRecord<CertificateRecord>(certificate, 'certificate', 'failed to get certificate');
+}
+
+export async function sendFCMToken(input: { token: string }): Promise<boolean> {
+  try {
+    const answer = await sendMutation(pushFcmToken, { token: input.token }, 'pushFcmToken');
+    return answer?.isSuccess === true;
+  } catch (error) {
+    logger.log('error send fcm: ', error);
+    return false;
+  }
 }

@@ -1,11 +1,14 @@
 // The push endpoint across a real sign-in and sign-out against the local cloud's user pool.
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 
 import { signInApp, startAppCloud, type TestCloud } from '../../jest/cloud';
 import { EnvironmentConfig } from '../config/environment';
 import { NOTIFICATION_KEY } from '../constants/enums';
 import { deviceInfo } from '../platform/deviceInfo';
-import { simulatedAnalyticsEndpoint as endpoint, simulatedPush } from '../platform/push/simulated';
+import {
+  simulatedAnalyticsEndpoint as endpoint,
+  simulatedPush,
+} from '../platform/push/push.simulated';
 import { storeData } from '../utils/storage';
 import { signOut } from './authService';
 import { optOutRemoteNotification, updateTokenToAWS } from './pushNotification';

@@ -3,11 +3,14 @@ import { EmitterKey, EnumStorage, NOTIFICATION_KEY } from '../constants/enums';
 import { initI18n } from '../locales/i18n';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { DeliveredNotification } from '../platform/push';
-import { simulatedAnalyticsEndpoint as endpoint, simulatedPush } from '../platform/push/simulated';
+import {
+  simulatedAnalyticsEndpoint as endpoint,
+  simulatedPush,
+} from '../platform/push/push.simulated';
 import { appEventBus } from '../utils/appEventBus';
-import { handleCheckForceUpdate } from '../utils/forceUpdate';
 import { getData, storeData } from '../utils/storage';
 import { getUserAttributes } from './authService';
+import { handleCheckForceUpdate } from './forceUpdate';
 import {
   createChannelLocalNotification,
   optOutRemoteNotification,
@@ -15,7 +18,7 @@ import {
   type PushNotificationBody,
 } from './pushNotification';
 
-jest.mock('../utils/forceUpdate', () => ({ handleCheckForceUpdate: jest.fn(async () => false) }));
+jest.mock('./forceUpdate', () => ({ handleCheckForceUpdate: jest.fn(async () => false) }));
 jest.mock('./authService', () => ({ getUserAttributes: jest.fn() }));
 
 const signedIn = (sub: string | undefined) =>

@@ -5,17 +5,13 @@ import { EmitterKey, NOTIFICATION_KEY } from '../constants/enums';
 import { getAppLanguage } from '../locales/appLanguage';
 import { initI18n } from '../locales/i18n';
 import { deviceInfo } from '../platform/deviceInfo';
-import {
-  analyticsEndpoint,
-  platformPush,
-  type DeliveredNotification,
-  type LocalChannel,
-} from '../platform/push';
+import { platformPush, type DeliveredNotification, type LocalChannel } from '../platform/push';
 import { appEventBus } from '../utils/appEventBus';
-import { handleCheckForceUpdate } from '../utils/forceUpdate';
 import { log } from '../utils/logger';
 import { getData, storeData } from '../utils/storage';
+import { analyticsEndpoint } from './analyticsEndpoint';
 import { getUserAttributes } from './authService';
+import { handleCheckForceUpdate } from './forceUpdate';
 
 /** The notification's JSON body as the backend sends it. */
 export type PushNotificationBody = {

@@ -1,6 +1,6 @@
 // The REST bearer header, the account requests and the IP lookup, against a local server and the
 // local cloud's IP service.
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo } from 'net';
 

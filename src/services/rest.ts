@@ -2,8 +2,6 @@ import { create, type InternalAxiosRequestConfig } from 'axios';
 
 import { deploymentSettings, EnvironmentConfig } from '../config/environment';
 import { logger } from '../utils/logger';
-import { sendMutation } from './graphqlClient';
-import { pushFcmToken } from './graphql/account';
 import type { AccountResult, BareResult, IpLocation, LocationRecord } from './types';
 
 /** Paths of the REST API, each after `BASE_URL`. */
@@ -166,15 +164,5 @@ export async function deleteUser(): Promise<BareResult> {
   } catch (error) {
     logger.log('error delete out: ', error);
     return { isSuccess: false };
-  }
-}
-
-export async function sendFCMToken(input: { token: string }): Promise<boolean> {
-  try {
-    const answer = await sendMutation(pushFcmToken, { token: input.token }, 'pushFcmToken');
-    return answer?.isSuccess === true;
-  } catch (error) {
-    logger.log('error send fcm: ', error);
-    return false;
   }
 }

@@ -3,12 +3,10 @@ import { USER_PROFILE } from '../constants/constants';
 import { EmitterKey, EnumStorage, NOTIFICATION_KEY } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
 import { getData, storeData } from '../utils/storage';
-import { mqttService } from './mqttService';
 import { optOutRemoteNotification } from './pushNotification';
 import { getCurrentToken, setRestAuthHeader } from './rest';
 import { tearDownSession } from './sessionTeardown';
 
-jest.mock('./mqttService', () => ({ mqttService: { endMqttService: jest.fn() } }));
 jest.mock('./pushNotification', () => ({
   optOutRemoteNotification: jest.fn(() => Promise.reject(new Error('offline'))),
 }));
@@ -25,7 +23,7 @@ const KEPT = [
   [EnumStorage.MCU_DATA, { stm: 1, esp: 2 }],
 ] as const;
 
-it('forgets the session, ends MQTT, opts push out and announces the sign-in stack', async () => {
+it('forgets the session, opts push out and announces the sign-in stack', async () => {
   for (const [key, value] of [...SESSION, ...KEPT]) await storeData(value, key);
   Object.assign(USER_PROFILE, { email: 'a@b.co', cognitoId: 'sub-1', bottleSize: 500 });
   setRestAuthHeader('rest-token');
@@ -36,16 +34,13 @@ it('forgets the session, ends MQTT, opts push out and announces the sign-in stac
       payload,
       cognitoId: USER_PROFILE.cognitoId,
       bearer: getCurrentToken(),
-      mqttEnded: (mqttService.endMqttService as jest.Mock).mock.calls.length,
       optedOut: (optOutRemoteNotification as jest.Mock).mock.calls.length,
     }),
   );
   tearDownSession();
   subscription.remove();
 
-  expect(seenAtEmit).toEqual([
-    { payload: false, cognitoId: '', bearer: '', mqttEnded: 1, optedOut: 1 },
-  ]);
+  expect(seenAtEmit).toEqual([{ payload: false, cognitoId: '', bearer: '', optedOut: 1 }]);
   expect(USER_PROFILE.bottleSize).toBe(500);
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (const [key] of SESSION) expect(await getData(key)).toBeNull();

@@ -2,8 +2,8 @@
 import { Linking } from 'react-native';
 
 import { log } from '../utils/logger';
-import { sendQuery } from './deviceList';
 import { shops as shopsQuery } from './graphql/shops';
+import { sendQuery } from './graphqlClient';
 
 export type ShopEntry = {
   country?: string | null;

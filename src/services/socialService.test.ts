@@ -1,6 +1,6 @@
 // Completing a hosted-provider sign-in against the local cloud: hand over the e-mail, confirm it
 // with the mailed code, register the session. A password account stands in for the provider's.
-import './testing/buildSettings';
+import '../../jest/buildSettings';
 import { fetchAuthSession } from 'aws-amplify/auth';
 
 import { startAppCloud, type TestCloud } from '../../jest/cloud';

@@ -7,8 +7,8 @@ import {
   PermissionResult as R,
   type PermissionResult,
 } from '../platform/permissions';
-import { simulatedPermissions as phonePermissions } from '../platform/permissions/simulated';
-import { simulatedPush } from '../platform/push/simulated';
+import { simulatedPermissions as phonePermissions } from '../platform/permissions/permissions.simulated';
+import { simulatedPush } from '../platform/push/push.simulated';
 import {
   checkPermissionBluetooth,
   checkPermissionLocation,

@@ -1,7 +1,7 @@
 import { startTestCloud, type TestCloud } from '../../jest/cloud';
 import { deploymentSettings } from '../config/environment';
 import { deviceInfo } from '../platform/deviceInfo';
-import { simulatedLocation as phone } from '../platform/location/simulated';
+import { simulatedLocation as phone } from '../platform/location/location.simulated';
 import * as logger from './logger';
 import {
   decimalText,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { EnumStorage, NOTIFICATION_KEY } from '../constants/enums';
-import { secureStore } from '../platform/secureStore/secureStore.memory';
+import { secureStore } from '../platform/secureStore/secureStore.simulated';
 import {
   clearMultipleData,
   getData,

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { AlertLayer } from './index';
+import type { AlertLayer } from './types';
 
 export const alertLayer: AlertLayer = {
   alert(title, message, buttons) {

@@ -1,5 +1,5 @@
 import { alertStore } from './alertStore';
-import type { AlertLayer } from './index';
+import type { AlertLayer } from './types';
 
 export const alertLayer: AlertLayer = {
   alert(title, message, buttons) {

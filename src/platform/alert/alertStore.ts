@@ -1,5 +1,5 @@
 // What the in-app dialog and toast show (web). A plain store the host component follows.
-import type { AlertButton } from './index';
+import type { AlertButton } from './types';
 
 export interface DialogState {
   id: number;

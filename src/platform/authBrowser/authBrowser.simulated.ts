@@ -1,6 +1,6 @@
 // A stand-in for the in-app browser (web has no hosted sign-in page here): answers what it was
 // told to, so tests can play a completed, cancelled or broken sign-in.
-import type { AuthBrowser, AuthBrowserResult } from './index';
+import type { AuthBrowser, AuthBrowserResult } from './types';
 
 export type SimulatedAuthBrowser = AuthBrowser & {
   /** The next answer; an Error makes opening fail. Stays until changed. */

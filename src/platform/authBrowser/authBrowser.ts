@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import type { AuthBrowser, AuthBrowserResult } from './index';
+import type { AuthBrowser, AuthBrowserResult } from './types';
 
 export const authBrowser: AuthBrowser = {
   async openAuthSession(url, redirectUrl, options) {

@@ -3,7 +3,7 @@
 // the app loads or between runs) or the query parameter ?blufi=<name>, and reaches the device as
 // window.__wexaSimulatedBluFi (its recorded calls, `emit`).
 import { deploymentSettings, evn } from '../../config/environment';
-import { SimulatedBluFiDevice, type ProvisionRequest } from './simulatedBluFi';
+import { SimulatedBluFiDevice, type ProvisionRequest } from './BluFiModule.simulated';
 
 type PageGlobals = {
   __WEXA_BLUFI__?: unknown;

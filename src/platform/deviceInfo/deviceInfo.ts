@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 export const deviceInfo: DeviceInfo = {
   platform: Platform.OS,

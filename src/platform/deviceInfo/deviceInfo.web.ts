@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 import Constants from 'expo-constants';
 
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 // A browser is neither phone kind; it gets the app's own language chooser.
 export const deviceInfo: DeviceInfo = {

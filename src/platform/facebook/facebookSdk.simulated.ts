@@ -1,5 +1,5 @@
 // Web has no Facebook SDK: this one does nothing unless a test steers it.
-import type { FacebookLoginAnswer, FacebookSdk } from './index';
+import type { FacebookLoginAnswer, FacebookSdk } from './types';
 
 export type SimulatedFacebookSdk = FacebookSdk & {
   steer(next: {

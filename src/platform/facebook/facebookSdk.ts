@@ -6,7 +6,7 @@ import {
   Settings,
 } from 'react-native-fbsdk-next';
 
-import type { FacebookSdk } from './index';
+import type { FacebookSdk } from './types';
 
 export const facebookSdk: FacebookSdk = {
   initializeSDK() {

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { Coordinates, LocationFacility, PositionOptions } from './index';
+import type { Coordinates, LocationFacility, PositionOptions } from './types';
 
 const toCoordinates = ({ coords }: Location.LocationObject): Coordinates => ({
   latitude: coords.latitude,

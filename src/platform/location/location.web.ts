@@ -1,5 +1,5 @@
 // The browser's geolocation. A refusal in the browser's prompt fails the position request.
-import type { Coordinates, LocationFacility, PositionOptions } from './index';
+import type { Coordinates, LocationFacility, PositionOptions } from './types';
 
 const geolocation = () => globalThis.navigator?.geolocation;
 

@@ -17,7 +17,7 @@ import {
   type PermissionFacility,
   type PermissionResult,
   type PermissionResults,
-} from './index';
+} from './types';
 
 // POST_NOTIFICATIONS is asked through the library's notification calls, not as a plain permission.
 const NATIVE: Record<Exclude<Permission, 'android.POST_NOTIFICATIONS'>, NativePermission> = {

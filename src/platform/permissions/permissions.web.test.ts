@@ -1,5 +1,5 @@
-import { ANDROID_PERMISSION as A, IOS_PERMISSION as I, PermissionResult as R } from './index';
 import { platformPermissions as web } from './permissions.web';
+import { ANDROID_PERMISSION as A, IOS_PERMISSION as I, PermissionResult as R } from './types';
 
 type State = 'granted' | 'denied' | 'prompt';
 

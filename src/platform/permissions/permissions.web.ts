@@ -6,7 +6,7 @@ import {
   type Permission,
   type PermissionFacility,
   type PermissionResults,
-} from './index';
+} from './types';
 
 type PermissionState = 'granted' | 'denied' | 'prompt';
 

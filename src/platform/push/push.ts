@@ -1,19 +1,14 @@
-// Push over expo-notifications (FCM on Android, APNs on iOS) and the Pinpoint endpoint that the
-// cloud sends them to.
-import { fetchAuthSession } from 'aws-amplify/auth';
-import { updateEndpoint as updatePinpointEndpoint } from '@aws-amplify/core/internals/providers/pinpoint';
+// Push over expo-notifications (FCM on Android, APNs on iOS).
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { EnvironmentConfig } from '../../config/environment';
 import type {
-  AnalyticsEndpoint,
   DeliveredNotification,
   LocalChannel,
   NotificationPermission,
   PushFacility,
   PushHandlers,
-} from './index';
+} from './types';
 
 const IMPORTANCE: Record<LocalChannel['importance'], Notifications.AndroidImportance> = {
   high: Notifications.AndroidImportance.HIGH,
@@ -137,32 +132,4 @@ export const platformPush: PushFacility = {
   },
   // expo-notifications completes the system's background fetch itself.
   finishBackgroundFetch: () => undefined,
-};
-
-function pinpointTarget(): { appId: string; region: string } | null {
-  const aws = EnvironmentConfig.awsConfig;
-  if (!aws) return null;
-  const block = aws.PushNotification ?? aws.Analytics?.AWSPinpoint;
-  const appId = block?.appId ?? aws.aws_mobile_analytics_app_id ?? '';
-  const region = block?.region ?? aws.aws_mobile_analytics_app_region ?? aws.aws_project_region;
-  return appId ? { appId, region } : null;
-}
-
-export const analyticsEndpoint: AnalyticsEndpoint = {
-  updateEndpoint: async ({ address, channelType, userId, optOut }) => {
-    const target = pinpointTarget();
-    if (!target) throw new Error('No analytics app is configured');
-    const { credentials, identityId } = await fetchAuthSession();
-    if (!credentials) throw new Error('No cloud credentials');
-    await updatePinpointEndpoint({
-      ...target,
-      category: 'PushNotification',
-      channelType: channelType as 'GCM' | 'APNS' | 'APNS_SANDBOX',
-      credentials,
-      identityId,
-      address,
-      userId,
-      optOut,
-    });
-  },
 };

@@ -1,7 +1,7 @@
 // Browsers here get no push messages: the simulated source stands in, and browser journeys
 // drive it as window.__wexaSimulatedPush (register, receive, open).
-import { simulatedPush } from './simulated';
+import { simulatedPush } from './push.simulated';
 
 (globalThis as { __wexaSimulatedPush?: unknown }).__wexaSimulatedPush = simulatedPush;
 
-export { analyticsEndpoint, platformPush } from './simulated';
+export { platformPush } from './push.simulated';

@@ -1,6 +1,6 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 // The keychain accepts only letters, digits, ".", "-" and "_" in a key ("@accessToken" has "@").
 const keyOf = (key: string) => `wexa.${key.replace(/[^A-Za-z0-9._-]/g, '_')}`;

@@ -1,5 +1,5 @@
-import type { SecureStore } from './index';
-import { createMemorySecureStore } from './secureStore.memory';
+import { createMemorySecureStore } from './secureStore.simulated';
+import type { SecureStore } from './types';
 
 const PREFIX = 'wexa.secure.';
 

@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform, StatusBar } from 'react-native';
 
-import type { SystemBars } from './index';
+import type { SystemBars } from './types';
 
 const android = Platform.OS === 'android';
 

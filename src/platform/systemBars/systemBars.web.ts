@@ -1,4 +1,4 @@
-import type { SystemBars } from './index';
+import type { SystemBars } from './types';
 
 export const systemBars: SystemBars = {
   setStatusBarStyle() {},

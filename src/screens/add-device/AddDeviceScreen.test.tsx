@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pressDebouncer } from '../../components/PrimaryButton';
 import { USER_PROFILE } from '../../constants/constants';
 import { initI18n } from '../../locales/i18n';
-import { simulatedBle } from '../../platform/ble/simulatedBle';
+import { simulatedBle } from '../../platform/ble/bleManager.simulated';
 import { BluFiModule } from '../../platform/bluFi/BluFiModule';
 import type {
   BluFiScenarioChoice,
   SimulatedBluFiDevice,
-} from '../../platform/bluFi/simulatedBluFi';
+} from '../../platform/bluFi/BluFiModule.simulated';
 import { editDeviceName, findDeviceInfo } from '../../services/deviceList';
 import { appEventBus } from '../../utils/appEventBus';
 import { checkPermissionBluetooth } from '../../utils/permissions';

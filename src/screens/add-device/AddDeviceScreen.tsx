@@ -5,23 +5,13 @@ import { View } from 'react-native';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { TopBanner } from '../../components/TopBanner';
+import { envSetTopic, evn } from '../../config/environment';
 import { screenW, USER_PROFILE } from '../../constants/constants';
 import { EmitterKey, InstallDeviceStep } from '../../constants/enums';
 import { ERROR_MESSAGE, PermissionMessage } from '../../constants/messages';
 import type { AddDeviceParams, HomeStackParamList } from '../../constants/routes';
-import { envSetTopic, evn } from '../../config/environment';
 import { BleAdapterState, bleManager } from '../../platform/ble';
-import {
-  connectDevice,
-  dispose,
-  ON_CHANGE_STATE,
-  removeOnChangeStateListeners,
-  requestWifi,
-  setupBluFi,
-  useEventModuleListener,
-  type BluFiStateEvent,
-  type BluFiWifiNetwork,
-} from '../../platform/bluFi';
+import { ON_CHANGE_STATE, type BluFiStateEvent, type BluFiWifiNetwork } from '../../platform/bluFi';
 import { editDeviceName } from '../../services/deviceList';
 import { getTimezone } from '../../services/rest';
 import { clipToScreen } from '../../theme/commonStyles';
@@ -45,6 +35,14 @@ import { DeviceConnectedStep } from './DeviceConnectedStep';
 import { DeviceNotFoundStep } from './DeviceNotFoundStep';
 import { NameDeviceStep } from './NameDeviceStep';
 import { backToDeviceList, finishOnDeviceList, type HomeNavigation } from './navigation';
+import {
+  connectDevice,
+  dispose,
+  removeOnChangeStateListeners,
+  requestWifi,
+  setupBluFi,
+  useEventModuleListener,
+} from './provisioning';
 import { SearchDeviceStep } from './SearchDeviceStep';
 import { TurnOnBluetoothStep } from './TurnOnBluetoothStep';
 import { WifiListStep } from './WifiListStep';

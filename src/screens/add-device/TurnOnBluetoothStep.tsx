@@ -3,10 +3,10 @@ import { Linking, Platform, Pressable, Text, View } from 'react-native';
 
 import { SvgXml } from '../../assets/icons';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { openAndroidBLESettings } from '../../platform/bluFi';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { log } from '../../utils/logger';
+import { openAndroidBLESettings } from './provisioning';
 import { bluetoothRing } from './stepArt';
 
 function openBluetoothSettings(): void {

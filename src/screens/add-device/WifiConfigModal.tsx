@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { BaseModal } from '../../components/BaseModal';
 import { EmitterKey, PUBSUB_NOTIFY_DATA, type ERROR_ADD_DEVICE } from '../../constants/enums';
-import { cancelAddDevice, configDevice } from '../../platform/bluFi';
+import { addedThingName, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useEmitterListener } from '../../utils/hooks';
 import { log } from '../../utils/logger';
@@ -14,7 +14,6 @@ import {
   CLOSE_AFTER_SUCCESS_MS,
   freshRows,
   noticeNamesDevice,
-  noticeThingName,
   rowTimeout,
   rowsAfterConnect,
   rowsAfterSuccess,
@@ -23,6 +22,7 @@ import {
   type ConfigDeviceEvent,
   type WifiProgressRow,
 } from './addDeviceRules';
+import { cancelAddDevice, configDevice } from './provisioning';
 import { WifiConfigProgress } from './WifiConfigProgress';
 import { WifiPasswordForm } from './WifiPasswordForm';
 
@@ -133,8 +133,8 @@ export function WifiConfigModal({
     latest.current.handleTimeOut(event.type);
   });
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.ADD_DEVICE, (event) => {
-    const thingName = noticeThingName(event);
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.ADD_DEVICE, (event) => {
+    const thingName = addedThingName(event);
     if (noticeNamesDevice(thingName, latest.current.deviceId)) {
       succeed();
     } else if (typeof thingName === 'string' && !stripNul(latest.current.deviceId)) {

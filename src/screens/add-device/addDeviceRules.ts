@@ -360,12 +360,6 @@ export function noticeNamesDevice(thingName: unknown, deviceId: string): boolean
   return id !== '' && stripNul(thingName).includes(id);
 }
 
-/** The thing name of an "add_device" notice, read defensively: notices come off the wire. */
-export function noticeThingName(event: unknown): unknown {
-  const message = (event as { message?: { data?: { thing_name?: unknown } } } | null)?.message;
-  return message?.data?.thing_name;
-}
-
 export function wifiErrorText(kind: string): string {
   switch (kind) {
     case ERROR_ADD_DEVICE.verify_wifi_pw:

@@ -5,18 +5,18 @@ import { Text } from 'react-native';
 
 import { initI18n } from '../../locales/i18n';
 import { loginAWS } from '../../services/authService';
+import { completeSignIn, getUserAuth } from '../../services/sessionStart';
 import type { AuthResult } from '../../services/types';
 import { showAlert, showToast } from '../../utils/ui';
 import { SignInScreen } from './SignInScreen';
-import { completeSignIn, getUserAuth } from './SignInScreen.session';
 
 jest.mock('../../services/authService', () => ({
   ...jest.requireActual('../../services/authService'),
   loginAWS: jest.fn(),
   resendConfirmationCode: jest.fn(async () => ({ isSuccess: true })),
 }));
-jest.mock('./SignInScreen.session', () => ({
-  ...jest.requireActual('./SignInScreen.session'),
+jest.mock('../../services/sessionStart', () => ({
+  ...jest.requireActual('../../services/sessionStart'),
   getUserAuth: jest.fn(async () => {}),
   completeSignIn: jest.fn(async () => true),
 }));

@@ -1,8 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { fetchAuthSession } from 'aws-amplify/auth';
-import { Hub } from 'aws-amplify/utils';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -33,14 +30,22 @@ import {
   setDateLanguage,
   usesSystemLanguage,
 } from '../../locales/appLanguage';
+import { netInfo } from '../../platform/netInfo';
 import { systemBars } from '../../platform/systemBars';
 import {
   AWSFederatedProvider,
   awsFederatedSignIn,
   getUsername,
+  listenHostedSignIn,
   loginAWS,
   resendConfirmationCode,
 } from '../../services/authService';
+import {
+  completeSignIn,
+  getUserAuth,
+  linkedProviderOf,
+  PASSWORD_PROVIDER,
+} from '../../services/sessionStart';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useEmitterListener, useMergeState } from '../../utils/hooks';
@@ -55,12 +60,6 @@ import {
   systemVersion,
 } from '../../utils/ui';
 import { getLanguageTitle, validator } from '../../utils/validators';
-import {
-  completeSignIn,
-  getUserAuth,
-  linkedProviderOf,
-  PASSWORD_PROVIDER,
-} from './SignInScreen.session';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 const APPLE_PROVIDER = 'Apple';
@@ -118,7 +117,7 @@ export function SignInScreen() {
       void getUserAuth().finally(hideSplashSoon);
     };
     decide();
-    const unsubscribe = NetInfo.addEventListener((net) => {
+    const unsubscribe = netInfo.addListener((net) => {
       if (net.isConnected === connected) return;
       connected = net.isConnected;
       decide();
@@ -205,22 +204,8 @@ export function SignInScreen() {
     [setLoading, startFederatedSignIn],
   );
 
-  // The hosted page answers on the SDK's "auth" channel (older and current event names).
   useEffect(
-    () =>
-      Hub.listen('auth', ({ payload }) => {
-        const event = payload.event as string;
-        if (event === 'cognitoHostedUI' || event === 'signInWithRedirect') {
-          void fetchAuthSession()
-            .then((session) => {
-              if (session.tokens?.accessToken?.toString()) void loginCognito();
-              else onHostedFailure(undefined);
-            })
-            .catch((error: unknown) => onHostedFailure(error));
-        } else if (event === 'cognitoHostedUI_failure' || event === 'signInWithRedirect_failure') {
-          onHostedFailure((payload as { data?: unknown }).data);
-        }
-      }),
+    () => listenHostedSignIn({ onSignedIn: () => void loginCognito(), onFailure: onHostedFailure }),
     [loginCognito, onHostedFailure],
   );
 

@@ -10,12 +10,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Text } from 'react-native';
 
 import { i18n, initI18n } from '../../locales/i18n';
-import type { DeviceListItem } from '../../services/deviceList';
 import {
-  fetchDevice,
   toDeviceDetailRecord,
   type DeviceDetailRecord,
-} from '../../services/deviceService';
+  type DeviceListItem,
+} from '../../services/deviceRecords';
+import { fetchDevice } from '../../services/deviceService';
 import {
   changeColdTempSettings,
   changeCoolingSettings,
@@ -330,12 +330,16 @@ describe('DeviceDetailScreen', () => {
   it('refetches on a filter reset of its own device and says so in the app language', async () => {
     await openScreen();
     fetched.mockClear();
-    await emit('onResetFilter', { message: { data: { deviceId: 'x' } } });
+    await emit('onResetFilter', {
+      message: { eventType: 'onResetFilter', data: { deviceId: 'x' } },
+    });
     expect(fetched).not.toHaveBeenCalled();
 
     await act(async () => i18n.changeLanguage('hu'));
     try {
-      await emit('onResetFilter', { message: { data: { deviceId: 'd-1' } } });
+      await emit('onResetFilter', {
+        message: { eventType: 'onResetFilter', data: { deviceId: 'd-1' } },
+      });
       expect(fetched).toHaveBeenCalledTimes(1);
       expect(showAlert).toHaveBeenCalledWith(
         'A szűrőszámláló sikeresen visszaállítva',

@@ -24,25 +24,29 @@ import {
   type DeviceSettings,
 } from '../../services/deviceSettings';
 import type { WexaInfoRecord } from '../../services/formatters';
-import type { MqttDeviceEvent, MqttNotifyEvent } from '../../services/mqttService';
+import type { MqttDeviceEvent } from '../../services/mqtt/mqttService';
+import {
+  notifiedDeviceId,
+  readOtaNotice,
+  type MqttNoticeEvent,
+} from '../../services/mqtt/notifyReaders';
+import { saveLatestFW } from '../../services/sessionRecords';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { appEventBus } from '../../utils/appEventBus';
 import { useEmitterListener, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { storeData } from '../../utils/storage';
-import {
-  changeNavigationBarAndroid,
-  saveLatestFW,
-  setStatusBar,
-  showAlert,
-  showToast,
-} from '../../utils/ui';
+import { changeNavigationBarAndroid, setStatusBar, showAlert, showToast } from '../../utils/ui';
 import { DashboardPage } from './DashboardPage';
+import {
+  mergeRefetched,
+  mergeWexaInfoIntoSelectedDevice,
+  type SelectedDeviceRecord,
+} from './deviceRecord';
 import { DeviceTabBar, type DeviceTabBarItem } from './DeviceTabBar';
-import { mergeRefetched, mergeWexaInfo, type SelectedDeviceRecord } from './deviceRecord';
 import { MaintenancePage } from './MaintenancePage';
-import { SettingsPage } from './SettingsPage';
 import { useSettingChange } from './settingChange';
+import { SettingsPage } from './SettingsPage';
 import { StatisticsPage } from './StatisticsPage';
 import { TabPager } from './TabPager';
 import {
@@ -204,7 +208,7 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
   useEmitterListener<MqttDeviceEvent<WexaInfoRecord>>(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
     const base = routeDeviceRef.current;
     if (!event?.data || !base.thingName || event.thingName !== base.thingName) return;
-    const next = mergeWexaInfo(base, current.current, event.data);
+    const next = mergeWexaInfoIntoSelectedDevice(base, current.current, event.data);
     current.current = next;
     setState({ selectedDevice: next });
   });
@@ -217,23 +221,24 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
     appEventBus.emit(EmitterKey.UPDATE_CHART_DATA, { deviceId: record.deviceId });
   });
 
-  useEmitterListener<MqttNotifyEvent>(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) => {
-    const data = event?.message?.data;
-    if (!data || idOf(data.deviceId) !== idOf(current.current.deviceId)) return;
+  const isThisDevice = (event: MqttNoticeEvent) => {
+    const id = notifiedDeviceId(event);
+    return id !== '' && id === idOf(current.current.deviceId);
+  };
+
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) => {
+    if (!isThisDevice(event)) return;
     void refetch().then(() =>
       showAlert(t(MESSAGE.RESET_FILTER_SUCCESSFULLY), '', 'OK', undefined, undefined, true),
     );
   });
 
-  useEmitterListener<MqttNotifyEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
-    const data = event?.message?.data;
-    if (!data || data.status !== 'completed') return;
-    if (idOf(data.device_id) === idOf(current.current.deviceId)) void refetch();
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
+    if (readOtaNotice(event).status === 'completed' && isThisDevice(event)) void refetch();
   });
 
-  useEmitterListener<MqttNotifyEvent>(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) => {
-    const data = event?.message?.data;
-    if (data && idOf(data.device_id) === idOf(current.current.deviceId)) void refetch();
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) => {
+    if (isThisDevice(event)) void refetch();
   });
 
   useEmitterListener(EmitterKey.UPDATE_STATISTICS, () => void refetch());

@@ -5,7 +5,7 @@ import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import { Icons, SvgXml } from '../../assets/icons';
 import { wexaDevice } from '../../assets/media';
 import { ENUM_CONNECTION, PUBSUB_NOTIFY_DATA, WifiStatus } from '../../constants/enums';
-import type { MqttNotifyEvent } from '../../services/mqttService';
+import { readConnectionNotice, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useEmitterListener } from '../../utils/hooks';
@@ -37,13 +37,11 @@ export function DeviceStatusHeader({ device, isLoading = false, style }: DeviceS
   const [styles, palette] = useTheme(sheet);
   const [isOnline, setIsOnline] = useState(device.wifiConnection === WifiStatus.connected);
 
-  useEmitterListener<MqttNotifyEvent>(PUBSUB_NOTIFY_DATA.CONNECTION, (event) => {
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CONNECTION, (event) => {
     logger.log('message', event);
-    const data = event?.message?.data ?? {};
-    if (!device.deviceId || String(data.device_id) !== String(device.deviceId)) return;
-    const status = data.status;
-    const timestamp = Number(data.timestamp || 0) || 0;
-    if (!status) return;
+    const notice = readConnectionNotice(event);
+    if (!device.deviceId || notice?.deviceId !== String(device.deviceId)) return;
+    const { status, timestamp } = notice;
     if (status === ENUM_CONNECTION.CONNECTED) {
       setIsOnline(true);
       void storeData(timestamp, device.deviceId);

@@ -1,6 +1,10 @@
-import type { DeviceDetailRecord } from '../../services/deviceService';
+import type { DeviceDetailRecord } from '../../services/deviceRecords';
 import type { WexaInfoRecord } from '../../services/formatters';
-import { mergeRefetched, mergeWexaInfo, type SelectedDeviceRecord } from './deviceRecord';
+import {
+  mergeRefetched,
+  mergeWexaInfoIntoSelectedDevice,
+  type SelectedDeviceRecord,
+} from './deviceRecord';
 
 const routeDevice = {
   thingName: 'thing-1',
@@ -30,7 +34,7 @@ describe('the device screen record', () => {
     ['litres', 25, 0.75],
     ['days', 10, 0.8],
   ])('takes the smaller remaining fraction, here of %s', (_which, usedCurrent, progress) => {
-    const merged = mergeWexaInfo(routeDevice, current, report(usedCurrent, -40));
+    const merged = mergeWexaInfoIntoSelectedDevice(routeDevice, current, report(usedCurrent, -40));
     expect(merged.filter).toMatchObject({
       usedCurrent,
       used: 100 - usedCurrent,
@@ -42,14 +46,14 @@ describe('the device screen record', () => {
 
   it('keeps the Wi-Fi strength when a report has none, and never shares the report', () => {
     const live = report(25);
-    const merged = mergeWexaInfo(routeDevice, current, live);
+    const merged = mergeWexaInfoIntoSelectedDevice(routeDevice, current, live);
     expect(merged.rssi).toBe(3);
     live.filter.max = 1;
     expect(merged.filter?.max).toBe(100);
   });
 
   it('builds a refetch on the list copy, so live values of earlier reports do not linger', () => {
-    const live = mergeWexaInfo(routeDevice, current, report(25, -40));
+    const live = mergeWexaInfoIntoSelectedDevice(routeDevice, current, report(25, -40));
     const detail = {
       deviceId: 'd-1',
       deviceName: 'Kitchen',

@@ -1,7 +1,10 @@
 // The device screen's record: the device list's copy of the device overlaid with the full record
 // and with the live reports.
-import type { DeviceDetailRecord, DeviceFilterRecord } from '../../services/deviceService';
-import type { DeviceListItem } from '../../services/deviceList';
+import type {
+  DeviceDetailRecord,
+  DeviceFilterRecord,
+  DeviceListItem,
+} from '../../services/deviceRecords';
 import {
   getFilterProgressDays,
   type PlasticMass,
@@ -28,8 +31,8 @@ export function mergeRefetched(
   return { ...routeDevice, ...detail };
 }
 
-/** A "wexa_info" report on top of the current record; the filter's progress is worked out again. */
-export function mergeWexaInfo(
+/** A "wexa_info" report on top of the selected device's record; the filter's progress is worked out again. */
+export function mergeWexaInfoIntoSelectedDevice(
   routeDevice: SelectedDeviceRecord,
   current: SelectedDeviceRecord,
   report: WexaInfoRecord,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '../../locales/i18n';
-import type { DeviceListItem } from '../../services/deviceList';
+import type { DeviceListItem } from '../../services/deviceRecords';
 import { DeviceCard } from './DeviceCard';
 
 const NOW = new Date('2024-05-01T12:00:00Z').getTime();

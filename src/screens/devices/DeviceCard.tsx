@@ -6,9 +6,9 @@ import { Icons, SvgXml } from '../../assets/icons';
 import { ShadowCard } from '../../components/ShadowCard';
 import { screenW } from '../../constants/constants';
 import { DeviceSystemHealth, EnumFontFamily } from '../../constants/enums';
-import type { DeviceListItem } from '../../services/deviceList';
-import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import type { DeviceListItem } from '../../services/deviceRecords';
 import type { Palette } from '../../theme/palette';
+import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { deviceLevel, formatLastConnection } from '../../utils/calc';
 import { isWithinUpdateWindow, wifiIconName } from './deviceListRules';
 

@@ -5,17 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { CONNECTION_STATE_CHANGE, ConnectionState } from '@aws-amplify/pubsub';
-import { Hub } from 'aws-amplify/utils';
 import { Text } from 'react-native';
 
 import { initI18n } from '../../locales/i18n';
-import {
-  deleteDevice,
-  fetchDeviceList,
-  requestDeviceInfo,
-  type DeviceListItem,
-} from '../../services/deviceList';
+import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
+import type { DeviceListItem } from '../../services/deviceRecords';
 import { updateFirmwareDevice } from '../../services/deviceService';
 import { appEventBus } from '../../utils/appEventBus';
 import { getData } from '../../utils/storage';
@@ -32,7 +26,7 @@ jest.mock('../../services/deviceService', () => ({
   deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
   updateFirmwareDevice: jest.fn(),
 }));
-jest.mock('../../services/mqttService', () => ({ mqttService: { init: jest.fn() } }));
+jest.mock('../../services/mqtt/mqttService', () => ({ mqttService: { init: jest.fn() } }));
 jest.mock('../../services/pushNotification', () => ({
   updateTokenToAWS: jest.fn(async () => {}),
   createChannelLocalNotification: jest.fn(async () => {}),
@@ -403,17 +397,12 @@ it('reports a completed update of a device it does not hold with an empty name, 
 });
 
 describe('loading view', () => {
-  it('shows the animation only until the first focus load ends, and a pubsub Connected notice lifts it', async () => {
+  it('shows the animation only until the first focus load ends, and the live connection coming up lifts it', async () => {
     const first = deferred<ReturnType<typeof answer>>();
     fetchList.mockReturnValueOnce(first.promise);
     await renderList();
     expect(screen.getByTestId('loading-animation')).toBeTruthy();
-    await act(async () => {
-      Hub.dispatch('pubsub', {
-        event: CONNECTION_STATE_CHANGE,
-        data: { connectionState: ConnectionState.Connected },
-      });
-    });
+    await act(async () => appEventBus.emit('CONNECTED_MQTT', { reconnected: false }));
     expect(screen.queryByTestId('loading-animation')).toBeNull();
     expect(screen.getByText('Add your first device')).toBeTruthy();
 

@@ -1,8 +1,5 @@
-import { CONNECTION_STATE_CHANGE, ConnectionState } from '@aws-amplify/pubsub';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { Hub } from 'aws-amplify/utils';
-import { useKeepAwake } from 'expo-keep-awake';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
@@ -32,14 +29,17 @@ import {
 } from '../../constants/enums';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { DeviceRouteName, type DeviceStackParamList } from '../../constants/routes';
-import {
-  checkOtaSession,
-  deleteDevice,
-  fetchDeviceList,
-  requestDeviceInfo,
-} from '../../services/deviceList';
+import { useKeepScreenAwake } from '../../platform/keepAwake';
+import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
+import { checkOtaSession } from '../../services/deviceRecords';
 import { deviceConsumption } from '../../services/deviceService';
-import { mqttService } from '../../services/mqttService';
+import { mqttService, type MqttConnectedEvent } from '../../services/mqtt/mqttService';
+import {
+  notifiedDeviceId,
+  readConnectionNotice,
+  readOtaNotice,
+  type MqttNoticeEvent,
+} from '../../services/mqtt/notifyReaders';
 import { createChannelLocalNotification, updateTokenToAWS } from '../../services/pushNotification';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useEmitterListener, useMergeState } from '../../utils/hooks';
@@ -49,9 +49,7 @@ import { changeNavigationBarAndroid, setStatusBar, showAlert, showToast } from '
 import { DeviceCard, type ListedDevice } from './DeviceCard';
 import {
   isWithinUpdateWindow,
-  mergeWexaInfo,
-  readConnectionNotice,
-  readOtaMessage,
+  mergeWexaInfoIntoListItem,
   staysOnlineAfter,
   withOnlineState,
 } from './deviceListRules';
@@ -78,19 +76,12 @@ interface ListState {
   isDisplayForceUpdateFW: boolean;
 }
 
-type NotifyEvent = { message?: { data?: Record<string, unknown> } } | undefined;
-
-const notifiedDeviceId = (event: NotifyEvent): string => {
-  const id = event?.message?.data?.deviceId;
-  return id == null ? '' : String(id);
-};
-
 export function DeviceListScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<DeviceStackParamList, 'Device'>>();
   const [styles, palette] = useTheme(sheet);
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenAwake();
 
   const [state, setState] = useMergeState<ListState>({
     devices: [],
@@ -164,18 +155,15 @@ export function DeviceListScreen() {
     void mqttService.init();
     void updateTokenToAWS();
     void createChannelLocalNotification();
-    const offConnected = Hub.listen('pubsub', ({ payload }) => {
-      const { connectionState } = (payload.data ?? {}) as { connectionState?: ConnectionState };
-      if (payload.event !== CONNECTION_STATE_CHANGE) return;
-      if (connectionState !== ConnectionState.Connected) return;
-      logger.log('pubsub connectionState: ', connectionState);
-      setState({ isLoading: false });
-    });
     return () => {
       mounted.current = false;
-      offConnected();
     };
-  }, [setState]);
+  }, []);
+
+  useEmitterListener<MqttConnectedEvent>(EmitterKey.CONNECTED_MQTT, () => {
+    logger.log('pubsub connectionState: ', 'Connected');
+    setState({ isLoading: false });
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -227,14 +215,14 @@ export function DeviceListScreen() {
   useEmitterListener<{ thingName?: string; data?: object }>(
     MQTT_TOPIC_SUBSCRIBE.WEXA_INFO,
     (event) => {
-      const merged = mergeWexaInfo(devicesRef.current, event?.thingName, event?.data);
+      const merged = mergeWexaInfoIntoListItem(devicesRef.current, event?.thingName, event?.data);
       if (merged) setDevices(merged);
     },
   );
 
-  useEmitterListener<NotifyEvent>(PUBSUB_NOTIFY_DATA.CONNECTION, async (event) => {
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CONNECTION, async (event) => {
     try {
-      const notice = readConnectionNotice(event?.message);
+      const notice = readConnectionNotice(event);
       if (!notice || !devicesRef.current.some((d) => d.deviceId === notice.deviceId)) return;
       const { deviceId, status, timestamp } = notice;
       if (status === ENUM_CONNECTION.CONNECTED) {
@@ -257,13 +245,13 @@ export function DeviceListScreen() {
   const reloadOnNotice = () => void loadDevices();
   useEmitterListener(PUBSUB_NOTIFY_DATA.ANOTHER_ADDED, reloadOnNotice);
   useEmitterListener(PUBSUB_NOTIFY_DATA.ADDED_DEVICE, reloadOnNotice);
-  useEmitterListener<NotifyEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
-    if (readOtaMessage(event?.message).status === 'completed') void loadDevices();
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
+    if (readOtaNotice(event).status === 'completed') void loadDevices();
   });
-  useEmitterListener<NotifyEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
-    flow.handleOtaProgress(event?.message),
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
+    flow.handleOtaProgress(readOtaNotice(event)),
   );
-  const reloadForListed = (event: NotifyEvent) => {
+  const reloadForListed = (event: MqttNoticeEvent) => {
     const id = notifiedDeviceId(event);
     if (id && devicesRef.current.some((d) => d.deviceId === id)) void loadDevices();
   };

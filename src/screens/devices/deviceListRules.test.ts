@@ -1,9 +1,8 @@
 import {
   isWithinUpdateWindow,
-  mergeWexaInfo,
+  mergeWexaInfoIntoListItem,
   otaFraction,
-  readConnectionNotice,
-  readOtaMessage,
+  replayedStatus,
   staysOnlineAfter,
   wifiIconName,
 } from './deviceListRules';
@@ -14,9 +13,13 @@ const list = [
   { deviceId: 'd3', thingName: 't2', rssi: 4 },
 ];
 
-describe('mergeWexaInfo', () => {
+describe('mergeWexaInfoIntoListItem', () => {
   it('copies the report over the first entry with that thing name only, filter replaced whole', () => {
-    const merged = mergeWexaInfo(list, 't2', { rssi: 1, filter: { used: 9 }, coldWaterTemp: 5 });
+    const merged = mergeWexaInfoIntoListItem(list, 't2', {
+      rssi: 1,
+      filter: { used: 9 },
+      coldWaterTemp: 5,
+    });
     expect(merged).not.toBeNull();
     expect(merged?.[1]).toEqual({
       deviceId: 'd2',
@@ -30,7 +33,7 @@ describe('mergeWexaInfo', () => {
   });
 
   it('leaves the held list untouched (a deep copy is stored)', () => {
-    const merged = mergeWexaInfo(list, 't1', { rssi: 0 });
+    const merged = mergeWexaInfoIntoListItem(list, 't1', { rssi: 0 });
     expect(merged).not.toBe(list);
     expect(merged?.[0]).not.toBe(list[0]);
     expect(list[0]?.rssi).toBe(4);
@@ -38,7 +41,7 @@ describe('mergeWexaInfo', () => {
 
   it('keeps the other entries as they were, so only the reporting card redraws', () => {
     const report = { rssi: 2, filter: { used: 9, max: 10, months: 1 } };
-    const merged = mergeWexaInfo(list, 't1', report);
+    const merged = mergeWexaInfoIntoListItem(list, 't1', report);
     expect(merged?.[1]).toBe(list[1]);
     expect(merged?.[2]).toBe(list[2]);
     report.filter.used = 0;
@@ -46,31 +49,11 @@ describe('mergeWexaInfo', () => {
   });
 
   it.each([['unknown'], [undefined]])('changes nothing for thing name %s', (thing) => {
-    expect(mergeWexaInfo(list, thing, { rssi: 0 })).toBeNull();
+    expect(mergeWexaInfoIntoListItem(list, thing, { rssi: 0 })).toBeNull();
   });
 });
 
 describe('connection notices', () => {
-  it.each([
-    [{ data: { device_id: 'd1', status: 'CONNECTED', timestamp: 5 } }, 'd1', 'CONNECTED', 5],
-    [{ data: { device_id: 7, status: 'DISCONNECTED' } }, '7', 'DISCONNECTED', 0],
-    [
-      { data: { device_id: 'd1', status: 'DISCONNECTED', timestamp: 'x' } },
-      'd1',
-      'DISCONNECTED',
-      0,
-    ],
-  ])('reads %j', (message, deviceId, status, timestamp) => {
-    expect(readConnectionNotice(message)).toEqual({ deviceId, status, timestamp });
-  });
-
-  it.each([[{ data: { device_id: 'd1' } }], [{ data: { status: 'CONNECTED' } }], [{}], [null]])(
-    'ignores %j',
-    (message) => {
-      expect(readConnectionNotice(message)).toBeNull();
-    },
-  );
-
   const at = Date.parse('2024-05-01T10:00:00Z');
   it.each([
     // last connection of the entry wins over the stored connect time
@@ -103,11 +86,10 @@ describe('firmware progress', () => {
   });
 
   it.each([
-    [{ data: { device_id: 12, status: 'esp' } }, { deviceId: '12', status: 'esp' }],
-    [{ data: {} }, { deviceId: '', status: '' }],
-    [undefined, { deviceId: '', status: '' }],
-  ])('reads %j', (message, read) => {
-    expect(readOtaMessage(message)).toEqual(read);
+    ['stm', { deviceId: 'd1', status: 'stm' }],
+    [undefined, { deviceId: 'd1', status: '' }],
+  ])('replays a recorded progress of %p', (progress, notice) => {
+    expect(replayedStatus('d1', progress)).toEqual(notice);
   });
 });
 

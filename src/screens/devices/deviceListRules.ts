@@ -1,4 +1,5 @@
 // Pure rules of the device list: live merges, connection notices, firmware progress and card texts.
+import type { OtaNotice } from '../../services/mqtt/notifyReaders';
 
 export const OTA_GUARD_MS = 600000;
 const UPDATE_WINDOW_MS = 10 * 60 * 1000;
@@ -17,10 +18,10 @@ function jsonCopy<V>(value: V): V {
 }
 
 /**
- * Copies a device report over the first entry with that thing name, as a new list whose merged
- * entry is a deep copy. Answers null when no entry has that thing name.
+ * Copies a device report over the first list item with that thing name, as a new list whose
+ * merged item is a deep copy. Answers null when no item has that thing name.
  */
-export function mergeWexaInfo<T extends Listed>(
+export function mergeWexaInfoIntoListItem<T extends Listed>(
   devices: readonly T[],
   thingName: string | undefined,
   data: object | null | undefined,
@@ -41,23 +42,6 @@ function toMs(value: string | number | null | undefined): number {
     return Number.isFinite(asNumber) ? asNumber : Date.parse(value);
   }
   return NaN;
-}
-
-export type ConnectionNotice = {
-  deviceId: string;
-  status: string;
-  timestamp: number;
-};
-
-/** The fields of a "connection" notify message that the list reads; null when it names no status. */
-export function readConnectionNotice(message: unknown): ConnectionNotice | null {
-  const data = (message as { data?: Record<string, unknown> } | null | undefined)?.data;
-  if (!data || typeof data !== 'object') return null;
-  const status = typeof data.status === 'string' ? data.status : '';
-  const deviceId = data.device_id == null ? '' : String(data.device_id);
-  if (!status || !deviceId) return null;
-  const ts = Number(data.timestamp);
-  return { deviceId, status, timestamp: Number.isFinite(ts) ? ts : 0 };
 }
 
 /**
@@ -105,19 +89,9 @@ export function isOtaFailure(status: string): boolean {
   return status === 'downloadFailed' || status === 'updateFailed';
 }
 
-export type OtaMessage = { data?: { device_id?: unknown; status?: unknown } };
-
-export function readOtaMessage(message: unknown): { deviceId: string; status: string } {
-  const data = (message as OtaMessage | null | undefined)?.data;
-  return {
-    deviceId: data?.device_id == null ? '' : String(data.device_id),
-    status: typeof data?.status === 'string' ? data.status : '',
-  };
-}
-
-/** The status a running update record replays, in the shape of an "ota_progress" message. */
-export function replayedStatus(deviceId: string, progress: string | undefined): OtaMessage {
-  return { data: { device_id: deviceId, status: progress ?? '' } };
+/** The status a running update record replays, as an "ota_progress" notice would bring it. */
+export function replayedStatus(deviceId: string, progress: string | undefined): OtaNotice {
+  return { deviceId, status: progress ?? '' };
 }
 
 /** An update record created less than 10 minutes ago: the device may still be installing. */

@@ -3,16 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { updateFirmwareDevice } from '../../services/deviceService';
+import type { OtaNotice } from '../../services/mqtt/notifyReaders';
 import { useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
-import {
-  OTA_GUARD_MS,
-  isOtaFailure,
-  otaFraction,
-  readOtaMessage,
-  replayedStatus,
-} from './deviceListRules';
 import type { ListedDevice } from './DeviceCard';
+import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './deviceListRules';
 
 export type BannerIcon = 'SUCCESS' | 'ERROR';
 
@@ -143,8 +138,7 @@ export function useFirmwareUpdateFlow({
   );
 
   const handleOtaProgress = useCallback(
-    (message: unknown) => {
-      const { deviceId, status } = readOtaMessage(message);
+    ({ deviceId, status }: OtaNotice) => {
       const followedId = getFollowedId();
       const isFollowed = !!deviceId && deviceId === followedId;
       if (status === 'completed') {
