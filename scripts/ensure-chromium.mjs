@@ -2,7 +2,7 @@
 // is missing, root installs Debian's package; anyone else is told how to get it, at once rather
 // than after minutes of other steps.
 import { execSync } from 'node:child_process';
-import { chromiumPath } from './lib.mjs';
+import { chromiumPath } from './chromium.mjs';
 
 const only = process.env.TEST_ONLY?.split(',');
 const found = () => {

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { chromiumPath } from './chromium.mjs';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -112,22 +113,6 @@ export function serveWeb(dir, endpoints, port = 0) {
       resolve({ server, url: `http://127.0.0.1:${actual}` });
     });
   });
-}
-
-/** The system Chromium: CHROMIUM_PATH, /usr/bin/chromium or the first on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    if (existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-    throw new Error(`CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`);
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
 }
 
 /** Headless system Chromium with the background traffic of a first start turned off. */
