@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { updateFirmwareDevice } from '../../services/deviceService';
 import type { OtaNotice } from '../../services/mqtt/notifyReaders';
-import { useLatest, useMergeState } from '../../utils/hooks';
+import { useCurrentState, useLatest } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './deviceListRules';
 
@@ -85,13 +85,25 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
   const later = useTimers();
   // Handlers read the host's options of its latest render.
   const host = useLatest(options);
-  const [state, setState] = useMergeState<FirmwareUpdateState>({
+  // The progress messages read the state as it is now, between renders.
+  const [state, replaceState, readState] = useCurrentState<FirmwareUpdateState>({
     isDisplayed: false,
     progress: undefined,
     isCallingUpdateFw: false,
     banner: { title: '', isDisplayed: false, icon: 'SUCCESS', callback: noop },
   });
-  const progressRef = useRef<number | undefined>(undefined);
+  const setState = useCallback(
+    (
+      patch:
+        | Partial<FirmwareUpdateState>
+        | ((current: FirmwareUpdateState) => Partial<FirmwareUpdateState>),
+    ) =>
+      replaceState((current) => ({
+        ...current,
+        ...(typeof patch === 'function' ? patch(current) : patch),
+      })),
+    [replaceState],
+  );
   const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingShow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // A completion holds the bar at its end for a while; a replay of the same end meanwhile is
@@ -100,10 +112,7 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
   const mounted = useRef(true);
 
   const setProgress = useCallback(
-    (progress: number | undefined) => {
-      progressRef.current = progress;
-      setState({ progress });
-    },
+    (progress: number | undefined) => setState({ progress }),
     [setState],
   );
 
@@ -194,8 +203,9 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
         complete(deviceId, isFollowed);
       }
       if (!isFollowed) return;
-      logger.log('progress', progressRef.current);
-      const fraction = otaFraction(status, progressRef.current);
+      const { progress } = readState();
+      logger.log('progress', progress);
+      const fraction = otaFraction(status, progress);
       if (isOtaFailure(status)) {
         clearGuard();
         host().onFailed?.();
@@ -204,7 +214,7 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
       }
       setProgress(fraction);
     },
-    [clearGuard, complete, hide, host, later, setProgress, showBanner, t],
+    [clearGuard, complete, hide, host, later, readState, setProgress, showBanner, t],
   );
 
   /** Asks the backend to start the update. */
