@@ -1,8 +1,13 @@
 // Faults that tests arm for the next calls of a named operation (GraphQL or user pool).
 export type Fault = {
-  /** GraphQL: "error" | "refuse" | "unauthorized" | "server" | "network"; user pool: a Cognito error name or "network". */
+  /**
+   * GraphQL: "error" | "refuse" | "unauthorized" | "server" | "network", or "slow" (the normal
+   * answer, late); user pool: a Cognito error name or "network".
+   */
   kind: string;
   message?: string;
+  /** GraphQL: the answer (the fault's or, for "slow", the normal one) waits this long. */
+  delayMs?: number;
 };
 
 export class Faults {

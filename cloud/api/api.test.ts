@@ -507,6 +507,14 @@ describe('GraphQL API', () => {
         assert.equal(next.body.data!.updateDeviceSettings.isSuccess, true);
       });
     }
+    // A slow answer is the normal one, late; a delay holds a fault's answer back too.
+    for (const kind of ['slow', 'refuse']) {
+      await local(cloud, 'fail-next', { operation: 'updateDeviceSettings', kind, delayMs: 400 });
+      const started = Date.now();
+      const late = await rename();
+      assert.ok(Date.now() - started >= 390, `${kind} answered after ${Date.now() - started} ms`);
+      assert.equal(late.body.data!.updateDeviceSettings.isSuccess, kind === 'slow');
+    }
     // An unnamed operation is armed by its root field.
     await local(cloud, 'fail-next', { operation: 'me', kind: 'server', count: 2 });
     assert.equal((await gql(cloud, alice.token, ME)).status, 500);

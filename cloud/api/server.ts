@@ -240,8 +240,11 @@ export function createApiServer(deps: ApiDeps): Server {
       return;
     }
     const fault = deps.faults.take(operationName ?? fields[0] ?? '');
+    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault) {
       switch (fault.kind) {
+        case 'slow':
+          break;
         case 'network':
           req.socket.destroy();
           return;

@@ -110,6 +110,12 @@ describe('simulated devices', () => {
     assert.deepEqual(keyPaths(message.value).sort(), [...LIVE_KEYS].sort());
     assert.ok(message.value.fans.every((f: object) => 'name' in f && 'power' in f && 'rpm' in f));
     assert.ok(message.value.usage.total > 0);
+
+    // The next report is a new one: the running hours have moved on.
+    const again = collect(client, topic('+', 'live_measurement'), 1);
+    await mutate('requestLiveMeasurement', kitchen().id);
+    const later = (await again)[0]!.message.value.system.operation;
+    assert.equal(later.total_unit.hours, message.value.system.operation.total_unit.hours + 1);
   });
 
   test('requestConsumption brings both consumption notices, with the backend id', async () => {

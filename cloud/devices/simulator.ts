@@ -96,17 +96,25 @@ export class Simulator {
     };
   }
 
+  // Each report moves the running hours on, so that a new report differs from the last one.
+  private reports = new Map<string, number>();
+
   liveMeasurement(d: DeviceRow) {
     const s = this.store.summary(d.id);
     const total = s.ambientWater + s.coldWater + s.hotWater;
+    const n = (this.reports.get(d.id) ?? 0) + 1;
+    this.reports.set(d.id, n);
     return {
       data: 'live_measurement',
       device_id: d.thingName,
       value: {
         system: {
           operation: {
-            total_unit: { hours: 1200, status: 'on' },
-            cooling_unit: { hours: 800, status: d.data.settings.cooling === 'OFF' ? 'off' : 'on' },
+            total_unit: { hours: 1200 + n, status: 'on' },
+            cooling_unit: {
+              hours: 800 + n,
+              status: d.data.settings.cooling === 'OFF' ? 'off' : 'on',
+            },
             heating_unit: { hours: 300, status: 'on' },
           },
         },

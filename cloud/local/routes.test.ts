@@ -41,6 +41,12 @@ describe('test routes with bad input', () => {
       ['a rule without its verdict', 'force-update', { rules: [{ platform: 'iOS' }] }, /force/],
       ['a count that is text', 'seed-devices', { email: user.email, count: 'x' }, /count/],
       ['a fault without an operation', 'fail-next', { kind: 'error' }, /operation/],
+      [
+        'a delay of more than two minutes',
+        'fail-next',
+        { operation: 'me', kind: 'slow', delayMs: 120001 },
+        /delayMs/,
+      ],
       ['a device change without an id', 'device', { online: true }, /deviceId/],
       ['a notice without a type', 'publish', { email: user.email, data: {} }, /eventType/],
     ];

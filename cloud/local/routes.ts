@@ -63,6 +63,7 @@ const failNext = z.object({
   kind: z.string().default('error'),
   count: z.number().int().min(1).default(1),
   message: z.string().optional(),
+  delayMs: z.number().int().min(0).max(120000).optional(),
 });
 const forceRule = z.object({
   platform: z.string().optional(),
@@ -217,7 +218,11 @@ export function createLocalRoutes(deps: LocalDeps) {
     },
     'POST fail-next': (body) => {
       const b = parseInput(failNext, body);
-      deps.faults.arm(b.operation, { kind: b.kind, message: b.message }, Math.min(b.count, 100));
+      deps.faults.arm(
+        b.operation,
+        { kind: b.kind, message: b.message, delayMs: b.delayMs },
+        Math.min(b.count, 100),
+      );
       return { ok: true };
     },
     'POST fail-clear': () => {

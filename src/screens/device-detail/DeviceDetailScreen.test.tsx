@@ -15,6 +15,8 @@ import {
   type DeviceDetailRecord,
   type DeviceListItem,
 } from '../../services/deviceRecords';
+import { LATEST_FIRMWARE } from '../../constants/constants';
+import { editDeviceName, requestResetFilter } from '../../services/deviceList';
 import { fetchDevice } from '../../services/deviceService';
 import {
   changeColdTempSettings,
@@ -24,7 +26,7 @@ import {
   toDeviceSettings,
 } from '../../services/deviceSettings';
 import { appEventBus } from '../../utils/appEventBus';
-import { getData } from '../../utils/storage';
+import { getData, storeData } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import { DeviceDetailScreen } from './DeviceDetailScreen';
 import { pointOnDial } from './dialGeometry';
@@ -33,6 +35,10 @@ jest.mock('../../services/deviceService', () => ({
   ...jest.requireActual('../../services/deviceService'),
   fetchDevice: jest.fn(),
   deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
+}));
+jest.mock('../../services/deviceList', () => ({
+  editDeviceName: jest.fn(),
+  requestResetFilter: jest.fn(),
 }));
 jest.mock('../../services/deviceSettings', () => ({
   ...jest.requireActual('../../services/deviceSettings'),
@@ -172,6 +178,18 @@ describe('DeviceDetailScreen', () => {
       data: { version: '4.1.7' },
     });
     expect(screen.getByTestId('cold-water-temp')).toHaveTextContent('6℃');
+  });
+
+  it('keeps the stored firmware record when the newest firmware cannot be read', async () => {
+    await storeData({ isSuccess: true, data: { version: '4.1.7' } }, 'LATEST_VERSION_FIRMWARE');
+    jest.mocked(getLatestFirmware).mockResolvedValue({ isSuccess: false, notOwner: false });
+    await openScreen();
+    expect(await getData('LATEST_VERSION_FIRMWARE')).toMatchObject({
+      isSuccess: true,
+      data: { version: '4.1.7' },
+    });
+    // Nothing newer is offered meanwhile.
+    expect(LATEST_FIRMWARE.version).toBeUndefined();
   });
 
   it('keeps the tabs shut while the first load runs', async () => {
@@ -352,6 +370,35 @@ describe('DeviceDetailScreen', () => {
     } finally {
       await act(async () => i18n.changeLanguage('en'));
     }
+  });
+
+  it('puts a saved name into the header and fetches under it from then on', async () => {
+    jest.mocked(editDeviceName).mockResolvedValue({ isSuccess: true });
+    await openScreen();
+    fireEvent.press(screen.getByTestId('header-edit'));
+    await settle(500);
+    fireEvent.changeText(screen.getByTestId('rename-device-input'), 'Office');
+    fireEvent.press(screen.getByTestId('rename-device-save'));
+    await settle(500);
+    expect(editDeviceName).toHaveBeenCalledWith({ deviceId: 'd-1', name: 'Office' });
+    expect(screen.getByTestId('device-detail-screen')).toHaveTextContent(/Office/);
+
+    fetched.mockClear();
+    await emit('UPDATE_STATISTICS');
+    expect(fetched).toHaveBeenCalledWith('d-1', 'Office', 'WEXA');
+  });
+
+  it('opens the reset dialog from the maintenance tab; "No" closes it without a request', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('device-tab-2'));
+    await settle(500);
+    fireEvent.press(screen.getByText('Reset Filter Counter'));
+    await settle(500);
+    expect(screen.getByText('Are you sure to reset the filter counter?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('reset-filter-no'));
+    await settle(1000);
+    expect(screen.queryByText('Are you sure to reset the filter counter?')).toBeNull();
+    expect(requestResetFilter).not.toHaveBeenCalled();
   });
 
   it.each(['UPDATE_STATISTICS', 'NOTIFICATION_COMING'])('refetches on %s', async (key) => {
