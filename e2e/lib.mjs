@@ -121,3 +121,111 @@ export function expectRefusals(page, statuses = [400, 401]) {
     for (const listener of harness) listener(message);
   });
 }
+
+/**
+ * A fresh confirmed user with these devices (the first one opened), signed in, on that device's
+ * screen once it has loaded. With `clock` the page's clock is Playwright's, so that long timers
+ * can be jumped over. Answers the user's e-mail and sub, the opened device and all the devices.
+ */
+export async function openDevice(
+  { page, baseUrl, cloud },
+  devices = [{ name: 'Kitchen', online: true }],
+  { prefix = 'device-screen', clock = false } = {},
+) {
+  const seeded = await seedUser(cloud, devices, { prefix });
+  if (clock) await page.clock.install();
+  await page.goto(baseUrl);
+  await fillSignIn(page, seeded.email, seeded.password);
+  const [device] = seeded.devices;
+  await deviceCard(page, device.id).click();
+  await page.getByTestId('device-detail-screen').waitFor();
+  // The tab bar opens up once the device and its settings have loaded.
+  await waitFor(
+    async () => (await page.getByTestId('device-tab-3').getAttribute('aria-disabled')) !== 'true',
+    'the first load of the device',
+  );
+  return { email: seeded.email, sub: seeded.sub, device, devices: seeded.devices };
+}
+
+/** The pager slides a page in; it is in place once it sits at the left edge of the window. */
+export async function pageInPlace(page, testId) {
+  await waitFor(async () => {
+    const box = await page.getByTestId(testId).boundingBox();
+    return box && Math.abs(box.x) < 0.5;
+  }, `${testId} to slide in`);
+}
+
+/** The firmware-update bar's filled share, 0..1 (0 while no bar is drawn). */
+export async function barFraction(page) {
+  const box = (id) =>
+    page
+      .getByTestId(id)
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
+  const track = await box('firmware-progress');
+  const fill = await box('firmware-progress-fill');
+  return fill && track ? fill.width / track.width : 0;
+}
+
+export async function expectFraction(page, expected) {
+  for (let i = 0; i < 50; i += 1) {
+    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+}
+
+/** Publishes an "ota_progress" notice of a device to its owner. */
+export const otaProgress = (cloud, email, deviceId, status) =>
+  local(cloud, 'publish', {
+    email,
+    eventType: 'ota_progress',
+    data: { device_id: deviceId, status },
+  });
+
+/**
+ * From the page's start, watches that nothing sticks out past the screen's right edge to be
+ * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
+ * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
+ * the screenshots too.
+ */
+export function watchScreenWide(page) {
+  return page.addInitScript(() => {
+    const seen = (window.__wexaTooWide = []);
+    const note = (problem) => {
+      if (!seen.includes(problem)) seen.push(problem);
+    };
+    const look = () => {
+      const root = document.scrollingElement;
+      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
+        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
+      }
+    };
+    setInterval(look, 100);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const el = event.target;
+        if (!(el instanceof Element) || el.scrollLeft === 0) return;
+        if (getComputedStyle(el).overflowX !== 'hidden') return;
+        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+      },
+      true,
+    );
+  });
+}
+
+/** Fails when the page was too wide or shifted at any moment so far, or is now. */
+export async function expectScreenWide(page, where) {
+  const problems = await page.evaluate(() => {
+    const shifted = [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+    return [...new Set([...window.__wexaTooWide, ...shifted])];
+  });
+  if (problems.length) {
+    throw new Error(
+      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
+    );
+  }
+}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -19,16 +20,19 @@ const HEIGHT = 150;
 export function FirmwareUpdateCard({ onPressUpdate, style }: FirmwareUpdateCardProps) {
   const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
+  // Two cards can be mounted at once (the maintenance page under the system information): a
+  // shared gradient id would make the browser paint one card from the other, hidden, card.
+  const gradient = `firmwareCard${useId().replace(/\W/g, '')}`;
   return (
     <View style={[styles.card, style]} testID="firmware-update-card">
       <Svg width={WIDTH} height={HEIGHT} style={styles.background}>
         <Defs>
-          <LinearGradient id="firmwareCard" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={palette.black} />
             <Stop offset="1" stopColor={palette.darkGrey} />
           </LinearGradient>
         </Defs>
-        <Rect width={WIDTH} height={HEIGHT} rx={16} fill="url(#firmwareCard)" />
+        <Rect width={WIDTH} height={HEIGHT} rx={16} fill={`url(#${gradient})`} />
         <Circle cx={WIDTH - 40} cy={30} r={70} fill={palette.lightBlue} opacity={0.12} />
         <Circle cx={WIDTH - 10} cy={HEIGHT} r={50} fill={palette.blue} opacity={0.18} />
       </Svg>

@@ -75,6 +75,7 @@ export function MaintenanceCard({
           onPress={action.onPress}
           width={screenW - 40}
           containerStyle={styles.button}
+          textStyle={styles.buttonText}
         />
       ) : null}
     </View>
@@ -137,5 +138,14 @@ const sheet = styleSheetFactory((palette) => ({
   label: { ...commonStyles.fontWeight500, fontSize: 14, color: palette.darkGrey },
   value: { ...commonStyles.fontWeight600, fontSize: 14, color: palette.darkGrey },
   line: { height: 1, backgroundColor: palette.lightGrey },
-  button: { marginTop: 16, alignSelf: 'center' },
+  // Light, so that the action's blue icon shows.
+  button: {
+    marginTop: 16,
+    marginLeft: 10,
+    width: screenW - 20,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.lightBlue2,
+  },
+  buttonText: { color: palette.blue },
 }));

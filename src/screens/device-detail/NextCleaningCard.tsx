@@ -62,7 +62,7 @@ export function NextCleaningCard({
           : undefined
       }
       style={style}
-      cardStyle={hasCleanBtn ? undefined : styles.inset}
+      cardStyle={styles.inset}
       cardHeight={130}
       styleShadow={styleShadow}
     >

@@ -108,7 +108,7 @@ export function RenameDeviceModal({
               containerStyle={styles.field}
               testID="rename-device-input"
             />
-            <Text style={styles.note}>
+            <Text style={[styles.note, styles.firstNote]}>
               {t('The name of the device will helps you to know, which one')}
             </Text>
             <Text style={styles.note}>{t('is which, if you have more devices!')}</Text>
@@ -144,9 +144,11 @@ const sheet = styleSheetFactory((palette) => ({
   field: { width: screenW - 44, marginTop: 24 },
   note: {
     ...commonStyles.fontWeight400,
-    fontSize: 13,
+    width: screenW - 20,
+    fontSize: 12,
     color: palette.white,
     textAlign: 'center',
   },
+  firstNote: { marginTop: 16 },
   save: { marginTop: 32 },
 }));

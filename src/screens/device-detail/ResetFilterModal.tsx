@@ -68,13 +68,14 @@ export function ResetFilterModal({
                 loading={isRequesting}
                 disable={isRequesting}
                 onPress={() => void reset()}
+                containerStyle={styles.button}
                 testID="reset-filter-yes"
               />
               <PrimaryButton
                 title={t('No')}
                 width={120}
                 onPress={onPressCancel}
-                containerStyle={styles.no}
+                containerStyle={[styles.button, styles.no]}
                 textStyle={styles.noText}
                 testID="reset-filter-no"
               />
@@ -96,6 +97,7 @@ const sheet = styleSheetFactory((palette) => ({
   title: { ...commonStyles.fontWeight700, fontSize: 20, color: palette.black },
   question: { ...commonStyles.fontWeight400, fontSize: 14, color: palette.darkGrey },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  button: { width: 120 },
   no: { backgroundColor: palette.lightGrey },
   noText: { color: palette.black },
 }));
