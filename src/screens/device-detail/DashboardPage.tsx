@@ -10,7 +10,7 @@ import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { AutoCarousel } from './AutoCarousel';
 import { DashboardWave } from './DashboardWave';
-import type { SelectedDeviceRecord } from './deviceRecord';
+import { cleaningCardValues, filterCardValues, type SelectedDeviceRecord } from './deviceRecord';
 import { DeviceStatusHeader } from './DeviceStatusHeader';
 import { FilterLifeCard } from './FilterLifeCard';
 import { NextCleaningCard } from './NextCleaningCard';
@@ -26,22 +26,12 @@ export function DashboardPage({ selectedDevice, isLoading, onViewStatistics }: D
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [styles, palette] = useTheme(sheet);
-  const filter = selectedDevice.filter ?? {};
-  const hygiene = selectedDevice.hygiene;
 
   const slides = [
     <FilterLifeCard
       key="filter"
       isLoading={isLoading}
-      filter={{
-        filterValue: filter.used || 0,
-        totalFilters: filter.max || 0,
-        progress: filter.progress || 0,
-        maxFilterDay: filter.maxFilterDay || 365,
-        restOfDays: filter.restOfDays || 0,
-        month: filter.months || 0,
-        totalMonths: filter.filterLife || 12,
-      }}
+      filter={filterCardValues(selectedDevice)}
       onPressInfo={() =>
         navigation.navigate(DeviceRouteName.HelpCenter, {
           source: CHANGE_FILTER_LIFE,
@@ -51,11 +41,10 @@ export function DashboardPage({ selectedDevice, isLoading, onViewStatistics }: D
     />,
     <NextCleaningCard
       key="cleaning"
-      cleaning={{
-        progress: hygiene?.progress || 0,
-        progressDaysLeft: hygiene?.value || 0,
-        cleaningNote: t('Keep Wexa performing at maximum level with regular cleaning.'),
-      }}
+      cleaning={cleaningCardValues(
+        selectedDevice,
+        t('Keep Wexa performing at maximum level with regular cleaning.'),
+      )}
       onPressInfo={() =>
         navigation.navigate(DeviceRouteName.HelpCenter, {
           source: NEXT_CLEANING,

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import {
   startLiveMeasurements,
@@ -71,15 +72,6 @@ function renderPage(device: Partial<SelectedDeviceRecord> = {}) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-async function advance(ms: number) {
-  // The modal kit chains its animations through promises: let each step settle.
-  for (let left = ms; left > 0; left -= 100) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(100, left));
-    });
-  }
 }
 
 const progress = async (deviceId: string, status: string) => {

@@ -2,12 +2,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
-import { TopBanner } from '../../components/TopBanner';
 import { CHANGE_FILTER_LIFE, CLEANING_PROGRAM } from '../../constants/constants';
 import { DeviceRouteName } from '../../constants/routes';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { FirmwareUpdateProgressModal } from '../devices/FirmwareUpdateProgressModal';
-import type { SelectedDeviceRecord } from './deviceRecord';
+import { FirmwareUpdateFeedback } from '../devices/FirmwareUpdateFeedback';
+import { cleaningCardValues, filterCardValues, type SelectedDeviceRecord } from './deviceRecord';
 import { FilterLifeCard } from './FilterLifeCard';
 import { FirmwareUpdateCard } from './FirmwareUpdateCard';
 import { NextCleaningCard } from './NextCleaningCard';
@@ -31,8 +30,6 @@ export function MaintenancePage({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [styles] = useTheme(sheet);
   const update = useDeviceUpdateFlow(selectedDevice, { refresh: fetchDeviceInfo });
-  const filter = selectedDevice.filter ?? {};
-  const hygiene = selectedDevice.hygiene;
 
   const openHelp = (source: string, title: string) =>
     navigation.navigate(DeviceRouteName.HelpCenter, { source, title });
@@ -49,15 +46,7 @@ export function MaintenancePage({
         <FilterLifeCard
           hasChangeFilter
           isLoading={false}
-          filter={{
-            month: filter.months || 0,
-            totalMonths: filter.filterLife || 12,
-            filterValue: filter.used || 0,
-            totalFilters: filter.max || 0,
-            progress: filter.progress || 0,
-            maxFilterDay: filter.maxFilterDay || 365,
-            restOfDays: filter.restOfDays || 0,
-          }}
+          filter={filterCardValues(selectedDevice)}
           onPressFilter={() => onPressCleanOrFilter(true)}
           onPressInfo={() =>
             openHelp(CHANGE_FILTER_LIFE, t('How often do I need to change the filter?'))
@@ -65,11 +54,10 @@ export function MaintenancePage({
         />
         <NextCleaningCard
           hasCleanBtn
-          cleaning={{
-            progress: hygiene?.progress || 0,
-            progressDaysLeft: hygiene?.value || 0,
-            cleaningNote: t('Keep Wexa performing at maximum level with regular cleaning.'),
-          }}
+          cleaning={cleaningCardValues(
+            selectedDevice,
+            t('Keep Wexa performing at maximum level with regular cleaning.'),
+          )}
           onPressStartClean={openCleaningHelp}
           onPressInfo={openCleaningHelp}
         />
@@ -85,16 +73,7 @@ export function MaintenancePage({
         />
         {update.hasNewFirmware ? <FirmwareUpdateCard onPressUpdate={update.onPressUpdate} /> : null}
       </ScrollView>
-      <FirmwareUpdateProgressModal isDisplayed={update.isDisplayed} progress={update.progress} />
-      <TopBanner
-        isDisplayed={update.banner.isDisplayed}
-        title={update.banner.title}
-        type={update.banner.icon}
-        iconWidth={36}
-        iconHeight={36}
-        useTimeoutDismiss
-        onPressClose={update.hideBanner}
-      />
+      <FirmwareUpdateFeedback update={update} onCloseBanner={update.hideBanner} />
     </View>
   );
 }

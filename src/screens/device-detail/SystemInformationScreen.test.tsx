@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import { toDeviceDetailRecord } from '../../services/deviceRecords';
 import {
@@ -54,14 +55,6 @@ function renderScreen(device: Partial<SelectedDeviceRecord> = {}) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 100) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(100, left));
-    });
-  }
 }
 
 function measurement(thingName: string, fans: unknown[] = [{ name: 'F1', power: 80, rpm: 1200 }]) {

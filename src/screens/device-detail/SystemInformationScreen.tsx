@@ -7,13 +7,12 @@ import { ScrollView, Text, View } from 'react-native';
 import { Icons, SvgXml } from '../../assets/icons';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { TopBanner } from '../../components/TopBanner';
 import { screenHWithStatusBar, screenW } from '../../constants/constants';
 import type { DeviceStackParamList } from '../../constants/routes';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { setStatusBar } from '../../utils/ui';
-import { FirmwareUpdateProgressModal } from '../devices/FirmwareUpdateProgressModal';
+import { FirmwareUpdateFeedback } from '../devices/FirmwareUpdateFeedback';
 import { FirmwareUpdateCard } from './FirmwareUpdateCard';
 import { Skeleton } from './Skeleton';
 import { SystemHealthCard } from './SystemHealthCard';
@@ -114,19 +113,7 @@ export function SystemInformationScreen({ navigation, route }: Props) {
               </View>
             )}
           </ScrollView>
-          <FirmwareUpdateProgressModal
-            isDisplayed={update.isDisplayed}
-            progress={update.progress}
-          />
-          <TopBanner
-            isDisplayed={update.banner.isDisplayed}
-            title={update.banner.title}
-            type={update.banner.icon}
-            iconWidth={36}
-            iconHeight={36}
-            useTimeoutDismiss
-            onPressClose={update.hideBanner}
-          />
+          <FirmwareUpdateFeedback update={update} onCloseBanner={update.hideBanner} />
         </>
       ) : (
         <View style={styles.offline} testID="system-information-offline">

@@ -51,3 +51,28 @@ export function mergeWexaInfoIntoSelectedDevice(
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+/** What the filter card shows of the record; each value 0 when the record lacks it. */
+export function filterCardValues({ filter = {} }: Pick<SelectedDeviceRecord, 'filter'>) {
+  return {
+    filterValue: filter.used || 0,
+    totalFilters: filter.max || 0,
+    progress: filter.progress || 0,
+    maxFilterDay: filter.maxFilterDay || 365,
+    restOfDays: filter.restOfDays || 0,
+    month: filter.months || 0,
+    totalMonths: filter.filterLife || 12,
+  };
+}
+
+/** What the cleaning card shows of the record's hygiene. */
+export function cleaningCardValues(
+  { hygiene }: Pick<SelectedDeviceRecord, 'hygiene'>,
+  cleaningNote: string,
+) {
+  return {
+    progress: hygiene?.progress || 0,
+    progressDaysLeft: hygiene?.value || 0,
+    cleaningNote,
+  };
+}

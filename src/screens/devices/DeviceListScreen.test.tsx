@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
 import type { DeviceListItem } from '../../services/deviceRecords';
@@ -77,16 +78,6 @@ const AddDevice = ({ route }: { route: { params?: { deviceList?: unknown[] } } }
   <Text>{`add device with ${route.params?.deviceList?.length ?? 0}`}</Text>
 );
 const navigation = createNavigationContainerRef<ParamListBase>();
-
-async function advance(ms: number) {
-  // The modal kit chains its animations through promises: let each step settle.
-  const steps = Math.max(1, Math.ceil(ms / 100));
-  for (let i = 0; i < steps; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(100, ms - i * 100));
-    });
-  }
-}
 
 async function renderList() {
   render(

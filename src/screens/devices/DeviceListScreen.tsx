@@ -8,13 +8,12 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SwipeList, type SwipeListHandle } from '../../components/SwipeList';
-import { TopBanner } from '../../components/TopBanner';
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { DeviceCard, type ListedDevice } from './DeviceCard';
 import { EmptyDeviceList } from './EmptyDeviceList';
-import { FirmwareUpdateProgressModal } from './FirmwareUpdateProgressModal';
+import { FirmwareUpdateFeedback } from './FirmwareUpdateFeedback';
 import { ForceFirmwareUpdateModal } from './ForceFirmwareUpdateModal';
 import { PullToRefresh } from './PullToRefresh';
 import { ReinstallWarningModal } from './ReinstallWarningModal';
@@ -34,7 +33,6 @@ export function DeviceListScreen() {
   const listRef = useRef<SwipeListHandle>(null);
   const hasDevices = devices.length > 0;
   const fade = useFadeIn(hasDevices);
-  const { banner } = update;
 
   if (!hasDevices && !list.isLoading) {
     return (
@@ -123,20 +121,7 @@ export function DeviceListScreen() {
         onPress={list.startForcedUpdate}
         isLoading={update.isCallingUpdateFw}
       />
-      <FirmwareUpdateProgressModal
-        isDisplayed={update.isDisplayed}
-        progress={update.progress ?? 0}
-      />
-      <TopBanner
-        isDisplayed={banner.isDisplayed}
-        title={banner.title}
-        type={banner.icon}
-        iconWidth={36}
-        iconHeight={36}
-        useTimeoutDismiss
-        onPressClose={list.hideBanner}
-        onTimeoutClose={banner.callback}
-      />
+      <FirmwareUpdateFeedback update={update} onCloseBanner={list.hideBanner} />
     </ScreenContainer>
   );
 }

@@ -513,7 +513,13 @@ describe('against the local cloud', () => {
     );
     expect(await startLiveMeasurements(device().id)).toMatchObject({ isSuccess: true });
     const { data } = await measurement;
-    expect(data.operations[0]).toEqual({ title: 'Total Unit', value: 1200, otherValue: 'on' });
+    // The simulated device counts its running hours on with every report.
+    expect(data.operations[0]).toEqual({
+      title: 'Total Unit',
+      value: expect.any(Number),
+      otherValue: 'on',
+    });
+    expect(data.operations[0].value).toBeGreaterThan(1200);
     expect(data.fans.map((row: any) => row.title)).toEqual(['F1', 'F2']);
     expect(data.deviceInfo[1].otherValue).toMatch(/^\d+\.\d+\.\d+$/);
   }, 60000);
