@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { advance } from '../../../jest/timers';
@@ -54,15 +55,24 @@ const Help = ({ route }: { route: { params: { title: string } } }) => (
 const onPressCleanOrFilter = jest.fn();
 const fetchDeviceInfo = jest.fn();
 
+/** Hands the page a new record, as the device screen does after a refetch. */
+let giveRecord: (record: SelectedDeviceRecord) => void = () => {};
+
 function renderPage(device: Partial<SelectedDeviceRecord> = {}) {
-  const record = { ...DEVICE, ...device } as SelectedDeviceRecord;
-  const Page = () => (
-    <MaintenancePage
-      selectedDevice={record}
-      onPressCleanOrFilter={onPressCleanOrFilter}
-      fetchDeviceInfo={fetchDeviceInfo}
-    />
-  );
+  const first = { ...DEVICE, ...device } as SelectedDeviceRecord;
+  const Page = () => {
+    const [record, setRecord] = useState(first);
+    useEffect(() => {
+      giveRecord = setRecord;
+    }, []);
+    return (
+      <MaintenancePage
+        selectedDevice={record}
+        onPressCleanOrFilter={onPressCleanOrFilter}
+        fetchDeviceInfo={fetchDeviceInfo}
+      />
+    );
+  };
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -167,6 +177,20 @@ describe('MaintenancePage', () => {
     expect(screen.getByText('You have successfully updated your Kitchen')).toBeTruthy();
     expect(fetchDeviceInfo).toHaveBeenCalledTimes(1);
     expect(updating()).toBeNull();
+  });
+
+  it('ends an update once when a refetched record replays its end while the bar holds', async () => {
+    renderPage();
+    await advance(100);
+    fireEvent.press(screen.getByTestId('firmware-update-button'));
+    await advance(100);
+    await progress('d-1', 'completed');
+    const otaSession = { id: 's', status: 'DONE', createdAt: '', progress: 'completed' };
+    await act(async () => giveRecord({ ...DEVICE, otaSession }));
+    await advance(3000);
+    expect(liveOn).toHaveBeenCalledTimes(1);
+    expect(fetchDeviceInfo).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('You have successfully updated your Kitchen')).toHaveLength(1);
   });
 
   it('resumes an update that already runs at its recorded progress, without a request', async () => {
