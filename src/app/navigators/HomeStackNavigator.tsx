@@ -9,6 +9,7 @@ import {
 import type { I18n } from '../../locales/i18n';
 import { AddDevicePreparingScreen } from '../../screens/add-device/AddDevicePreparingScreen';
 import { AddDeviceScreen } from '../../screens/add-device/AddDeviceScreen';
+import { HelpCenterScreen } from '../../screens/help-center/HelpCenterScreen';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { returnToExisting } from './returnToExisting';
@@ -35,7 +36,7 @@ export function HomeStackNavigator(props: HomeStackNavigatorProps) {
       <Stack.Screen name={ProfileRouteName.ChangePassword} component={PlaceholderScreen} />
       <Stack.Screen name={DeviceRouteName.EditActiveHours} component={PlaceholderScreen} />
       <Stack.Screen name={DeviceRouteName.EditVolumeSliders} component={PlaceholderScreen} />
-      <Stack.Screen name={DeviceRouteName.HelpCenter} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.HelpCenter} component={HelpCenterScreen} />
     </Stack.Navigator>
   );
 }

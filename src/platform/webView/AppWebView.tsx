@@ -9,6 +9,7 @@ export function AppWebView({
   testID,
   onNavigationStateChange,
   onLoadEnd,
+  onContentProcessEnded,
   ref,
 }: AppWebViewProps) {
   const view = useRef<WebView>(null);
@@ -23,15 +24,18 @@ export function AppWebView({
       testID={testID}
       source={{ uri }}
       style={style}
-      onLoadEnd={() => onLoadEnd?.()}
+      javaScriptEnabled
+      onLoadEnd={(event) => onLoadEnd?.({ title: event.nativeEvent?.title })}
       onNavigationStateChange={(event) =>
         onNavigationStateChange?.({
-          url: event.url,
+          url: event.url || undefined,
           canGoBack: event.canGoBack,
           canGoForward: event.canGoForward,
           loading: event.loading,
         })
       }
+      onContentProcessDidTerminate={() => onContentProcessEnded?.()}
+      onRenderProcessGone={() => onContentProcessEnded?.()}
     />
   );
 }
