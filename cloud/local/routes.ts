@@ -76,6 +76,20 @@ const provision = z.object({
   macAddress: z.string().optional(),
   bleAddress: z.string().optional(),
 });
+const shopList = z.object({
+  // null: back to the cloud's own shops.
+  shops: z
+    .array(
+      z.object({
+        id: z.string().max(64),
+        country: z.string().max(64),
+        flagIconUrl: z.string().max(2048).default(''),
+        shopUrl: z.string().max(2048),
+      }),
+    )
+    .max(20)
+    .nullable(),
+});
 const userQuery = z.object({ email: z.string().optional(), sub: z.string().optional() });
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
@@ -229,6 +243,11 @@ export function createLocalRoutes(deps: LocalDeps) {
       const rules = 'rules' in b ? parseInput(forceRules, b).rules : [parseInput(forceRule, b)];
       kvSet(deps.db, 'forceUpdate', rules);
       return { rules };
+    },
+    'POST shops': (b) => {
+      const { shops } = parseInput(shopList, b);
+      kvSet(deps.db, 'shops', shops);
+      return { shops };
     },
     'POST provision': async (body) => {
       const { thingName, macAddress, bleAddress, ...who } = parseInput(provision, body);

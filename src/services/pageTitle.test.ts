@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
+import { startTestCloud, type TestCloud } from '../../jest/cloud';
 import { EnvironmentConfig } from '../config/environment';
 import { log } from '../utils/logger';
 import { fetchPageTitle, titleOf } from './pageTitle';
@@ -102,5 +103,22 @@ describe('fetchPageTitle', () => {
     await expect(title).resolves.toBe('');
     held.forEach((answer) => answer());
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe("the local cloud's help site", () => {
+  let cloud: TestCloud;
+  beforeAll(async () => {
+    cloud = await startTestCloud({ env: { CLOUD_FAST: '1' } });
+  }, 60000);
+  afterAll(() => cloud?.stop());
+
+  it.each([
+    ['/support', 'Wexa Support'],
+    ['/post/how-often-do-i-need-to-clean-descale', 'How often do I need to clean/descale?'],
+    // A page it does not have answers 404: no title, though the page has one.
+    ['/post/no-such-article', ''],
+  ])('%s → %j', async (path, title) => {
+    await expect(fetchPageTitle(`${cloud.endpoints.websiteUrl}${path}`)).resolves.toBe(title);
   });
 });

@@ -28,7 +28,8 @@ export function AppWebView({
       onLoadEnd={(event) => onLoadEnd?.({ title: event.nativeEvent?.title })}
       onNavigationStateChange={(event) =>
         onNavigationStateChange?.({
-          url: event.url || undefined,
+          // The blank page before the first load is no page of the site.
+          url: event.url && event.url !== 'about:blank' ? event.url : undefined,
           canGoBack: event.canGoBack,
           canGoForward: event.canGoForward,
           loading: event.loading,

@@ -90,9 +90,12 @@ describe('opening a page', () => {
     expect(fetchTitle).not.toHaveBeenCalled();
   });
 
-  it("keeps the sender's title where the web view cannot tell the address", () => {
+  it.each([
+    ['cannot tell the address', undefined],
+    ['is still blank', 'about:blank'],
+  ])("keeps the sender's title while the web view %s", (_, address) => {
     renderHelp();
-    report(undefined);
+    report(address);
     expect(shownTitle()).toHaveTextContent('Help Center');
     expect(fetchTitle).not.toHaveBeenCalled();
   });

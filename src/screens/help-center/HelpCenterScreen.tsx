@@ -1,6 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icons, SvgXml } from '../../assets/icons';
@@ -14,6 +22,32 @@ import { Skeleton } from '../device-detail/Skeleton';
 import { useHelpCenter } from './useHelpCenter';
 
 const HIT_SLOP = 10;
+
+interface HistoryChevronProps {
+  testID: string;
+  icon: string;
+  active: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A step through the web view's history: pressable only while there is a page to step to. */
+function HistoryChevron({ testID, icon, active, onPress, style }: HistoryChevronProps) {
+  const [styles] = useTheme(sheet);
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active }}
+      disabled={!active}
+      hitSlop={HIT_SLOP}
+      style={[styles.chevron, style, !active && styles.inactive]}
+      onPress={onPress}
+    >
+      <SvgXml xml={icon} />
+    </TouchableOpacity>
+  );
+}
 
 /** One of the maker's help pages in a web view, under a header that follows its history. */
 export function HelpCenterScreen() {
@@ -53,17 +87,12 @@ export function HelpCenterScreen() {
         >
           <SvgXml xml={Icons.close_black} width={24} height={24} />
         </TouchableOpacity>
-        <TouchableOpacity
+        <HistoryChevron
           testID="help-center-back"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canGoBack }}
-          disabled={!canGoBack}
-          hitSlop={HIT_SLOP}
-          style={styles.chevron}
+          icon={canGoBack ? Icons.chervon_back_active : Icons.chervon_back_inactive}
+          active={canGoBack}
           onPress={onBack}
-        >
-          <SvgXml xml={canGoBack ? Icons.chervon_back_active : Icons.chervon_back_inactive} />
-        </TouchableOpacity>
+        />
         <Text
           testID="help-center-title"
           allowFontScaling={false}
@@ -72,19 +101,13 @@ export function HelpCenterScreen() {
         >
           {headerTitle}
         </Text>
-        <TouchableOpacity
+        <HistoryChevron
           testID="help-center-forward"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canGoForward }}
-          disabled={!canGoForward}
-          hitSlop={HIT_SLOP}
-          style={[styles.chevron, styles.forward]}
+          icon={canGoForward ? Icons.chervon_forward_active : Icons.chervon_forward_inactive}
+          active={canGoForward}
           onPress={onForward}
-        >
-          <SvgXml
-            xml={canGoForward ? Icons.chervon_forward_active : Icons.chervon_forward_inactive}
-          />
-        </TouchableOpacity>
+          style={styles.forward}
+        />
       </View>
       <View style={styles.body}>
         <AppWebView
@@ -126,6 +149,8 @@ const sheet = styleSheetFactory((palette) => ({
   }),
   close: { marginLeft: 20, marginRight: 12 },
   chevron: { paddingHorizontal: 4 },
+  // The inactive chevron's grey is the system's label grey, drawn faint as a disabled control.
+  inactive: { opacity: 0.3 },
   title: {
     ...commonStyles.fontWeight700,
     flex: 1,
