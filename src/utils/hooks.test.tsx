@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useMergeState, useTimeOut } from './hooks';
+import { useCurrentState, useMergeState, useTimeOut } from './hooks';
 
 function Countdown({ onEnd }: { onEnd: () => void }) {
   const [left, restart] = useTimeOut(3, onEnd);
@@ -59,4 +59,18 @@ it('useMergeState merges a partial record into the state', () => {
   render(<Form />);
   fireEvent.press(screen.getByTestId('state'));
   expect(screen.getByTestId('state')).toHaveTextContent('{"name":"Kitchen","isLoading":false}');
+});
+
+it('useCurrentState reads each update at once, before the next render', () => {
+  const { result } = renderHook(() => useCurrentState(0));
+  const seen: number[] = [];
+  act(() => {
+    const [, set, read] = result.current;
+    set((n) => n + 1);
+    seen.push(read());
+    set((n) => n + 1);
+    seen.push(read());
+  });
+  expect(seen).toEqual([1, 2]);
+  expect(result.current[0]).toBe(2);
 });

@@ -33,6 +33,34 @@ export function useMergeState<S extends object>(
 }
 
 /**
+ * A state value that handlers running between renders (event listeners, timers, late answers)
+ * read as it is now through `read`, instead of through a ref kept in step by hand. An update
+ * given as a function works on that current value.
+ */
+export function useCurrentState<S>(
+  initial: S | (() => S),
+): [S, (next: S | ((current: S) => S)) => void, () => S] {
+  const [state, setState] = useState<S>(initial);
+  const current = useRef(state);
+  const set = useCallback((next: S | ((current: S) => S)) => {
+    current.current =
+      typeof next === 'function' ? (next as (current: S) => S)(current.current) : next;
+    setState(current.current);
+  }, []);
+  const read = useCallback(() => current.current, []);
+  return [state, set, read];
+}
+
+/** The value of the latest render, for handlers that outlive the render they were made in. */
+export function useLatest<T>(value: T): () => T {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  }, [value]);
+  return useCallback(() => latest.current, []);
+}
+
+/**
  * A countdown of whole seconds that starts when the component shows: once a second the value drops
  * by one until 0, and the next tick calls the handler once and stops. The setter restarts it.
  */

@@ -1,0 +1,266 @@
+// The device screen's controller: the record shown (the list's copy, the full record, the live
+// reports), the loaded settings, the tab, the dial's change rule, and every event that makes the
+// screen fetch again.
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState } from 'react-native';
+
+import {
+  DashboardTab,
+  EmitterKey,
+  EnumStorage,
+  MQTT_TOPIC_SUBSCRIBE,
+  PUBSUB_NOTIFY_DATA,
+} from '../../constants/enums';
+import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
+import type { DeviceDetailParams, DeviceStackParamList } from '../../constants/routes';
+import { deviceConsumption, fetchDevice } from '../../services/deviceService';
+import {
+  changeColdTempSettings,
+  deviceSettings as loadDeviceSettings,
+  getLatestFirmware,
+  type DeviceSettings,
+} from '../../services/deviceSettings';
+import type { WexaInfoRecord } from '../../services/formatters';
+import type { MqttDeviceEvent } from '../../services/mqtt/mqttService';
+import {
+  notifiedDeviceId,
+  readOtaNotice,
+  type MqttNoticeEvent,
+} from '../../services/mqtt/notifyReaders';
+import { saveLatestFW } from '../../services/sessionRecords';
+import { appEventBus } from '../../utils/appEventBus';
+import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
+import { logger } from '../../utils/logger';
+import { storeData } from '../../utils/storage';
+import { showAlert, showToast } from '../../utils/ui';
+import {
+  mergeRefetched,
+  mergeWexaInfoIntoSelectedDevice,
+  type SelectedDeviceRecord,
+} from './deviceRecord';
+import { useSettingChange } from './settingChange';
+import {
+  angleToTemperature,
+  DIAL_MIN_ANGLE,
+  MIN_COLD_TEMP,
+  temperatureToAngle,
+} from './temperature';
+
+type Navigation = NativeStackNavigationProp<DeviceStackParamList, 'DeviceDetail'>;
+
+interface LoadState {
+  isLoading: boolean;
+  deviceSettings?: DeviceSettings;
+  isDisplayedEditDevice: boolean;
+}
+
+const idOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function useDeviceDetail(navigation: Navigation, params: DeviceDetailParams) {
+  const { t } = useTranslation();
+  const routeDevice = params.device as unknown as SelectedDeviceRecord;
+  const readRouteDevice = useLatest(routeDevice);
+
+  const [selectedDevice, setSelectedDevice, readSelectedDevice] =
+    useCurrentState<SelectedDeviceRecord>(routeDevice);
+  const [state, setState] = useMergeState<LoadState>({
+    isLoading: true,
+    isDisplayedEditDevice: false,
+  });
+  const [currentTab, setCurrentTab] = useState<number>(DashboardTab.dashboard);
+  const [isLoadedFirstTime, setLoadedFirstTime] = useState(false);
+  const leaving = useRef(false);
+
+  // What the backend took goes into the loaded settings, so a settings page built again shows it.
+  const onSettledAngle = useCallback(
+    (angle: number) =>
+      setState(({ deviceSettings }) =>
+        deviceSettings
+          ? {
+              deviceSettings: {
+                ...deviceSettings,
+                coldWaterTemp: {
+                  ...deviceSettings.coldWaterTemp,
+                  value: angleToTemperature(angle),
+                },
+              },
+            }
+          : {},
+      ),
+    [setState],
+  );
+  // The dial's angle runs under the change rule; the temperature shown is the one of that angle.
+  const dial = useSettingChange<number>(DIAL_MIN_ANGLE, onSettledAngle);
+
+  // Both the refetch and the settings load may fail in one go: leave the screen once only.
+  const leave = useCallback(() => {
+    showToast(ERROR_MESSAGE.ERROR_DEVICE_INFO);
+    if (leaving.current) return;
+    leaving.current = true;
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const { reset: resetDial } = dial;
+  const loadSettings = useCallback(async () => {
+    try {
+      const answer = await loadDeviceSettings({ deviceId: readRouteDevice().deviceId });
+      if (answer.isSuccess && answer.data) {
+        const cold = answer.data.coldWaterTemp.value;
+        resetDial(temperatureToAngle(cold || MIN_COLD_TEMP));
+        setState({ deviceSettings: answer.data });
+      } else {
+        leave();
+      }
+    } catch (error) {
+      logger.log('failed to get settings', error);
+    } finally {
+      setState({ isLoading: false });
+    }
+  }, [leave, readRouteDevice, resetDial, setState]);
+
+  const refetch = useCallback(async () => {
+    setLoadedFirstTime(true);
+    try {
+      const base = readRouteDevice();
+      if (base.deviceId) {
+        const answer = await fetchDevice(
+          base.deviceId,
+          readSelectedDevice().deviceName,
+          base.deviceType,
+        );
+        if (answer?.isSuccess && answer.data) {
+          setSelectedDevice(mergeRefetched(readRouteDevice(), answer.data));
+        } else {
+          leave();
+        }
+      }
+      setState({ isLoading: false });
+      void loadSettings();
+    } catch (error) {
+      logger.log('failed to get device', error);
+      leave();
+    }
+  }, [leave, loadSettings, readRouteDevice, readSelectedDevice, setSelectedDevice, setState]);
+
+  // Opening, and every return of an editor with its parameters.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      void (async () => {
+        const answer = await getLatestFirmware({
+          hardwareVersion: readRouteDevice().hardwareVersion,
+        });
+        await storeData(answer, EnumStorage.LATEST_VERSION_FIRMWARE);
+        saveLatestFW(answer.data);
+      })();
+    }
+    // The refetch marks the first load as started before it waits for anything.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refetch();
+  }, [params, readRouteDevice, refetch]);
+
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') void refetch();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [refetch]);
+
+  useEmitterListener<MqttDeviceEvent<WexaInfoRecord>>(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
+    const base = readRouteDevice();
+    if (!event?.data || !base.thingName || event.thingName !== base.thingName) return;
+    const report = event.data;
+    setSelectedDevice((current) => mergeWexaInfoIntoSelectedDevice(base, current, report));
+  });
+
+  useEmitterListener<MqttDeviceEvent>(MQTT_TOPIC_SUBSCRIBE.FILTER_INFO, (event) => {
+    const record = readSelectedDevice();
+    if (!record.thingName || event?.thingName !== record.thingName) return;
+    void refetch();
+    void deviceConsumption(record.deviceId);
+    appEventBus.emit(EmitterKey.UPDATE_CHART_DATA, { deviceId: record.deviceId });
+  });
+
+  const isThisDevice = (event: MqttNoticeEvent) => {
+    const id = notifiedDeviceId(event);
+    return id !== '' && id === idOf(readSelectedDevice().deviceId);
+  };
+
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) => {
+    if (!isThisDevice(event)) return;
+    void refetch().then(() =>
+      showAlert(t(MESSAGE.RESET_FILTER_SUCCESSFULLY), '', 'OK', undefined, undefined, true),
+    );
+  });
+
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
+    if (readOtaNotice(event).status === 'completed' && isThisDevice(event)) void refetch();
+  });
+
+  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) => {
+    if (isThisDevice(event)) void refetch();
+  });
+
+  useEmitterListener(EmitterKey.UPDATE_STATISTICS, () => void refetch());
+  useEmitterListener(EmitterKey.NOTIFICATION_COMING, () => void refetch());
+  useEmitterListener(EmitterKey.RELOAD_DATA_SETTINGS, () => void loadSettings());
+
+  const onChangedTab = useCallback((index: number) => setCurrentTab(index), []);
+
+  const onChangedCooling = (index: number) =>
+    setState(({ deviceSettings }) =>
+      deviceSettings
+        ? {
+            deviceSettings: {
+              ...deviceSettings,
+              cooling: {
+                ...deviceSettings.cooling,
+                value: index as DeviceSettings['cooling']['value'],
+              },
+            },
+          }
+        : {},
+    );
+
+  const onCompleteTemperature = (angle: number) => {
+    const next = angleToTemperature(angle);
+    const { deviceId } = readSelectedDevice();
+    void dial.change(angle, async () => {
+      try {
+        const result = await changeColdTempSettings({ deviceId, value: next });
+        if (result.isSuccess) {
+          showToast(
+            readSelectedDevice().isOnline ? MESSAGE.CHANGE_COLD_TEMP : MESSAGE.WEXA_OFFLINE,
+          );
+          return true;
+        }
+      } catch (error) {
+        logger.log('failed to change cold temp', error);
+      }
+      showToast(ERROR_MESSAGE.TRY_AGAIN);
+      return false;
+    });
+  };
+
+  return {
+    routeDevice,
+    selectedDevice,
+    isLoading: state.isLoading,
+    deviceSettings: state.deviceSettings,
+    currentTab,
+    isLoadedFirstTime,
+    /** The dial's angle as shown, under the change rule. */
+    dialAngle: dial.value,
+    onChangedTab,
+    onChangedCooling,
+    onCompleteTemperature,
+    refetch,
+    openEditor: () => setState({ isDisplayedEditDevice: true }),
+    close: () => navigation.goBack(),
+  };
+}
