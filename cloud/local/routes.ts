@@ -218,6 +218,14 @@ export function createLocalRoutes(deps: LocalDeps) {
       return { deviceId: d.id, thingName: d.thingName };
     },
     'GET mqtt-subscriptions': () => deps.broker.subscriptions(),
+    // An outage of one user's broker connections: dropped now, refused for holdMs.
+    'POST mqtt-disconnect': async (b) => {
+      const sub = await subOf(b);
+      const holdMs = Number(b.holdMs ?? 0);
+      if (!Number.isInteger(holdMs) || holdMs < 0 || holdMs > 60000)
+        throw new BadRequest('holdMs must be 0..60000');
+      return { disconnected: deps.broker.disconnectUser(sub, holdMs) };
+    },
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
