@@ -21,15 +21,16 @@ import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Signer } from '@aws-amplify/core/internals/utils';
 import { connectAsync } from 'mqtt';
-import { fillSignIn, local as localRoute } from '../e2e/lib.mjs';
+import { fillSignIn } from '../e2e/lib.mjs';
 import {
+  awsCall as aws,
   buildWeb,
   devBuildEnv,
   launchChromium,
+  localRoute,
   root,
   serveWeb,
   startCloud,
-  stopChild,
 } from '../scripts/lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -132,21 +133,7 @@ function buildBlank() {
 let cloud;
 const local = (path, body) => localRoute(cloud, path, body);
 
-async function awsCall(target, body) {
-  const identity = target === 'GetId' || target === 'GetCredentialsForIdentity';
-  const service = identity ? 'AWSCognitoIdentityService' : 'AWSCognitoIdentityProviderService';
-  const res = await fetch(identity ? cloud.identityPoolEndpoint : cloud.userPoolEndpoint, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-amz-json-1.1',
-      'x-amz-target': `${service}.${target}`,
-    },
-    body: JSON.stringify(body),
-  });
-  const json = await res.json();
-  if (!res.ok) throw new Error(`${target}: ${json.__type} ${json.message}`);
-  return json;
-}
+const awsCall = (target, body) => aws(cloud, target, body);
 
 /** A user with `count` online devices; answers {email, sub, username, devices: [{id, thingName}]}. */
 async function seedUser(email, count) {
@@ -377,7 +364,7 @@ async function heapUsed(context, page) {
 
 // ---- run -----------------------------------------------------------------------------------
 
-let cloudChild;
+let launched;
 let browser;
 const servers = [];
 try {
@@ -399,19 +386,8 @@ try {
     'KiB',
   );
 
-  const dataDir = join(work, 'cloud');
-  const started = await startCloud(
-    {
-      CLOUD_USERPOOL_PORT: '0',
-      CLOUD_API_PORT: '0',
-      CLOUD_MQTT_PORT: '0',
-      CLOUD_DATA_DIR: dataDir,
-      CLOUD_FRESH: '1',
-    },
-    { quiet: true },
-  );
-  cloudChild = started.child;
-  cloud = started.endpoints;
+  launched = await startCloud({ quiet: true });
+  cloud = launched.endpoints;
   const app = await serveWeb(appDist, cloud);
   const blankWeb = await serveWeb(blank.dist, cloud);
   servers.push(app.server, blankWeb.server);
@@ -499,7 +475,7 @@ try {
 } finally {
   await browser?.close();
   for (const server of servers) server.close();
-  await stopChild(cloudChild);
+  await launched?.stop();
   rmSync(work, { recursive: true, force: true });
 }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { Signer } from '@aws-amplify/core/internals/utils';
 import { Amplify } from 'aws-amplify';
 import { connectAsync, type MqttClient } from 'mqtt';
+import { awsCall, localRoute } from './launch';
 import { startCloud, type RunningCloud } from './server';
 import type { CloudOptions } from './config';
 
@@ -73,37 +74,17 @@ export async function gql(
 }
 
 /** Calls a test route. */
-export async function local(cloud: RunningCloud, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
+export function local(cloud: RunningCloud, path: string, body?: unknown): Promise<any> {
+  return localRoute(cloud.endpoints, path, body);
 }
 
 /** Calls the user pool or identity pool as the AWS JSON protocol does; throws {code, message}. */
-export async function aws(
+export function aws(
   cloud: RunningCloud,
   target: string,
   body: Record<string, unknown>,
 ): Promise<any> {
-  const service = ['GetId', 'GetCredentialsForIdentity'].includes(target)
-    ? 'AWSCognitoIdentityService'
-    : 'AWSCognitoIdentityProviderService';
-  const res = await fetch(cloud.endpoints.userPoolEndpoint, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-amz-json-1.1',
-      'x-amz-target': `${service}.${target}`,
-    },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as any;
-  if (!res.ok)
-    throw Object.assign(new Error(json.message), { code: json.__type, status: res.status });
-  return json;
+  return awsCall(cloud.endpoints, target, body);
 }
 
 /** Signs a user in with the password flow and answers the session's tokens. */

@@ -1,22 +1,18 @@
 // What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
 
-/** Calls a test route of the local cloud: GET without a body, POST with one. */
-export async function local(cloud, path, body) {
-  const response = await fetch(`${cloud.localUrl}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${text}`);
-  return JSON.parse(text);
-}
+import { awsCall, localRoute } from '../scripts/lib.mjs';
+
+/** Calls a test route of the local cloud (its endpoints): GET without a body, POST with one. */
+export const local = localRoute;
+
+/** Calls the user pool or the identity pool (AWS JSON protocol); a refusal throws. */
+export { awsCall };
 
 let userCount = 0;
 
 /**
  * A fresh confirmed user with the given devices (a count or fixtures); answers its e-mail, its
- * password, its sub and its devices in order.
+ * password, its sub, its devices in order and `named`, its devices by name.
  */
 export async function seedUser(
   cloud,
@@ -26,7 +22,14 @@ export async function seedUser(
   userCount += 1;
   const email = `${prefix}-${userCount}-${Date.now()}@wexa.local`;
   const { users } = await local(cloud, 'seed', { email, password, devices });
-  return { email, password, sub: users[0].sub, devices: users[0].devices };
+  const seeded = users[0].devices;
+  return {
+    email,
+    password,
+    sub: users[0].sub,
+    devices: seeded,
+    named: Object.fromEntries(seeded.map((d) => [d.name, d])),
+  };
 }
 
 /** The user's devices as the cloud holds them, by name. */
@@ -63,6 +66,24 @@ export async function signIn(page, baseUrl, email, password) {
   await page.locator('[data-testid^="device-card-"]').first().waitFor({ timeout: 20000 });
 }
 
+/** Picks a language in the sign-in screen's sheet: the row's title, then the language's name. */
+export async function chooseLanguage(page, row, name) {
+  await page.getByText(row, { exact: true }).click();
+  await page.getByText(name, { exact: true }).last().click();
+}
+
+/** A device's card in the list. */
+export const deviceCard = (page, id) => page.getByTestId(`device-card-${id}`);
+
+/** Waits for a card's Wi-Fi icon; "online" stands for any of the online levels. */
+export async function expectWifi(page, id, icon) {
+  const wifi =
+    icon === 'online'
+      ? deviceCard(page, id).locator('[data-testid^="wifi-wifi_on"]')
+      : deviceCard(page, id).getByTestId(`wifi-${icon}`);
+  await wifi.waitFor();
+}
+
 /** Polls `check` until it answers true. */
 export async function waitFor(check, what, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -71,6 +92,11 @@ export async function waitFor(check, what, timeout = 10000) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Fails when the locator matches anything now (no waiting). */
+export async function expectNotShown(locator, what) {
+  if (await locator.count()) throw new Error(`${what} is shown`);
 }
 
 /** Waits until the locator's element has left the page. */

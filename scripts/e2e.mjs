@@ -1,9 +1,8 @@
 // Browser journeys: the web build against the local cloud in the system Chromium.
 // node scripts/e2e.mjs [name-filter]   (E2E_SKIP_BUILD=1 reuses dist-e2e)
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildWeb, launchChromium, root, serveWeb, startCloud, stopChild } from './lib.mjs';
+import { buildWeb, launchChromium, root, serveWeb, startCloud } from './lib.mjs';
 
 const filter = process.argv[2] ?? '';
 const dist = join(root, 'dist-e2e');
@@ -26,18 +25,7 @@ for (const file of files) {
 }
 const selected = journeys.filter((j) => `${j.file} ${j.name}`.includes(filter));
 
-const dataDir = mkdtempSync(join(tmpdir(), 'wexa-e2e-'));
-const cloud = await startCloud(
-  {
-    CLOUD_USERPOOL_PORT: '0',
-    CLOUD_API_PORT: '0',
-    CLOUD_MQTT_PORT: '0',
-    CLOUD_DATA_DIR: dataDir,
-    CLOUD_FRESH: '1',
-    CLOUD_FAST: '1',
-  },
-  { quiet: !process.env.E2E_VERBOSE },
-);
+const cloud = await startCloud({ env: { CLOUD_FAST: '1' }, quiet: !process.env.E2E_VERBOSE });
 const web = await serveWeb(served, cloud.endpoints);
 const browser = await launchChromium();
 
@@ -77,8 +65,7 @@ for (const journey of selected) {
 
 await browser.close();
 web.server.close();
-await stopChild(cloud.child);
-rmSync(dataDir, { recursive: true, force: true });
+await cloud.stop();
 if (!reuse) {
   rmSync(dist, { recursive: true, force: true });
   renameSync(served, dist);

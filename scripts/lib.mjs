@@ -1,8 +1,10 @@
 // Shared helpers of the start, e2e and bench scripts.
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { chromiumPath } from './chromium.mjs';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -32,40 +34,37 @@ export function buildWeb(outDir, extraEnv = {}, { clear = true } = {}) {
   });
 }
 
-/** Starts the local cloud as a child process; resolves with its endpoints once it prints READY. */
-export function startCloud(env = {}, { quiet = false } = {}) {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
-    cwd: root,
-    env: { ...process.env, CLOUD_PARENT_PID: String(process.pid), ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`cloud did not start\n${out}`)), 30000);
-    child.stdout.on('data', (chunk) => {
-      const text = chunk.toString();
-      if (!quiet) process.stdout.write(text.replace(/^/gm, '[cloud] '));
-      out += text;
-      const line = out.split('\n').find((l) => l.startsWith('READY '));
-      if (line && timer) {
-        clearTimeout(timer);
-        resolve({ endpoints: JSON.parse(line.slice(6)), child, output: () => out });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`cloud exited with ${code}\n${out}`)));
-  });
+// The launcher and the test-route client are TypeScript, shared with Jest.
+const launch = await tsImport('../cloud/launch.ts', import.meta.url);
+export const { localRoute, awsCall } = launch;
+
+/**
+ * Writes a child's output with `prefix` before each line. Output comes in chunks that may end
+ * inside a line: a line is written once whole, so the prefix never lands inside one or on the
+ * script's own next line.
+ */
+function prefixLines(prefix, write) {
+  let rest = '';
+  return (text) => {
+    const lines = (rest + text).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) write(`${prefix}${line}\n`);
+  };
 }
 
-/** Stops a child by its process id and waits for it. */
-export function stopChild(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    process.kill(child.pid, 'SIGTERM');
+/**
+ * Starts the local cloud as a child process (see cloud/launch.ts for the options); resolves with
+ * it once it prints READY. Its output is shown with a "[cloud] " prefix unless `quiet`.
+ */
+export function startCloud({ quiet = false, ...options } = {}) {
+  const out = prefixLines('[cloud] ', (line) => process.stdout.write(line));
+  const err = prefixLines('[cloud] ', (line) => process.stderr.write(line));
+  return launch.launchCloud({
+    ...options,
+    onOutput: (text, stream) => {
+      if (quiet) return;
+      (stream === 'stderr' ? err : out)(text);
+    },
   });
 }
 
@@ -114,19 +113,6 @@ export function serveWeb(dir, endpoints, port = 0) {
       resolve({ server, url: `http://127.0.0.1:${actual}` });
     });
   });
-}
-
-/** The system Chromium: CHROMIUM_PATH, /usr/bin/chromium or the first on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
 }
 
 /** Headless system Chromium with the background traffic of a first start turned off. */

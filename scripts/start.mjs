@@ -1,21 +1,23 @@
 // npm start: the local cloud, the web build configured for it, and a static server for the build.
 import { join } from 'node:path';
-import { buildWeb, root, serveWeb, startCloud, stopChild } from './lib.mjs';
+import { buildWeb, root, serveWeb, startCloud } from './lib.mjs';
 
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const dist = join(root, 'dist');
 
 console.log('Starting the local cloud…');
 const cloud = await startCloud({
-  CLOUD_USERPOOL_PORT: process.env.CLOUD_USERPOOL_PORT ?? '9229',
-  CLOUD_API_PORT: process.env.CLOUD_API_PORT ?? '4000',
-  CLOUD_MQTT_PORT: process.env.CLOUD_MQTT_PORT ?? '8083',
-  CLOUD_DATA_DIR: process.env.CLOUD_DATA_DIR ?? join(root, '.cloud-data'),
+  ports: {
+    userPool: Number(process.env.CLOUD_USERPOOL_PORT ?? 9229),
+    api: Number(process.env.CLOUD_API_PORT ?? 4000),
+    mqtt: Number(process.env.CLOUD_MQTT_PORT ?? 8083),
+  },
+  dataDir: process.env.CLOUD_DATA_DIR ?? join(root, '.cloud-data'),
 });
 let web;
 const shutdown = async () => {
   web?.server.close();
-  await stopChild(cloud.child);
+  await cloud.stop();
   process.exit(0);
 };
 process.on('SIGINT', shutdown);
@@ -27,7 +29,7 @@ try {
   web = await serveWeb(dist, cloud.endpoints, webPort);
 } catch (error) {
   console.error(error);
-  await stopChild(cloud.child);
+  await cloud.stop();
   process.exit(1);
 }
 const demo = cloud.endpoints.demo ?? {};

@@ -5,6 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import { Sha256 } from '@aws-crypto/sha256-js';
 import { SignatureV4 } from '@smithy/signature-v4';
 import { generateKeyPair, SignJWT } from 'jose';
+import { print } from 'graphql';
+import * as devicesDocs from '../../src/services/graphql/devices';
 import { issueTokens } from '../userpool/tokens';
 import {
   aws,
@@ -223,6 +225,49 @@ describe('GraphQL API', () => {
     assert.equal(mixed.status, 401);
   });
 
+  test('confirmProfile: five wrong codes void the code, with the attempt limit of ConfirmSignUp', async () => {
+    const dave = await seedUser(cloud, { email: 'dave@example.com' });
+    const email = 'dave.new@example.com';
+    const complete = () =>
+      gql(
+        cloud,
+        undefined,
+        `mutation completeProfile($params: CompleteProfileInput!) { completeProfile(params: $params) { isSuccess } }`,
+        { params: { accessToken: dave.token, email } },
+      );
+    const confirm = async (verificationCode: string) =>
+      (
+        await gql(
+          cloud,
+          undefined,
+          `mutation confirmProfile($params: ConfirmProfileInput!) { confirmProfile(params: $params) { isSuccess message } }`,
+          { params: { accessToken: dave.token, email, verificationCode } },
+        )
+      ).body.data!.confirmProfile;
+    const lastCode = async () => (await local(cloud, `mailbox?email=${email}`)).at(-1).code;
+
+    await complete();
+    const code = await lastCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i += 1) {
+      assert.deepEqual(await confirm(wrong), {
+        isSuccess: false,
+        message: 'Invalid verification code',
+      });
+    }
+    const limited = {
+      isSuccess: false,
+      message: 'Attempt limit exceeded, please try after some time.',
+    };
+    assert.deepEqual(await confirm(code), limited);
+    assert.equal((await gql(cloud, dave.token, ME)).body.data!.me.email, dave.email);
+
+    // A new code starts a new count.
+    await complete();
+    assert.deepEqual(await confirm(await lastCode()), { isSuccess: true, message: '' });
+    assert.equal((await gql(cloud, dave.token, ME)).body.data!.me.email, email);
+  });
+
   test('appInfo takes a request signed with identity-pool credentials and answers the force-update rules', async () => {
     await local(cloud, 'force-update', {
       rules: [
@@ -377,6 +422,44 @@ describe('GraphQL API', () => {
     }
     const me = await gql(cloud, alice.token, ME);
     assert.equal(me.body.data!.me.email, alice.email);
+  });
+
+  test('a document asking too much is refused by validation, before anything runs', async (t) => {
+    const device = print(devicesDocs.device);
+    const deviceField = device.slice(device.indexOf('{') + 1, device.lastIndexOf('}')).trim();
+    const aliased = (n: number, field: string) =>
+      `{ ${Array.from({ length: n }, (_, i) => `a${i}: ${field}`).join(' ')} }`;
+    const renames = `mutation { ${Array.from(
+      { length: 11 },
+      (_, i) =>
+        `r${i}: updateDeviceSettings(params: { deviceId: "${alice.devices[0]!.id}", name: "Renamed ${i}" }) { isSuccess }`,
+    ).join(' ')} }`;
+    const cases: [string, string, RegExp][] = [
+      [
+        '150 aliases of the device list',
+        aliased(150, 'devices { devices { id name } }'),
+        /Aliases/,
+      ],
+      ['eleven aliased renames', renames, /Aliases/],
+      [
+        'the full device query ten times over',
+        `query q($deviceId: ID!) ${aliased(10, deviceField)}`,
+        /Query Cost limit/,
+      ],
+      ['a deep selection', `{ me ${'{ a '.repeat(14)}${'}'.repeat(14)} }`, /Query depth limit/],
+      ['many directives', `{ me ${'@skip(if: false) '.repeat(20)}{ email } }`, /Directives limit/],
+    ];
+    for (const [label, query, message] of cases) {
+      await t.test(label, async () => {
+        const answer = await gql(cloud, alice.token, query, { deviceId: alice.devices[0]!.id });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.body.data ?? null, null);
+        assert.equal(answer.body.errors![0].errorType, 'ValidationError');
+        assert.match(answer.body.errors!.map((e) => e.message).join('\n'), message);
+      });
+    }
+    const [kitchen] = (await local(cloud, `devices?email=${alice.email}`)) as { name: string }[];
+    assert.equal(kitchen!.name, 'Kitchen');
   });
 
   test('an armed fault answers the next call of that operation, then it passes', async (t) => {

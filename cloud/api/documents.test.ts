@@ -2,12 +2,21 @@
 // validates against the schema, answers without errors, and fills what the app reads.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buildSchema, Kind, parse, print, validate, type DocumentNode } from 'graphql';
+import {
+  buildSchema,
+  Kind,
+  parse,
+  print,
+  specifiedRules,
+  validate,
+  type DocumentNode,
+} from 'graphql';
 import * as account from '../../src/services/graphql/account';
 import * as devices from '../../src/services/graphql/devices';
 import * as notifications from '../../src/services/graphql/notifications';
 import * as shops from '../../src/services/graphql/shops';
 import * as unreadCount from '../../src/services/graphql/unreadCount';
+import { DOCUMENT_LIMITS, limitRules, type DocumentLimits } from './limits';
 import { typeDefs } from './typeDefs';
 import { gql, local, seedUser, startTestCloud, type TestUser } from '../testing';
 
@@ -69,15 +78,20 @@ describe('the app’s GraphQL documents', () => {
   });
   after(() => cloud.dispose());
 
-  test('every document validates against the schema', () => {
+  test('every document validates against the schema, within half the document limits', () => {
     const schema = buildSchema(typeDefs);
+    const half = Object.fromEntries(
+      Object.entries(DOCUMENT_LIMITS).map(([limit, n]) => [limit, Math.floor(n / 2)]),
+    ) as DocumentLimits;
     assert.ok(documents.length >= 30);
     for (const [name, doc] of documents) {
       assert.deepEqual(
-        validate(schema, doc).map((e) => e.message),
+        validate(schema, doc, [...specifiedRules, ...limitRules(half)]).map((e) => e.message),
         [],
         name,
       );
+      // Parsing holds the token limit.
+      parse(print(doc), { maxTokens: half.tokens });
     }
   });
 
@@ -321,26 +335,40 @@ describe('the app’s GraphQL documents', () => {
 
   test('a settings change outside what the device takes is refused and changes nothing', async (t) => {
     const deviceId = kitchen().id;
-    const before = (await send(devices.deviceSettings, { deviceId })).device.settings;
+    const read = async () => (await send(devices.deviceSettings, { deviceId })).device.settings;
+    const before = await read();
+    // Each bad field comes with good ones that the device would take on their own.
+    const good = { name: 'Renamed', energySaver: { enabled: true, settings: 'mo:1:6-9;' } };
     const cases: [string, Record<string, unknown>][] = [
-      ['temperature below the dial', { coldTemperature: 3 }],
-      ['temperature above the dial', { coldTemperature: 17 }],
+      ['temperature below the dial', { ...good, coldTemperature: 3 }],
+      ['temperature above the dial', { ...good, coldTemperature: 17 }],
       ['a schedule in another form', { energySaver: { enabled: true, settings: 'monday 6-9' } }],
-      ['a slider that is not JSON', { coldSlider: '{tiny' }],
+      ['a slider that is not JSON', { ...good, coldTemperature: 10, coldSlider: '{tiny' }],
       [
         'a slider level out of range',
-        { coldSlider: JSON.stringify({ tiny: { value: -5, status: true } }) },
+        {
+          ...good,
+          coldTemperature: 10,
+          coldSlider: JSON.stringify({ tiny: { value: -5, status: true } }),
+        },
       ],
-      ['an empty name', { name: '   ' }],
+      ['an empty name', { name: '   ', childLock: true }],
     ];
-    for (const [label, change] of cases) {
-      await t.test(label, async () => {
-        const data = await send(devices.updateDeviceSettings, { params: { deviceId, ...change } });
-        assert.equal(data.updateDeviceSettings.isSuccess, false);
-        assert.equal(typeof data.updateDeviceSettings.message, 'string');
-      });
+    // By the device id, and by the thing name a device just provisioned reports.
+    const paths: [string, Record<string, unknown>][] = [
+      ['by id', { deviceId }],
+      ['by thing name', { thingName: `${kitchen().thingName}\u0000` }],
+    ];
+    for (const [path, key] of paths) {
+      for (const [label, change] of cases) {
+        await t.test(`${path}: ${label}`, async () => {
+          const data = await send(devices.updateDeviceSettings, { params: { ...key, ...change } });
+          assert.equal(data.updateDeviceSettings.isSuccess, false);
+          assert.equal(typeof data.updateDeviceSettings.message, 'string');
+        });
+      }
     }
-    assert.deepEqual((await send(devices.deviceSettings, { deviceId })).device.settings, before);
+    assert.deepEqual(await read(), before);
   });
 
   test('the device requests answer as the app reads them', async () => {

@@ -15,8 +15,10 @@ import {
 } from 'graphql';
 import type { Faults } from '../faults';
 import { BodyTooLarge, corsHeaders, parseJsonObject, readBody, sendJson } from '../http';
+import { sitePage, SITE_PATH } from '../site/pages';
 import { verifySignedHeaders } from '../sigv4';
 import { TokenError, verifyToken, type TokenIssuer } from '../userpool/tokens';
+import { DOCUMENT_LIMITS, limitRules } from './limits';
 import { makeResolvers, type ApiContext, type Backend } from './resolvers';
 import { typeDefs } from './typeDefs';
 
@@ -148,6 +150,7 @@ export type ApiDeps = {
 
 export function createApiServer(deps: ApiDeps): Server {
   const { schema, root } = makeSchema(deps.backend);
+  const limits = limitRules();
 
   async function graphqlRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let raw: string;
@@ -186,7 +189,7 @@ export function createApiServer(deps: ApiDeps): Server {
     let doc: DocumentNode | undefined;
     let parseError: GraphQLError | undefined;
     try {
-      doc = parse(body.query, { maxTokens: 5000 });
+      doc = parse(body.query, { maxTokens: DOCUMENT_LIMITS.tokens });
     } catch (error) {
       parseError = error as GraphQLError;
     }
@@ -272,7 +275,9 @@ export function createApiServer(deps: ApiDeps): Server {
           return;
       }
     }
-    const problems = validate(schema, doc);
+    // The limits first, and alone: a document over them is refused before the costlier rules run.
+    const overLimit = validate(schema, doc, limits);
+    const problems = overLimit.length ? overLimit : validate(schema, doc);
     if (problems.length) {
       sendJson(res, req, 200, { data: null, errors: formatErrors(problems) });
       return;
@@ -304,6 +309,12 @@ export function createApiServer(deps: ApiDeps): Server {
 
   function staticRoute(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     if (req.method !== 'GET') return false;
+    if (url.pathname === SITE_PATH || url.pathname.startsWith(`${SITE_PATH}/`)) {
+      const { status, html } = sitePage(url.pathname.slice(SITE_PATH.length));
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(html);
+      return true;
+    }
     if (url.pathname === '/ip') {
       sendJson(res, req, 200, { city: 'Budapest', country: 'Hungary' });
       return true;

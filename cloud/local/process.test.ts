@@ -1,7 +1,6 @@
 // The cloud as `npm start` and the tests run it: one process, one READY line, the demo account,
 // data that survives a restart, a fresh start on request, a clean stop on SIGTERM.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,75 +8,9 @@ import { after, describe, test } from 'node:test';
 import { Signer } from '@aws-amplify/core/internals/utils';
 import { connectAsync } from 'mqtt';
 import { optionsFromEnv } from '../config';
+import { awsCall as aws, launchCloud, localRoute, type LaunchedCloud } from '../launch';
 import type { CloudEndpoints } from '../server';
 import { uuidV5 } from '../userpool/userPool';
-
-const root = join(import.meta.dirname, '..', '..');
-
-type Started = { child: ChildProcess; endpoints: CloudEndpoints; readyLines: number };
-
-function startProcess(dataDir: string, env: Record<string, string> = {}): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'cloud', 'index.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      CLOUD_USERPOOL_PORT: '0',
-      CLOUD_API_PORT: '0',
-      CLOUD_MQTT_PORT: '0',
-      CLOUD_DATA_DIR: dataDir,
-      CLOUD_FAST: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`no READY line:\n${output}`));
-    }, 30_000);
-    child.stderr!.on('data', (chunk) => (output += chunk));
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      const line = output.split('\n').find((l) => l.startsWith('READY '));
-      if (!line) return;
-      clearTimeout(timer);
-      resolve({
-        child,
-        endpoints: JSON.parse(line.slice('READY '.length)) as CloudEndpoints,
-        readyLines: output.split('\n').filter((l) => l.startsWith('READY ')).length,
-      });
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`cloud exited with ${code}:\n${output}`));
-    });
-  });
-}
-
-/** Stops the process by its id; answers its exit code. */
-function stopProcess(child: ChildProcess): Promise<number | null> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve(child.exitCode);
-    child.once('exit', (code) => resolve(code));
-    process.kill(child.pid!, 'SIGTERM');
-  });
-}
-
-async function aws(e: CloudEndpoints, target: string, body: Record<string, unknown>) {
-  const service = target.startsWith('Get')
-    ? 'AWSCognitoIdentityService'
-    : 'AWSCognitoIdentityProviderService';
-  const res = await fetch(e.userPoolEndpoint, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-amz-json-1.1',
-      'x-amz-target': `${service}.${target}`,
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as any;
-}
 
 async function gql(e: CloudEndpoints, token: string, query: string, variables?: object) {
   const res = await fetch(e.graphqlEndpoint, {
@@ -110,25 +43,29 @@ const LIST =
 
 describe('the cloud process', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'wexa-cloud-process-'));
-  const running: ChildProcess[] = [];
+  const running = new Set<LaunchedCloud>();
   after(async () => {
-    await Promise.all(running.map(stopProcess));
+    await Promise.all([...running].map((cloud) => cloud.stop()));
     rmSync(dataDir, { recursive: true, force: true });
   });
   const start = async (env?: Record<string, string>) => {
-    const started = await startProcess(dataDir, env);
-    running.push(started.child);
-    return started;
+    const cloud = await launchCloud({ dataDir, env: { CLOUD_FAST: '1', ...env } });
+    running.add(cloud);
+    return cloud;
   };
-  const stop = async (s: Started) => {
-    const code = await stopProcess(s.child);
-    running.splice(running.indexOf(s.child), 1);
-    return code;
+  const stop = async (cloud: LaunchedCloud) => {
+    running.delete(cloud);
+    return cloud.stop();
   };
+  const readyLines = (cloud: LaunchedCloud) =>
+    cloud
+      .output()
+      .split('\n')
+      .filter((l) => l.startsWith('READY ')).length;
 
   test('READY, the demo account, a restart on the same data, a fresh start, SIGTERM', async () => {
     const first = await start({ CLOUD_FRESH: '1' });
-    assert.equal(first.readyLines, 1);
+    assert.equal(readyLines(first), 1);
     const e = first.endpoints;
     for (const url of [e.userPoolEndpoint, e.graphqlEndpoint, e.iotEndpoint, e.localUrl]) {
       assert.equal(new URL(url).hostname, '127.0.0.1', url);
@@ -215,10 +152,9 @@ describe('the cloud process', () => {
       const message = new Promise<string>((resolve) =>
         client.once('message', (_t, payload) => resolve(payload.toString())),
       );
-      await fetch(`${second.endpoints.localUrl}/device/emit`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ deviceId: kitchen, kind: 'cleaning_program' }),
+      await localRoute(second.endpoints, 'device/emit', {
+        deviceId: kitchen,
+        kind: 'cleaning_program',
       });
       assert.equal(JSON.parse(await message).eventType, 'cleaning_program');
     } finally {

@@ -1,5 +1,7 @@
 // The user pool through the real Amplify v6 client, and Cognito's error names for each refusal.
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { after, before, describe, test } from 'node:test';
 import {
   confirmResetPassword,
@@ -332,6 +334,73 @@ describe('account changes through Amplify', () => {
     await signOut();
   });
 
+  test("e-mail changes: email_verified is not the user's to set, a new address waits for its code, another account's is refused", async () => {
+    const claims = (idToken: string) =>
+      JSON.parse(Buffer.from(idToken.split('.')[1]!, 'base64url').toString()) as {
+        email: string;
+        email_verified: boolean;
+      };
+    const attributes = async (token: string) =>
+      Object.fromEntries(
+        (await aws(cloud, 'GetUser', { AccessToken: token })).UserAttributes.map(
+          (a: { Name: string; Value: string }) => [a.Name, a.Value],
+        ),
+      );
+    await local(cloud, 'seed', { email: 'owner@example.com', password: 'owner-pass' });
+    await local(cloud, 'seed', { email: 'mallory@example.com', password: 'mallory-pass' });
+    const mallory = await passwordTokens(cloud, 'mallory@example.com', 'mallory-pass');
+    const update = (UserAttributes: { Name: string; Value: string }[]) =>
+      aws(cloud, 'UpdateUserAttributes', { AccessToken: mallory.AccessToken, UserAttributes });
+
+    await assert.rejects(
+      update([
+        { Name: 'email', Value: 'owner@example.com' },
+        { Name: 'email_verified', Value: 'true' },
+      ]),
+      { code: 'NotAuthorizedException' },
+    );
+    await assert.rejects(update([{ Name: 'email', Value: 'Owner@Example.com' }]), {
+      code: 'AliasExistsException',
+    });
+    assert.deepEqual(await local(cloud, 'mailbox?email=owner@example.com'), []);
+    const unchanged = claims(
+      (await passwordTokens(cloud, 'mallory@example.com', 'mallory-pass')).IdToken,
+    );
+    assert.deepEqual([unchanged.email, unchanged.email_verified], ['mallory@example.com', true]);
+
+    const sent = await update([{ Name: 'email', Value: 'mallory.new@example.com' }]);
+    assert.equal(sent.CodeDeliveryDetailsList.length, 1);
+    const [mail] = await local(cloud, 'mailbox?email=mallory.new@example.com');
+    assert.equal(mail.source, 'UpdateUserAttribute');
+    const pending = await attributes(mallory.AccessToken);
+    assert.deepEqual([pending.email, pending.email_verified], ['mallory.new@example.com', 'false']);
+    const reissued = await passwordTokens(cloud, 'mallory@example.com', 'mallory-pass');
+    assert.equal(claims(reissued.IdToken).email_verified, false);
+
+    const verify = (Code: string) =>
+      aws(cloud, 'VerifyUserAttribute', {
+        AccessToken: mallory.AccessToken,
+        AttributeName: 'email',
+        Code,
+      });
+    await assert.rejects(verify(mail.code === '000000' ? '111111' : '000000'), {
+      code: 'CodeMismatchException',
+    });
+    await verify(mail.code);
+    const verified = await attributes(mallory.AccessToken);
+    assert.deepEqual(
+      [verified.email, verified.email_verified],
+      ['mallory.new@example.com', 'true'],
+    );
+
+    // An address that became another account's alias while the code was on its way.
+    await update([{ Name: 'email', Value: 'late@example.com' }]);
+    const [late] = await local(cloud, 'mailbox?email=late@example.com');
+    await local(cloud, 'seed', { email: 'late@example.com', password: 'late-pass-1' });
+    await assert.rejects(verify(late.code), { code: 'AliasExistsException' });
+    assert.equal((await attributes(mallory.AccessToken)).email_verified, 'false');
+  });
+
   test('a local sign-out revokes its refresh token; deleting the user ends every session', async () => {
     const email = 'leaving@example.com';
     await local(cloud, 'seed', { email, password: 'leave-pass' });
@@ -394,6 +463,34 @@ describe('account changes through Amplify', () => {
       ],
       ['a forged access token', 'GetUser', { AccessToken: 'a.b.c' }, 'NotAuthorizedException'],
       [
+        'a sign-up whose attributes hold null',
+        'SignUp',
+        {
+          ClientId: cloud.endpoints.userPoolClientId,
+          Username: 'null-attributes',
+          Password: 'null-pass-1',
+          UserAttributes: [null],
+        },
+        'InvalidParameterException',
+      ],
+      [
+        'a user name over 128 characters',
+        'SignUp',
+        {
+          ClientId: cloud.endpoints.userPoolClientId,
+          Username: 'u'.repeat(129),
+          Password: 'long-pass-1',
+          UserAttributes: [{ Name: 'email', Value: 'long@example.com' }],
+        },
+        'InvalidParameterException',
+      ],
+      [
+        'an attribute change that is not a list',
+        'UpdateUserAttributes',
+        { AccessToken: 'a.b.c', UserAttributes: 'email=x@example.com' },
+        'InvalidParameterException',
+      ],
+      [
         'confirming a confirmed user',
         'ConfirmSignUp',
         {
@@ -407,6 +504,41 @@ describe('account changes through Amplify', () => {
     for (const [label, target, body, code] of cases) {
       await t.test(label, () => assert.rejects(aws(cloud, target, body), { code, status: 400 }));
     }
+  });
+});
+
+describe('many sign-ins at once', () => {
+  let cloud: Cloud;
+  before(async () => {
+    cloud = await startTestCloud();
+  });
+  after(() => cloud.dispose());
+
+  test('hashing their passwords leaves the event loop free for the other services', async () => {
+    const count = 16;
+    const users = Array.from({ length: count }, (_, i) => `burst-${i}@example.com`);
+    for (const email of users) await local(cloud, 'seed', { email, password: 'burst-pass' });
+    // One hash done on the loop: what each sign-in would stall every service for.
+    const hashMs = Math.min(
+      ...[0, 1, 2].map(() => {
+        const started = performance.now();
+        scryptSync('burst-pass', randomBytes(16), 32);
+        return performance.now() - started;
+      }),
+    );
+    // Only extra load on this machine adds delay, so the best of a few bursts is the measure.
+    const stalls: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      const delay = monitorEventLoopDelay({ resolution: 5 });
+      delay.enable();
+      await Promise.all(users.map((email) => passwordTokens(cloud, email, 'burst-pass')));
+      delay.disable();
+      stalls.push(delay.max / 1e6);
+    }
+    assert.ok(
+      Math.min(...stalls) < hashMs / 2,
+      `the loop stalled ${stalls.map((s) => s.toFixed(1))} ms; one hash takes ${hashMs.toFixed(1)} ms`,
+    );
   });
 });
 

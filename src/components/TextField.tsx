@@ -23,6 +23,11 @@ import { useNativeDriver } from './animation';
 const android = Platform.OS === 'android';
 const noop = () => {};
 
+// A browser's e-mail input drops surrounding blanks before the app sees the text, and the checks
+// judge the text as typed: on the web that keyboard is a plain text input.
+const keyboardOf = (type: KeyboardTypeOptions): KeyboardTypeOptions =>
+  Platform.OS === 'web' && type === 'email-address' ? 'default' : type;
+
 export interface TextFieldHandle {
   focusText: () => void;
   /** Empties the input without calling `onChangeText`. */
@@ -203,7 +208,7 @@ export function TextField({
             placeholderTextColor={placeholderColor ?? palette.grey}
             selectionColor={light ? palette.black : palette.white}
             secureTextEntry={hidden}
-            keyboardType={keyboardType}
+            keyboardType={keyboardOf(keyboardType)}
             returnKeyType={returnKeyType}
             autoCapitalize={autoCapitalize}
             onSubmitEditing={onSubmitEditing}

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { signInVideo } from '../assets/media';
 import { screenHWithStatusBar, screenW } from '../constants/constants';
+import { clipToScreen } from '../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
 import { ScreenContainer } from './ScreenContainer';
 
@@ -47,7 +48,8 @@ export function VideoBackground({ children, isLoading }: VideoBackgroundProps) {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  container: { flex: 1, backgroundColor: palette.darkStatusBar },
+  // The video is a point wider than the screen.
+  container: { flex: 1, backgroundColor: palette.darkStatusBar, ...clipToScreen },
   video: {
     position: 'absolute',
     top: 0,

@@ -81,6 +81,7 @@ export interface LocalCloudEndpoints {
   restBaseUrl?: string;
   ipLookupUrl?: string;
   geocodeUrl?: string;
+  websiteUrl?: string;
   localUrl?: string;
   userPoolId?: string;
   userPoolClientId?: string;
@@ -90,10 +91,14 @@ export interface LocalCloudEndpoints {
 }
 
 const REGION = 'eu-west-2';
+// Existing accounts' user names are derived in this namespace at every sign-in: a build that
+// names another one locks them out, so it is the default rather than a required setting.
+const USERNAME_NAMESPACE = '7b2d91e5-3c8a-4f17-a6d4-59e0c3b8f21a';
 const REST_PATH = '/index.php/api/v1';
 const ENV_NAMES: readonly string[] = ['alpha', 'staging', 'production', 'dev'];
 
 const setting = (value: string | undefined): string => (value ?? '').trim();
+const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 
 // Each build setting read by its literal name, so that Metro can inline it.
 const build = {
@@ -117,7 +122,7 @@ const build = {
   ipLookupUrl: setting(process.env.EXPO_PUBLIC_IP_LOOKUP_URL),
   geocodeUrl: setting(process.env.EXPO_PUBLIC_GEOCODE_URL),
   geocodeApiKey: setting(process.env.EXPO_PUBLIC_GEOCODE_API_KEY),
-  usernameNamespace: setting(process.env.EXPO_PUBLIC_USERNAME_NAMESPACE),
+  usernameNamespace: setting(process.env.EXPO_PUBLIC_USERNAME_NAMESPACE) || USERNAME_NAMESPACE,
 };
 
 /** Push channel type by build type and platform; only iOS has a sandbox channel. */
@@ -242,7 +247,7 @@ function buildEnvironmentConfig(): EnvironmentConfigRecord {
 const EnvironmentConfig: EnvironmentConfigRecord = buildEnvironmentConfig();
 
 export const deploymentSettings: DeploymentSettings = {
-  websiteUrl: build.websiteUrl.replace(/\/+$/, ''),
+  websiteUrl: withoutTrailingSlash(build.websiteUrl),
   ipLookupUrl: build.ipLookupUrl,
   geocodeUrl: build.geocodeUrl,
   geocodeApiKey: build.geocodeApiKey,
@@ -289,6 +294,8 @@ export function setLocalCloudEndpoints(endpoints: LocalCloudEndpoints | null | u
   deploymentSettings.ipLookupUrl = text(endpoints.ipLookupUrl) ?? deploymentSettings.ipLookupUrl;
   deploymentSettings.geocodeUrl = text(endpoints.geocodeUrl) ?? deploymentSettings.geocodeUrl;
   deploymentSettings.localUrl = text(endpoints.localUrl) ?? deploymentSettings.localUrl;
+  const website = text(endpoints.websiteUrl);
+  if (website) deploymentSettings.websiteUrl = withoutTrailingSlash(website);
   return true;
 }
 

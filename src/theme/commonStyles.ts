@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EnumFontFamily } from '../constants/enums';
 
@@ -46,3 +46,11 @@ export function buildCommonStyles(os: string): Record<CommonStyleName, TextStyle
 
 // Built once, without the themed factory: text styles do not follow the colour scheme.
 export const commonStyles = StyleSheet.create(buildCommonStyles(Platform.OS));
+
+/**
+ * Cuts off what a page draws past the screen's edge, as a phone's screen does. In a browser a
+ * hidden overflow can still be scrolled (a focused field is scrolled into view, shifting the page
+ * sideways); a clipped one cannot.
+ */
+export const clipToScreen: ViewStyle =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' };

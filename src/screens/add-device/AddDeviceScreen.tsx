@@ -6,6 +6,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import { TopBanner } from '../../components/TopBanner';
 import { screenW } from '../../constants/constants';
 import { InstallDeviceStep } from '../../constants/enums';
+import { clipToScreen } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { AddDeviceSuccessStep } from './AddDeviceSuccessStep';
 import { DeviceConnectedStep } from './DeviceConnectedStep';
@@ -152,9 +153,8 @@ export function AddDeviceScreen() {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  // Clips what sticks out past the screen's edge, as a phone does, so that the browser's page is
-  // never wider than the screen and cannot be scrolled sideways.
-  page: { flex: 1, backgroundColor: palette.deviceBackground, overflow: 'hidden' },
+  // The header is wider than the screen.
+  page: { flex: 1, backgroundColor: palette.deviceBackground, ...clipToScreen },
   step: { flex: 1 },
   // The header is 2 % wider than the screen; the inset keeps the close icon inside its right edge.
   header: { paddingRight: screenW * 0.02 + 16 },

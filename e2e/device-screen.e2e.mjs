@@ -1,20 +1,13 @@
-// The second road: open a device, read its dashboard, change its settings, watch it live.
-import { local, typeInto, waitFor } from './lib.mjs';
-
-const PASSWORD = 'Road2pass';
-let userCount = 0;
+// The device screen: open a device, read its dashboard, change its settings, watch it live.
+import { deviceCard, fillSignIn, local, seedUser, waitFor } from './lib.mjs';
 
 /** A fresh confirmed user with one device, signed in, on that device's screen. */
 async function openDevice({ page, baseUrl, cloud }, device = { name: 'Kitchen', online: true }) {
-  userCount += 1;
-  const email = `road2-${userCount}-${Date.now()}@wexa.local`;
-  const { users } = await local(cloud, 'seed', { email, password: PASSWORD, devices: [device] });
-  const user = { email, sub: users[0].sub, device: users[0].devices[0] };
+  const seeded = await seedUser(cloud, [device], { prefix: 'device-screen' });
+  const user = { email: seeded.email, sub: seeded.sub, device: seeded.devices[0] };
   await page.goto(baseUrl);
-  await typeInto(page, 'sign-in-email', email);
-  await typeInto(page, 'sign-in-password', PASSWORD);
-  await page.getByTestId('sign-in-button').click();
-  await page.getByTestId(`device-card-${user.device.id}`).click();
+  await fillSignIn(page, seeded.email, seeded.password);
+  await deviceCard(page, user.device.id).click();
   await page.getByTestId('device-detail-screen').waitFor();
   // The tab bar opens up once the device and its settings have loaded.
   await waitFor(
@@ -79,7 +72,7 @@ async function thumbAngle(page) {
 
 export const journeys = [
   {
-    name: 'road2: a card opens the device screen; View Detailed Statistics selects Statistics',
+    name: 'device-screen: a card opens the device screen; View Detailed Statistics selects Statistics',
     run: async (ctx) => {
       const { page, shot } = ctx;
       await openDevice(ctx);
@@ -91,17 +84,17 @@ export const journeys = [
       await screen.getByText('Filter Life', { exact: true }).waitFor();
       await screen.getByText('Next Cleaning', { exact: true }).waitFor();
       await expectSelected(page, 'device-tab-0', 'the Dashboard tab');
-      await shot('road2-dashboard');
+      await shot('device-screen-dashboard');
 
       await screen.getByText('View Detailed Statistics', { exact: true }).click();
       await expectSelected(page, 'device-tab-1', 'the Statistics tab');
       await pageInPlace(page, 'statistics-page');
       await screen.getByText('Statistics', { exact: true }).waitFor();
-      await shot('road2-statistics-tab');
+      await shot('device-screen-statistics-tab');
     },
   },
   {
-    name: 'road2: an offline device says so on its dashboard',
+    name: 'device-screen: an offline device says so on its dashboard',
     run: async (ctx) => {
       const { page, shot } = ctx;
       await openDevice(ctx, { name: 'Office', online: false });
@@ -109,16 +102,16 @@ export const journeys = [
       if (await page.getByText('COLD', { exact: true }).isVisible()) {
         throw new Error('an offline device shows its cold-water temperature');
       }
-      await shot('road2-dashboard-offline');
+      await shot('device-screen-dashboard-offline');
     },
   },
   {
-    name: 'road2: Boost shows at once, is confirmed and reaches the cloud',
+    name: 'device-screen: Boost shows at once, is confirmed and reaches the cloud',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
       const user = await openDevice(ctx);
       await openSettings(page);
-      await shot('road2-settings');
+      await shot('device-screen-settings');
 
       await page.getByTestId('cooling-mode-2').click();
       await expectSelected(page, 'cooling-mode-2', 'Boost right after the press');
@@ -127,11 +120,11 @@ export const journeys = [
         async () => (await cloudDevice(cloud, user.email)).settings.cooling === 'BOOST',
         'the cloud to read BOOST',
       );
-      await shot('road2-boost');
+      await shot('device-screen-boost');
     },
   },
   {
-    name: 'road2: Boost on an offline device is kept for later',
+    name: 'device-screen: Boost on an offline device is kept for later',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
       const user = await openDevice(ctx);
@@ -156,11 +149,11 @@ export const journeys = [
         async () => (await cloudDevice(cloud, user.email)).settings.cooling === 'BOOST',
         'the cloud to keep BOOST',
       );
-      await shot('road2-boost-offline');
+      await shot('device-screen-boost-offline');
     },
   },
   {
-    name: 'road2: a refused change says "Please try again!" and puts the old mode back',
+    name: 'device-screen: a refused change says "Please try again!" and puts the old mode back',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
       const user = await openDevice(ctx);
@@ -174,11 +167,11 @@ export const journeys = [
       if ((await cloudDevice(cloud, user.email)).settings.cooling !== 'STANDARD') {
         throw new Error('the refused change reached the cloud');
       }
-      await shot('road2-boost-refused');
+      await shot('device-screen-boost-refused');
     },
   },
   {
-    name: 'road2: dragging the dial sends the new temperature and the cloud keeps it',
+    name: 'device-screen: dragging the dial sends the new temperature and the cloud keeps it',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
       const user = await openDevice(ctx);
@@ -196,11 +189,11 @@ export const journeys = [
         async () => (await cloudDevice(cloud, user.email)).settings.coldTemperature === 10,
         'the cloud to read 10 °C',
       );
-      await shot('road2-dial');
+      await shot('device-screen-dial');
     },
   },
   {
-    name: 'road2: dragging past 16 °C round the bottom gap stops at 16 °C',
+    name: 'device-screen: dragging past 16 °C round the bottom gap stops at 16 °C',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
       const user = await openDevice(ctx);
@@ -218,11 +211,11 @@ export const journeys = [
       );
       const thumb = await thumbAngle(page);
       if (thumb !== 275) throw new Error(`the dial's thumb sits at ${thumb}, not 275`);
-      await shot('road2-dial-past-end');
+      await shot('device-screen-dial-past-end');
     },
   },
   {
-    name: 'road2: after a round trip through the tabs Settings shows Boost and the new temperature',
+    name: 'device-screen: after a round trip through the tabs Settings shows Boost and the new temperature',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
       const user = await openDevice(ctx);
@@ -249,11 +242,11 @@ export const journeys = [
       if ((await page.getByTestId('settings-cold-temp').textContent()) !== '10℃') {
         throw new Error('the page does not read 10 ℃');
       }
-      await shot('road2-settings-after-roundtrip');
+      await shot('device-screen-settings-after-roundtrip');
     },
   },
   {
-    name: 'road2: a "wexa_info" of the open device updates the dashboard live',
+    name: 'device-screen: a "wexa_info" of the open device updates the dashboard live',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
       const user = await openDevice(ctx);
@@ -283,7 +276,7 @@ export const journeys = [
         'the dashboard to show 12 ℃',
       );
       await page.getByTestId('filter-liters').getByText('1500').waitFor();
-      await shot('road2-live-report');
+      await shot('device-screen-live-report');
     },
   },
   ...[
@@ -300,7 +293,7 @@ export const journeys = [
       'Modul de răcire a fost modificat cu succes',
     ],
   ].map(([language, dashboardTexts, settingsTexts, coolingToast]) => ({
-    name: `road2: the device screen speaks ${language}`,
+    name: `device-screen: the device screen speaks ${language}`,
     run: async (ctx) => {
       const { page, context, shot } = ctx;
       await context.addInitScript((stored) => {
@@ -309,7 +302,7 @@ export const journeys = [
       await openDevice(ctx);
       const screen = page.getByTestId('device-detail-screen');
       for (const text of dashboardTexts) await screen.getByText(text, { exact: true }).waitFor();
-      await shot(`road2-${language}-dashboard`);
+      await shot(`device-screen-${language}-dashboard`);
       for (const [tab, testId] of [
         [1, 'statistics-page'],
         [2, 'device-page-2'],
@@ -318,12 +311,12 @@ export const journeys = [
         await page.getByTestId(`device-tab-${tab}`).click();
         await pageInPlace(page, testId);
         await page.waitForTimeout(500);
-        await shot(`road2-${language}-tab-${tab}`);
+        await shot(`device-screen-${language}-tab-${tab}`);
       }
       for (const text of settingsTexts) await screen.getByText(text, { exact: true }).waitFor();
       await page.getByTestId('cooling-mode-2').click();
       await page.getByText(coolingToast, { exact: true }).waitFor();
-      await shot(`road2-${language}-cooling-toast`);
+      await shot(`device-screen-${language}-cooling-toast`);
     },
   })),
 ];

@@ -1,13 +1,10 @@
 // Adding a device over Bluetooth: the web build talks to a simulated device whose behaviour each
 // journey chooses (window.__WEXA_BLUFI__), and the device registers itself with the local cloud,
 // which announces it on the user's notify topic as the real one does.
-import { local, typeInto } from './lib.mjs';
+import { expectNotShown, fillSignIn, local, seedUser } from './lib.mjs';
 
-const PASSWORD = 'Secret123';
 // The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
 const WIFI_PASSWORD = 'wexa-home-2024';
-
-let users = 0;
 
 // Steps slide and fade in; a screenshot waits for them to settle.
 const settle = (page) => page.waitForTimeout(900);
@@ -22,9 +19,9 @@ async function openAddDevice(
   scenario,
   { clock = false, bluetooth = 'on' } = {},
 ) {
-  users += 1;
-  const email = `road3-${users}-${Date.now()}@wexa.local`;
-  await local(cloud, 'seed', { email, password: PASSWORD, devices: [{ name: 'Office' }] });
+  const { email, password } = await seedUser(cloud, [{ name: 'Office' }], {
+    prefix: 'add-device',
+  });
   // The flow asks for the position as it starts (a phone needs it for Bluetooth).
   await context.grantPermissions(['geolocation'], { origin: baseUrl });
   await context.setGeolocation({ latitude: 46.253, longitude: 20.141 });
@@ -35,12 +32,10 @@ async function openAddDevice(
     },
     [scenario, bluetooth],
   );
+  await watchScreenWide(page);
   if (clock) await page.clock.install();
   await page.goto(baseUrl);
-  await typeInto(page, 'sign-in-email', email);
-  await typeInto(page, 'sign-in-password', PASSWORD);
-  const signIn = page.getByTestId('sign-in-button');
-  await signIn.click({ timeout: 15000 });
+  await fillSignIn(page, email, password);
   await page.getByText('Office', { exact: true }).waitFor({ timeout: 20000 });
   await pressAddDevice(page);
   await page
@@ -75,37 +70,63 @@ async function sendWifiPassword(page, shot) {
   // The form is shot before the password is typed.
   if (shot) {
     await settle(page);
-    await shot('road3-wifi-password-form');
+    await shot('add-device-wifi-password-form');
   }
   await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
   await page.getByText('Connect', { exact: true }).click();
   await page.getByText('Checking wifi configuration...').waitFor();
 }
 
-async function expectGone(locator, what) {
-  if (await locator.count()) throw new Error(`${what} is still shown`);
+/**
+ * From the page's start, watches that nothing sticks out past the screen's right edge to be
+ * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
+ * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
+ * the screenshots too.
+ */
+function watchScreenWide(page) {
+  return page.addInitScript(() => {
+    const seen = (window.__wexaTooWide = []);
+    const note = (problem) => {
+      if (!seen.includes(problem)) seen.push(problem);
+    };
+    const look = () => {
+      const root = document.scrollingElement;
+      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
+        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
+      }
+    };
+    setInterval(look, 100);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const el = event.target;
+        if (!(el instanceof Element) || el.scrollLeft === 0) return;
+        if (getComputedStyle(el).overflowX !== 'hidden') return;
+        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+      },
+      true,
+    );
+  });
 }
 
-/**
- * Nothing sticks out past the screen's right edge to be scrolled into view, and the flow has not
- * been scrolled sideways inside its own page either.
- */
+/** Fails when the page was too wide or shifted at any moment so far, or is now. */
 async function expectScreenWide(page, where) {
-  const { wide, screen, shifted } = await page.evaluate(() => ({
-    wide: document.scrollingElement.scrollWidth,
-    screen: window.innerWidth,
-    shifted: document.querySelector('[data-testid="add-device-screen"]')?.scrollLeft ?? 0,
-  }));
-  if (wide !== screen || shifted !== 0) {
+  const problems = await page.evaluate(() => {
+    const shifted = [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+    return [...new Set([...window.__wexaTooWide, ...shifted])];
+  });
+  if (problems.length) {
     throw new Error(
-      `${where}: the page is ${wide} px wide on a ${screen} px screen, the flow shifted ${shifted} px`,
+      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
     );
   }
 }
 
-export const journeys = [
+const scenarios = [
   {
-    name: 'road3: adds, names and lists a new device',
+    name: 'add-device: adds, names and lists a new device',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       // Slow enough that the configuration rows can be seen ticking.
       const { email } = await openAddDevice(
@@ -113,7 +134,7 @@ export const journeys = [
         { scenario: 'happy', delayMs: 700 },
       );
       await settle(page);
-      await shot('road3-search-device');
+      await shot('add-device-search-device');
       await expectScreenWide(page, 'search device');
       // The power button at the picture's right is drawn whole.
       const picture = await page.getByTestId('search-picture').boundingBox();
@@ -124,10 +145,10 @@ export const journeys = [
         .getByTestId('countdown-overlay')
         .getByText(/^[1-5]$/)
         .waitFor();
-      await shot('road3-search-countdown');
+      await shot('add-device-search-countdown');
       await reachWifiList(page);
       await settle(page);
-      await shot('road3-wifi-networks');
+      await shot('add-device-wifi-networks');
       await expectScreenWide(page, 'wifi networks');
       await sendWifiPassword(page, shot);
       await page
@@ -135,36 +156,36 @@ export const journeys = [
         .getByTestId('row-processing')
         .waitFor();
       await settle(page);
-      await shot('road3-configuration-rows');
+      await shot('add-device-configuration-rows');
       await expectScreenWide(page, 'configuration rows');
       await page
         .getByTestId('progress-row-Verify Wi-Fi Password')
         .getByTestId('row-done')
         .waitFor();
-      await expectGone(page.getByText('Connect to Wi-Fi', { exact: true }), 'the Wi-Fi row');
+      await expectNotShown(page.getByText('Connect to Wi-Fi', { exact: true }), 'the Wi-Fi row');
 
       await page.getByText('Wexa is connected!').waitFor({ timeout: 15000 });
       await page.getByText('Almost done...').waitFor();
       await settle(page);
-      await shot('road3-connected');
+      await shot('add-device-connected');
       await expectScreenWide(page, 'connected');
       await page.getByText('Name your device').waitFor({ timeout: 10000 });
       await page.getByTestId('device-name-input').fill('Lounge bar');
       await settle(page);
-      await shot('road3-name-device');
+      await shot('add-device-name-device');
       await expectScreenWide(page, 'name device');
       await page.getByText('Next', { exact: true }).click();
       await page.getByText('You did it!').waitFor({ timeout: 10000 });
       await page.getByText('Water Purifier').waitFor();
       await settle(page);
-      await shot('road3-success');
+      await shot('add-device-success');
       await expectScreenWide(page, 'success');
 
       // Four seconds later the list, reloaded, holds the new device under its name.
       await page.getByText('Lounge bar', { exact: true }).waitFor({ timeout: 15000 });
       await page.getByText('Office', { exact: true }).waitFor();
       await settle(page);
-      await shot('road3-list-with-new-device');
+      await shot('add-device-list-with-new-device');
       const devices = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
       const added = devices.find((d) => d.name === 'Lounge bar');
       if (!added?.thingName?.includes('dev')) {
@@ -173,23 +194,23 @@ export const journeys = [
     },
   },
   {
-    name: 'road3: "Device not found" after 40 s, and the search starts again at once',
+    name: 'add-device: "Device not found" after 40 s, and the search starts again at once',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       await openAddDevice({ page, context, baseUrl, cloud }, 'notFound', { clock: true });
       await searchDevice(page);
       await page.clock.fastForward(39000);
       await page.waitForTimeout(300);
-      await expectGone(page.getByText('Device not found'), '"Device not found" before 40 s');
+      await expectNotShown(page.getByText('Device not found'), '"Device not found" before 40 s');
       await page.clock.fastForward(1500);
       await page.getByText('Device not found').waitFor();
       await page.getByText('Instructions').click();
       await page.getByText('How to connect Wexa?').waitFor();
       await settle(page);
-      await shot('road3-instructions');
+      await shot('add-device-instructions');
       await expectScreenWide(page, 'instructions');
       await page.getByText('Close', { exact: true }).click();
       await settle(page);
-      await shot('road3-device-not-found');
+      await shot('add-device-device-not-found');
       await expectScreenWide(page, 'device not found');
 
       // The device is ready now: try again searches at once and finds it.
@@ -198,12 +219,12 @@ export const journeys = [
       });
       await page.getByTestId('try-again').click();
       await page.getByText('Looking for nearby devices').waitFor();
-      await expectGone(page.getByText('Search device', { exact: true }), 'the search button');
+      await expectNotShown(page.getByText('Search device', { exact: true }), 'the search button');
       await page.getByText('Wi-Fi networks').waitFor({ timeout: 15000 });
     },
   },
   {
-    name: 'road3: Bluetooth off at start, "Bluetooth Interrupted", "Start over", and Bluetooth switched off',
+    name: 'add-device: Bluetooth off at start, "Bluetooth Interrupted", "Start over", and Bluetooth switched off',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       // Bluetooth is off when the flow opens: it waits until it is switched on.
       await openAddDevice(
@@ -213,14 +234,14 @@ export const journeys = [
       );
       await page.getByText('on your mobile phone').waitFor();
       await settle(page);
-      await shot('road3-turn-on-bluetooth');
+      await shot('add-device-turn-on-bluetooth');
       await expectScreenWide(page, 'turn on bluetooth');
       await page.evaluate(() => window.__wexaSimulatedBle.powerOn());
       await page.getByText('Make sure your Wexa is ready').waitFor();
       await searchDevice(page);
       await page.getByText('Bluetooth Interrupted').waitFor({ timeout: 15000 });
       await settle(page);
-      await shot('road3-bluetooth-interrupted');
+      await shot('add-device-bluetooth-interrupted');
       await expectScreenWide(page, 'bluetooth interrupted');
       await page.getByText('Start over', { exact: true }).click();
       await page.getByText('Search device', { exact: true }).waitFor();
@@ -234,7 +255,7 @@ export const journeys = [
       await page.getByText('Start over', { exact: true }).click();
       await page.getByText('Bluetooth is disabled. Please enable it.').waitFor();
       await settle(page);
-      await shot('road3-bluetooth-disabled');
+      await shot('add-device-bluetooth-disabled');
       await expectScreenWide(page, 'bluetooth disabled');
       // Back on, the device reports Bluetooth ready again and the search step returns.
       await page.evaluate(() => window.__wexaSimulatedBle.powerOn());
@@ -243,7 +264,7 @@ export const journeys = [
     },
   },
   {
-    name: 'road3: "Wrong Password" returns to the networks',
+    name: 'add-device: "Wrong Password" returns to the networks',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       await openAddDevice(
         { page, context, baseUrl, cloud },
@@ -254,7 +275,7 @@ export const journeys = [
       await page.getByText('Wrong Password').waitFor();
       await page.getByTestId('row-failed').waitFor();
       await settle(page);
-      await shot('road3-wrong-password');
+      await shot('add-device-wrong-password');
       await expectScreenWide(page, 'wrong password');
       await page.getByTestId('wifi-config-modal').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('wifi-Home Wi-Fi').click();
@@ -262,7 +283,7 @@ export const journeys = [
     },
   },
   {
-    name: 'road3: no internet gives its message, and "OK" starts over',
+    name: 'add-device: no internet gives its message, and "OK" starts over',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       await openAddDevice(
         { page, context, baseUrl, cloud },
@@ -274,7 +295,7 @@ export const journeys = [
         .getByText('Could not connect to internet. Please try adding the device again')
         .waitFor({ timeout: 10000 });
       await settle(page);
-      await shot('road3-no-internet');
+      await shot('add-device-no-internet');
       await expectScreenWide(page, 'no internet');
       await page.getByText('OK', { exact: true }).click();
       await page.getByText('Search device', { exact: true }).waitFor({ timeout: 10000 });
@@ -283,7 +304,7 @@ export const journeys = [
     },
   },
   {
-    name: 'road3: the server time-out of 240 s, with and without a device the cloud knows',
+    name: 'add-device: the server time-out of 240 s, with and without a device the cloud knows',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       await openAddDevice(
         { page, context, baseUrl, cloud },
@@ -300,13 +321,13 @@ export const journeys = [
         .waitFor();
       await page.clock.fastForward(239000);
       await page.waitForTimeout(300);
-      await expectGone(page.getByTestId('message-modal'), 'the message before 240 s');
+      await expectNotShown(page.getByTestId('message-modal'), 'the message before 240 s');
       await page.clock.fastForward(1500);
       const text =
         'The device is having an error connecting to the Wexa server. Please try adding the device again';
       await page.getByText(text).waitFor({ timeout: 10000 });
       await settle(page);
-      await shot('road3-server-timeout');
+      await shot('add-device-server-timeout');
       await expectScreenWide(page, 'server time-out');
       await page.getByText('OK', { exact: true }).click();
       await page.getByText('Search device', { exact: true }).waitFor({ timeout: 10000 });
@@ -328,8 +349,17 @@ export const journeys = [
       await page.waitForTimeout(500);
       await page.clock.fastForward(241000);
       await page.getByText('Office', { exact: true }).waitFor({ timeout: 15000 });
-      await expectGone(page.getByText('Name your device'), 'the naming step');
-      await expectGone(page.getByText(text), 'the server message');
+      await expectNotShown(page.getByText('Name your device'), 'the naming step');
+      await expectNotShown(page.getByText(text), 'the server message');
     },
   },
 ];
+
+// The width is watched all along: a journey, failing scenarios included, ends with the last look.
+export const journeys = scenarios.map((journey) => ({
+  ...journey,
+  run: async (harness) => {
+    await journey.run(harness);
+    await expectScreenWide(harness.page, 'at the end');
+  },
+}));

@@ -1,6 +1,6 @@
 // The shared components in a browser: the tab bar with its unread badge from the local cloud,
 // the force-update screen, the network banner, and the component gallery of the dev build.
-import { fillSignIn, local } from './lib.mjs';
+import { local, signIn } from './lib.mjs';
 
 const expectText = async (locator, text, what) => {
   const actual = (await locator.textContent())?.trim();
@@ -17,17 +17,11 @@ const waitForText = async (locator, text, what) => {
 
 const unread = (message) => ({ message, title: 'Kitchen', read: false });
 
-async function signIn(page, baseUrl, email, password) {
-  await page.goto(baseUrl);
-  await fillSignIn(page, email, password);
-  await page.getByTestId('main-tab-bar').waitFor();
-}
-
 const galleryUrl = (baseUrl) => `${baseUrl}/?uikit-gallery`;
 
 export const journeys = [
   {
-    name: 'uikit: the tab bar shows four tabs and the unread count, fetched again on each tab press',
+    name: 'ui-kit: the tab bar shows four tabs and the unread count, fetched again on each tab press',
     run: async ({ page, baseUrl, cloud, shot }) => {
       const email = 'uikit-tabs@wexa.local';
       const password = 'Uikit1234';
@@ -54,7 +48,7 @@ export const journeys = [
       }
       const badge = page.getByTestId('unread-badge');
       await waitForText(badge, '3', 'badge after sign-in');
-      await shot('uikit-tab-bar-device');
+      await shot('ui-kit-tab-bar-device');
 
       // A new unread notice reaches the badge on the next tab press, the selected tab's too.
       await local(cloud, 'seed', { email, notifications: [unread('four')] });
@@ -65,7 +59,7 @@ export const journeys = [
       await waitForText(badge, '5', 'badge after pressing Shop again');
       const selected = await page.getByTestId('tab-Shop').getAttribute('aria-selected');
       if (selected !== 'true') throw new Error(`Shop tab selected: ${selected}`);
-      await bar.screenshot({ path: 'e2e/shots/uikit-tab-bar-shop.png' });
+      await bar.screenshot({ path: 'e2e/shots/ui-kit-tab-bar-shop.png' });
 
       // Without a pending profile edit the Profile tab shows no save button.
       await page.getByTestId('tab-Profile').click();
@@ -73,11 +67,11 @@ export const journeys = [
       if (await page.getByTestId('update-personal-data').count()) {
         throw new Error('"Update Personal Data" shows without a pending edit');
       }
-      await shot('uikit-tab-bar-profile');
+      await shot('ui-kit-tab-bar-profile');
     },
   },
   {
-    name: 'uikit: FORCE_UPDATE_APP true shows the force-update screen',
+    name: 'ui-kit: FORCE_UPDATE_APP true shows the force-update screen',
     run: async ({ page, baseUrl, cloud, shot }) => {
       await local(cloud, 'force-update', { force: true });
       try {
@@ -93,11 +87,11 @@ export const journeys = [
           // SvgXml renders its svg as the element itself on web.
           await page.locator('svg[width="241"]').first().waitFor();
         }
-        await shot('uikit-force-update');
+        await shot('ui-kit-force-update');
         // The dev build has no store address: the screen says where to go and stays.
         await page.getByText('Update Now', { exact: true }).click();
         await page.getByText('Please go to App store/ play store to update app').waitFor();
-        await shot('uikit-force-update-alert');
+        await shot('ui-kit-force-update-alert');
         await page.getByText('OK', { exact: true }).click();
         await page.getByText('Update required', { exact: true }).waitFor();
       } finally {
@@ -106,21 +100,14 @@ export const journeys = [
     },
   },
   {
-    name: 'uikit: gallery of the components in their states',
-    run: async ({ page, context, baseUrl }) => {
-      // The privacy page lives on the maker's site; a small stand-in keeps the test offline.
-      await context.route('**/app-privacypolicy', (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: '<html><body style="font-family:sans-serif;padding:16px"><h2>Privacy policy</h2><p>We keep your data safe.</p></body></html>',
-        }),
-      );
+    name: 'ui-kit: gallery of the components in their states',
+    run: async ({ page, baseUrl, cloud }) => {
       await page.goto(galleryUrl(baseUrl));
       await page.getByTestId('uikit-gallery').waitFor();
       const section = (id) => page.getByTestId(`gallery-${id}`);
       const snap = async (id, name = id) => {
         await section(id).scrollIntoViewIfNeeded();
-        await section(id).screenshot({ path: `e2e/shots/uikit-${name}.png` });
+        await section(id).screenshot({ path: `e2e/shots/ui-kit-${name}.png` });
       };
 
       // Buttons: a loading button shows its ring and no title; a disabled one is dimmed.
@@ -183,40 +170,46 @@ export const journeys = [
       await page.getByTestId('show-banner-success').click();
       await page.getByText('You have successfully reset your password.').waitFor();
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: 'e2e/shots/uikit-banner-success.png' });
+      await page.screenshot({ path: 'e2e/shots/ui-kit-banner-success.png' });
       await page.getByTestId('top-banner-close').click();
       await page.getByTestId('top-banner').waitFor({ state: 'detached', timeout: 5000 });
 
       await page.getByTestId('show-banner-error').click();
       await page.getByText('Failed to sign in. Please try again!').waitFor();
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: 'e2e/shots/uikit-banner-error.png' });
+      await page.screenshot({ path: 'e2e/shots/ui-kit-banner-error.png' });
       await page.getByTestId('top-banner-close').click();
       await page.getByTestId('top-banner').waitFor({ state: 'detached', timeout: 5000 });
 
       await page.getByTestId('show-sheet').click();
       await page.getByText('Select app language').waitFor();
       await page.waitForTimeout(700);
-      await page.screenshot({ path: 'e2e/shots/uikit-bottom-sheet.png' });
+      await page.screenshot({ path: 'e2e/shots/ui-kit-bottom-sheet.png' });
       await page.getByTestId('bottom-sheet-close').click();
       await page.getByText('Select app language').waitFor({ state: 'detached', timeout: 5000 });
 
+      // The privacy page comes from the local cloud's site, on the port it picked at start (the
+      // build setting names another), so the website setting reached the page.
       await page.getByTestId('show-policy').click();
-      await page.frameLocator('iframe').getByText('We keep your data safe.').waitFor();
+      await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      const policy = await page.locator('iframe').getAttribute('src');
+      if (policy !== `${cloud.websiteUrl}/app-privacypolicy`) {
+        throw new Error(`the privacy page opened at ${policy}, not on ${cloud.websiteUrl}`);
+      }
       await page.waitForTimeout(700);
-      await page.screenshot({ path: 'e2e/shots/uikit-privacy-policy.png' });
+      await page.screenshot({ path: 'e2e/shots/ui-kit-privacy-policy.png' });
       await page.getByTestId('privacy-close').click();
       await page.locator('iframe').waitFor({ state: 'detached', timeout: 5000 });
 
       await page.getByTestId('show-blur').click();
       await page.getByTestId('close-blur').waitFor();
       await page.waitForTimeout(700);
-      await page.screenshot({ path: 'e2e/shots/uikit-blur-modal.png' });
+      await page.screenshot({ path: 'e2e/shots/ui-kit-blur-modal.png' });
       await page.getByTestId('close-blur').click();
     },
   },
   {
-    name: 'uikit: offline, the network banner covers the screen until the phone is online again',
+    name: 'ui-kit: offline, the network banner covers the screen until the phone is online again',
     run: async ({ page, context, baseUrl }) => {
       await page.goto(galleryUrl(baseUrl));
       await page.getByTestId('uikit-gallery').waitFor();
@@ -224,7 +217,7 @@ export const journeys = [
       const message = page.getByText('Network is unavailable. Please connect to the Internet.');
       await message.waitFor();
       await page.waitForTimeout(1200);
-      await page.screenshot({ path: 'e2e/shots/uikit-network-banner.png' });
+      await page.screenshot({ path: 'e2e/shots/ui-kit-network-banner.png' });
       // The layer takes touches across the whole width, the left edge too.
       const layer = page.getByTestId('network-banner-layer');
       const box = await layer.boundingBox();

@@ -1,22 +1,19 @@
 // The app opens in a browser on the sign-in screen and speaks the language chosen there.
-const chooseLanguage = async (page, row, name) => {
-  await page.getByText(row, { exact: true }).click();
-  await page.getByText(name, { exact: true }).last().click();
-};
+import { chooseLanguage } from './lib.mjs';
 
 export const journeys = [
   {
-    name: 'foundation: opens on sign-in and switches to Hungarian',
+    name: 'language: opens on sign-in and switches to Hungarian',
     run: async ({ page, baseUrl, shot }) => {
       await page.goto(baseUrl);
       await page.getByTestId('sign-in-button').waitFor();
       await page.getByText('App Language', { exact: true }).waitFor();
-      await shot('foundation-sign-in-en');
+      await shot('language-sign-in-en');
 
       await chooseLanguage(page, 'App Language', 'Magyar');
       await page.getByText('Alkalmazás nyelve', { exact: true }).waitFor();
       await page.getByText('Bejelentkezés', { exact: true }).first().waitFor();
-      await shot('foundation-sign-in-hu');
+      await shot('language-sign-in-hu');
 
       // The choice is stored: a new start speaks Hungarian again.
       await page.reload();
@@ -25,7 +22,7 @@ export const journeys = [
     },
   },
   {
-    name: 'foundation: a stored APP_LANGUAGE "ro" starts in Romanian',
+    name: 'language: a stored APP_LANGUAGE "ro" starts in Romanian',
     run: async ({ page, context, baseUrl }) => {
       await context.addInitScript(() => {
         window.localStorage.setItem('APP_LANGUAGE', '"ro"');

@@ -1,0 +1,85 @@
+// Sign-up and its confirmation by mailed code, and the code sent again.
+import type { Codes } from './codes';
+import { checkPassword } from './passwords';
+import {
+  CognitoFault,
+  ctx,
+  field,
+  request,
+  target,
+  unknownUser,
+  type Handler,
+  type PoolService,
+  type Targets,
+} from './pool';
+import type { Sessions } from './signIn';
+
+export function signUpTargets(
+  pool: PoolService,
+  sessions: Sessions,
+  codes: Codes,
+  route: (target: string) => Handler,
+): Targets {
+  return {
+    SignUp: target(
+      request({
+        ClientId: field.clientId,
+        Username: field.username,
+        Password: field.password,
+        UserAttributes: field.attributes.default([]),
+      }),
+      async (req) => {
+        const username = req.Username;
+        checkPassword(req.Password);
+        const attrs = req.UserAttributes;
+        const email = attrs.find((a) => a.Name === 'email')?.Value;
+        if (email !== undefined && !/^[^\s@]+@[^\s@]+$/.test(email)) {
+          throw new CognitoFault('InvalidParameterException', 'Invalid email address format.');
+        }
+        if (await pool.getUserByUsername(ctx, username)) {
+          throw new CognitoFault('UsernameExistsException', 'User already exists');
+        }
+        const normalised = attrs.map((a) =>
+          a.Name === 'email' && a.Value ? { ...a, Value: a.Value.trim().toLowerCase() } : a,
+        );
+        return route('SignUp')(ctx, { ...req, UserAttributes: normalised });
+      },
+    ),
+    ConfirmSignUp: target(
+      request({ ClientId: field.clientId, Username: field.username, ConfirmationCode: field.code }),
+      async (req) => {
+        const user = await sessions.userByName(req.Username);
+        if (!user) throw unknownUser();
+        if (user.UserStatus === 'CONFIRMED') {
+          throw new CognitoFault(
+            'NotAuthorizedException',
+            'User cannot be confirmed. Current status is CONFIRMED',
+          );
+        }
+        codes.checkCode(user.Username, 'signup', req.ConfirmationCode, user.ConfirmationCode);
+        await pool.saveUser(ctx, {
+          ...user,
+          UserStatus: 'CONFIRMED',
+          ConfirmationCode: undefined,
+          Attributes: [
+            ...user.Attributes.filter((a) => a.Name !== 'email_verified'),
+            { Name: 'email_verified', Value: 'true' },
+          ],
+          UserLastModifiedDate: new Date(),
+        });
+        return {};
+      },
+    ),
+    ResendConfirmationCode: target(
+      request({ ClientId: field.clientId, Username: field.username }),
+      async (req) => {
+        const user = await sessions.userByName(req.Username);
+        if (!user) throw unknownUser();
+        if (user.UserStatus === 'CONFIRMED') {
+          throw new CognitoFault('InvalidParameterException', 'User is already confirmed.');
+        }
+        return codes.issueCode(user, 'ResendCode', 'ConfirmationCode', 'signup');
+      },
+    ),
+  };
+}
