@@ -91,6 +91,7 @@ const shopList = z.object({
     .nullable(),
 });
 const userQuery = z.object({ email: z.string().optional(), sub: z.string().optional() });
+const outage = z.object({ ...someone, holdMs: z.number().int().min(0).max(60000).default(0) });
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 
@@ -262,6 +263,11 @@ export function createLocalRoutes(deps: LocalDeps) {
       return { deviceId: d.id, thingName: d.thingName };
     },
     'GET mqtt-subscriptions': () => deps.broker.subscriptions(),
+    // An outage of one user's broker connections: dropped now, refused for holdMs.
+    'POST mqtt-disconnect': async (body) => {
+      const { holdMs, ...who } = parseInput(outage, body);
+      return { disconnected: deps.broker.disconnectUser(await subOf(who), holdMs) };
+    },
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
