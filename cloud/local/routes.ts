@@ -112,6 +112,19 @@ export function createLocalRoutes(deps: LocalDeps) {
       for (const f of list) users.push(await seedUser(f));
       return { users };
     },
+    'POST seed-hosted': async (b) => {
+      const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+      const provider = text(b.provider) ?? 'SignInWithApple';
+      if (!/^[A-Za-z]{1,32}$/.test(provider)) throw new BadRequest('provider must be letters');
+      const password = text(b.password) ?? 'Hosted1pass';
+      const user = await userPool.createHostedUser({
+        provider,
+        password,
+        firstName: text(b.firstName),
+        lastName: text(b.lastName),
+      });
+      return { ...user, password };
+    },
     'POST seed-devices': async (b) => {
       const sub = await subOf(b);
       const count = Number(b.count ?? 1);

@@ -21,6 +21,7 @@ import {
   systemVersion,
 } from '../../utils/ui';
 import { getLanguageTitle } from '../../utils/validators';
+import { DarkVeil } from './AuthFormPage';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { useSignIn } from './useSignIn';
 
@@ -66,7 +67,7 @@ export function SignInScreen() {
 
   return (
     <VideoBackground isLoading={state.isLoading}>
-      <View style={styles.veil} pointerEvents="none" />
+      <DarkVeil />
       <KeyboardDismissArea>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -193,14 +194,6 @@ export function SignInScreen() {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   logoBox: { alignItems: 'center' },
   logo: { width: 200, height: 100 },

@@ -1,0 +1,81 @@
+import { Keyboard, Platform, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { TextField } from '../../components/TextField';
+import { TopBanner } from '../../components/TopBanner';
+import { screenW } from '../../constants/constants';
+import { EnumFontFamily } from '../../constants/enums';
+import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { AuthFormPage } from './AuthFormPage';
+import { useForgotPassword } from './useForgotPassword';
+
+export function ForgotPasswordScreen() {
+  const { t } = useTranslation();
+  const [styles] = useTheme(sheet);
+  const { state, onChangeEmail, onPressSend, onCloseBanner, goBack } = useForgotPassword();
+
+  return (
+    <AuthFormPage
+      title={t('Reset password')}
+      onBack={goBack}
+      isLoading={state.isLoading}
+      overlay={
+        <TopBanner
+          isDisplayed={state.isDisplaySuccess}
+          type="SUCCESS"
+          iconWidth={36}
+          iconHeight={36}
+          titleStyle={styles.bannerTitle}
+          title={t('A verification code has been sent to {{email}}', {
+            email: state.email || 'email',
+          })}
+          onPressClose={onCloseBanner}
+          statusBarTranslucent
+          coverScreen={Platform.OS !== 'android'}
+        />
+      }
+      footer={
+        <PrimaryButton
+          testID="forgot-send"
+          title={t('Send')}
+          disable={!state.email.trim()}
+          loading={state.isLoading}
+          onPress={onPressSend}
+          width={screenW - 48}
+        />
+      }
+    >
+      <Text style={styles.intro}>
+        {t('Please enter your email address and we will send you a new password.')}
+      </Text>
+      <TextField
+        testID="forgot-email"
+        type="Dark"
+        title={t('E-mail')}
+        placeholder={t('E-mail')}
+        value={state.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={Keyboard.dismiss}
+        onChangeText={onChangeEmail}
+        isError={!!state.errorObject.email}
+        messageError={state.errorObject.email}
+        containerStyle={styles.field}
+      />
+      <Text style={styles.hint}>
+        {t(
+          'Make sure the email you enter is the email you used to create the account. If any other email is used, an email will not be sent and you will be unable to reset the password.',
+        )}
+      </Text>
+    </AuthFormPage>
+  );
+}
+
+const sheet = styleSheetFactory((palette) => ({
+  intro: { fontFamily: EnumFontFamily.Regular, fontSize: 16, color: palette.white },
+  field: { marginTop: 24 },
+  hint: { fontFamily: EnumFontFamily.Regular, fontSize: 13, color: palette.grey, marginTop: 16 },
+  bannerTitle: { fontSize: 14 },
+}));
