@@ -151,7 +151,11 @@ export function SignInScreen() {
                 containerStyle={styles.apple}
               />
             ) : null}
-            <TouchableOpacity onPress={openRegistration} accessibilityRole="link">
+            <TouchableOpacity
+              testID="registration-link"
+              onPress={openRegistration}
+              accessibilityRole="link"
+            >
               <Text style={styles.link}>{t('Create Account')}</Text>
             </TouchableOpacity>
             {shortScreen ? taglineView : null}

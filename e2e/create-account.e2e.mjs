@@ -1,0 +1,109 @@
+// Making an account: the form's checks, a taken e-mail, the mailed code (a wrong one first, a
+// resend that rests the link for a minute), the success screen and the first sign-in.
+import {
+  expectNothingCut,
+  expectRefusals,
+  fillSignIn,
+  mailedCode,
+  seedUser,
+  typeCode,
+  typeInto,
+  wrongCode,
+} from './lib.mjs';
+
+const PASSWORD = 'Newcomer1pass';
+
+/** Opens the registration screen from sign-in, with the page's clock under the journey's hand. */
+export async function openRegistration(page, baseUrl) {
+  await page.clock.install();
+  await page.goto(baseUrl);
+  await page.getByTestId('sign-in-button').waitFor();
+  await page.getByTestId('registration-link').click();
+  await page.getByTestId('registration-create').waitFor();
+}
+
+/** Fills the registration form and presses "Create Account". */
+export async function register(page, { firstName, lastName, email, password }) {
+  await typeInto(page, 'registration-first-name', firstName);
+  await typeInto(page, 'registration-last-name', lastName);
+  await typeInto(page, 'registration-email', email);
+  await typeInto(page, 'registration-password', password);
+  // Presses within 300 ms of the last one are dropped, as a double tap would be.
+  await page.waitForTimeout(350);
+  await page.getByTestId('registration-create').click();
+}
+
+export const journeys = [
+  {
+    name: 'create account: checks, a taken e-mail, the mailed code and the first sign-in',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const taken = await seedUser(cloud, 0, { prefix: 'taken' });
+      const email = `newcomer-${Date.now()}@wexa.local`;
+      expectRefusals(page);
+      await openRegistration(page, baseUrl);
+
+      await page.getByTestId('registration-create').click();
+      for (const text of [
+        'First Name is invalid. Please try another one!',
+        'Last Name is invalid. Please try another one!',
+        'Email is invalid. Please try another one!',
+        'The password must contain at least 8 characters',
+      ]) {
+        await page.getByText(text, { exact: true }).waitFor();
+      }
+      await page.waitForTimeout(600); // the error lines fade in
+      await expectNothingCut(page, 'the empty form');
+      await shot('create-account-empty-form');
+
+      await register(page, {
+        firstName: 'Nora',
+        lastName: 'New',
+        email: taken.email,
+        password: PASSWORD,
+      });
+      await page.getByText('This user has already existed. Please try another one!').waitFor();
+
+      await typeInto(page, 'registration-email', email);
+      await page.waitForTimeout(350);
+      await page.getByTestId('registration-create').click();
+      await page.getByText(`A verification code has been sent to ${email}`).waitFor();
+      await page.getByText('Almost done!', { exact: true }).waitFor();
+      await page.getByTestId('verification-email-address').getByText(email).waitFor();
+      await shot('create-account-verification');
+
+      const code = await mailedCode(cloud, email, 'SignUp');
+      await typeCode(page, wrongCode(code));
+      await page.getByTestId('verification-verify').click();
+      await page.getByText('Verification code is invalid. Please try again!').waitFor();
+
+      // A new code rests the link for a minute, counting down.
+      await page.getByTestId('resend-code').click();
+      await page.getByText('Resend (60)', { exact: true }).waitFor();
+      await page.clock.runFor(1000);
+      await page.getByText('Resend (59)', { exact: true }).waitFor();
+      await page.clock.runFor(29000);
+      await page.getByText('Resend (30)', { exact: true }).waitFor();
+      await shot('create-account-resend-counting');
+      await page.clock.runFor(30000);
+      await page.getByText('Resend', { exact: true }).waitFor();
+
+      await typeCode(page, await mailedCode(cloud, email, 'ResendCode'));
+      await page.waitForTimeout(350);
+      await page.getByTestId('verification-verify').click();
+      await page.getByText('Hooray!', { exact: true }).waitFor();
+      await shot('create-account-success');
+
+      await page.getByTestId('success-back-to-sign-in').click();
+      await page.getByTestId('sign-in-button').waitFor();
+      const shown = await page.getByTestId('sign-in-email').inputValue();
+      const password = await page.getByTestId('sign-in-password').inputValue();
+      if (shown !== email || password !== '') {
+        throw new Error(`sign-in shows "${shown}" / "${password}" after the registration`);
+      }
+      await fillSignIn(page, email, PASSWORD);
+      await page.getByText('Add your first device', { exact: true }).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1200); // the list's fade-in
+      await shot('create-account-first-sign-in');
+    },
+  },
+];
