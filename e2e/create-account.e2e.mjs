@@ -1,12 +1,15 @@
 // Making an account: the form's checks, a taken e-mail, the mailed code (a wrong one first, a
 // resend that rests the link for a minute), the success screen and the first sign-in.
 import {
+  chooseLanguage,
   expectNothingCut,
+  expectTranslated,
   expectRefusals,
   fillSignIn,
   mailedCode,
   seedUser,
   typeCode,
+  translations,
   typeInto,
   wrongCode,
 } from './lib.mjs';
@@ -104,6 +107,99 @@ export const journeys = [
       await page.getByText('Add your first device', { exact: true }).waitFor({ timeout: 20000 });
       await page.waitForTimeout(1200); // the list's fade-in
       await shot('create-account-first-sign-in');
+    },
+  },
+  {
+    name: 'create account and reset its password in Hungarian: every screen translated, nothing cut',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const email = `magyar-${Date.now()}@wexa.local`;
+      const check = async (what, keys) => {
+        await expectTranslated(page, 'hu', keys, what);
+        await expectNothingCut(page, what);
+        await shot(`hu-${what}`);
+      };
+      await page.clock.install();
+      await page.goto(baseUrl);
+      await page.getByTestId('sign-in-button').waitFor();
+      await chooseLanguage(page, 'App Language', 'Magyar');
+      await page.waitForTimeout(1500); // the sheet's slide-out
+      await page.getByTestId('registration-link').click();
+      await page.getByTestId('registration-create').waitFor();
+      await check('registration', [
+        'LOGIN',
+        'Registration',
+        'First Name',
+        'Last Name',
+        'E-mail',
+        'Password',
+        'Create Account',
+        'By clicking ”Create Account” you agree',
+        'to our',
+        'privacy policy',
+      ]);
+
+      await register(page, { firstName: 'Magda', lastName: 'Kiss', email, password: PASSWORD });
+      await page.getByTestId('verification-verify').waitFor();
+      await page.getByTestId('resend-code').click();
+      await page.getByText(`${translations('hu').Resend} (60)`, { exact: true }).waitFor();
+      await page.clock.runFor(4000); // the toast goes
+      await check('verification', [
+        'Almost done!',
+        'Please type the verification code sent to',
+        "Didn't get the code?",
+        'Verify',
+      ]);
+
+      await typeCode(page, await mailedCode(cloud, email, 'ResendCode'));
+      await page.waitForTimeout(350);
+      await page.getByTestId('verification-verify').click();
+      await check('success', [
+        'Hooray!',
+        'Congratulations, your account has been',
+        'successfully created',
+        'Back to sign in',
+      ]);
+
+      await page.getByTestId('success-back-to-sign-in').click();
+      await page.getByTestId('sign-in-button').waitFor();
+      await page.getByText(translations('hu')['FORGOT?'], { exact: true }).click();
+      await page.getByTestId('forgot-send').waitFor();
+      await check('forgot-password', [
+        'LOGIN',
+        'Reset password',
+        'Please enter your email address and we will send you a new password.',
+        'E-mail',
+        'Make sure the email you enter is the email you used to create the account. If any other email is used, an email will not be sent and you will be unable to reset the password.',
+        'Send',
+      ]);
+
+      await typeInto(page, 'forgot-email', email);
+      await page.waitForTimeout(350);
+      await page.getByTestId('forgot-send').click();
+      await page.getByTestId('top-banner').waitFor();
+      await page.clock.runFor(1500); // the banner slides in
+      const sent = translations('hu')['A verification code has been sent to {{email}}'].replace(
+        '{{email}}',
+        email,
+      );
+      await page.getByText(sent, { exact: true }).waitFor();
+      await expectNothingCut(page, 'the banner');
+      await shot('hu-forgot-password-banner');
+
+      await page.getByTestId('top-banner-close').click();
+      await page.clock.runFor(1500);
+      await page.getByTestId('reset-change-password').waitFor();
+      await page.getByTestId('resend-code').click();
+      await page.getByText(`${translations('hu').Resend} (60)`, { exact: true }).waitFor();
+      await check('change-password-with-code', [
+        'LOGIN',
+        'Reset password',
+        'Verification code',
+        "Didn't get the code?",
+        'Password',
+        'Confirm Password',
+        'Change password',
+      ]);
     },
   },
 ];

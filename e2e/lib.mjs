@@ -1,4 +1,5 @@
 // What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
+import { readFileSync } from 'node:fs';
 
 import { awsCall, localRoute } from '../scripts/lib.mjs';
 
@@ -194,5 +195,32 @@ export async function expectNoneShown(page, texts, what) {
     if (await page.getByText(text, { exact: true }).count()) {
       throw new Error(`${what}: "${text}" shows`);
     }
+  }
+}
+
+const tables = {};
+/** A translation table of the app (en, hu, ro). */
+export function translations(language) {
+  tables[language] ??= JSON.parse(
+    readFileSync(new URL(`../src/locales/${language}.json`, import.meta.url), 'utf8'),
+  );
+  return tables[language];
+}
+
+/**
+ * Each text shows in the language, as a text or a field's placeholder, and its English original
+ * does not (texts whose translation is the English text itself are only looked for).
+ */
+export async function expectTranslated(page, language, keys, what) {
+  const table = translations(language);
+  const shown = async (text) =>
+    (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) +
+      (await page.getByPlaceholder(text, { exact: true }).filter({ visible: true }).count()) >
+    0;
+  for (const key of keys) {
+    const text = table[key];
+    if (!text) throw new Error(`"${key}" has no ${language} translation`);
+    await waitFor(() => shown(text), `${what}: "${text}" (${key}) to show`, 5000);
+    if (text !== key && (await shown(key))) throw new Error(`${what}: "${key}" shows in English`);
   }
 }
