@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { VideoBackground } from '../../components/VideoBackground';
+import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { bottomPaddingIOS, statusBarHeight } from '../../utils/ui';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
@@ -86,5 +87,25 @@ const sheet = styleSheetFactory(() => ({
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 20 + statusBarHeight + bottomPaddingIOS,
+  },
+}));
+
+/** The texts of the sign-in stack's pages: the large title, a plain line, an error in red. */
+export const authTextSheet = styleSheetFactory((palette) => ({
+  title: {
+    fontFamily: EnumFontFamily.Bold,
+    fontSize: 28,
+    color: palette.white,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  line: { fontFamily: EnumFontFamily.Regular, fontSize: 16, color: palette.white },
+  centred: { textAlign: 'center' },
+  error: {
+    fontFamily: EnumFontFamily.Regular,
+    fontSize: 14,
+    color: palette.red,
+    textAlign: 'center',
+    marginTop: 12,
   },
 }));

@@ -1,15 +1,15 @@
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { TextField } from '../../components/TextField';
-import { TopBanner } from '../../components/TopBanner';
-import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { AuthFormPage } from './AuthFormPage';
+import { AuthFormPage, authTextSheet } from './AuthFormPage';
+import { AuthTextField } from './AuthTextField';
+import { CodeEntry } from './CodeEntry';
 import { ResendCodeRow } from './ResendCodeRow';
+import { SuccessBanner } from './SuccessBanner';
 import { useChangePasswordWithCode } from './useChangePasswordWithCode';
 
 const RESET_DONE = 'You have successfully reset your password.';
@@ -17,6 +17,7 @@ const RESET_DONE = 'You have successfully reset your password.';
 export function ChangePasswordWithCodeScreen() {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
+  const [texts] = useTheme(authTextSheet);
   const {
     state,
     isBannerShown,
@@ -39,17 +40,12 @@ export function ChangePasswordWithCodeScreen() {
       onBack={goBack}
       isLoading={state.isLoading}
       overlay={
-        <TopBanner
+        <SuccessBanner
           isDisplayed={isBannerShown}
-          type="SUCCESS"
-          iconWidth={36}
-          iconHeight={36}
           title={RESET_DONE}
           useTimeoutDismiss
           onPressClose={hideBanner}
           onTimeoutClose={backToSignIn}
-          statusBarTranslucent
-          coverScreen={Platform.OS !== 'android'}
         />
       }
       footer={
@@ -64,55 +60,35 @@ export function ChangePasswordWithCodeScreen() {
         />
       }
     >
-      <Text style={styles.label}>{t('Verification code')}</Text>
-      <VerificationCodeInput onChangeText={onChangeCode} />
-      {errorObject.code ? <Text style={styles.error}>{errorObject.code}</Text> : null}
+      <Text style={[texts.line, texts.centred, styles.label]}>{t('Verification code')}</Text>
+      <CodeEntry onChangeText={onChangeCode} error={errorObject.code} />
       <ResendCodeRow secondsLeft={secondsLeft} onResend={onResend} />
-      <TextField
+      <AuthTextField
         testID="reset-password"
-        type="Dark"
-        title={t('Password')}
-        placeholder={t('Password')}
+        label={t('Password')}
         value={state.password}
         secureTextEntry
         showIconEye
         onChangeText={onChangePasswordText}
-        isError={!!errorObject.password}
-        messageError={errorObject.password}
+        error={errorObject.password}
         containerStyle={styles.field}
       />
-      <TextField
+      <AuthTextField
         testID="reset-confirm-password"
-        type="Dark"
-        title={t('Confirm Password')}
-        placeholder={t('Confirm Password')}
+        label={t('Confirm Password')}
         value={state.confirmPassword}
         secureTextEntry
         showIconEye
         onChangeText={onChangeConfirmText}
-        isError={!!errorObject.confirmPassword}
-        messageError={errorObject.confirmPassword}
+        error={errorObject.confirmPassword}
         containerStyle={styles.field}
       />
     </AuthFormPage>
   );
 }
 
-const sheet = styleSheetFactory((palette) => ({
-  label: {
-    fontFamily: EnumFontFamily.SemiBold,
-    fontSize: 16,
-    color: palette.white,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  error: {
-    fontFamily: EnumFontFamily.Regular,
-    fontSize: 14,
-    color: palette.red,
-    textAlign: 'center',
-    marginTop: 12,
-  },
+const sheet = styleSheetFactory(() => ({
+  label: { fontFamily: EnumFontFamily.SemiBold, marginBottom: 16 },
   field: { marginTop: 16 },
   submit: { width: screenW - 80, height: 45, borderRadius: 16 },
 }));

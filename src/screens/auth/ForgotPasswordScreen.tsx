@@ -1,18 +1,19 @@
-import { Keyboard, Platform, Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { TextField } from '../../components/TextField';
-import { TopBanner } from '../../components/TopBanner';
 import { screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { AuthFormPage } from './AuthFormPage';
+import { AuthFormPage, authTextSheet } from './AuthFormPage';
+import { AuthTextField } from './AuthTextField';
+import { SuccessBanner } from './SuccessBanner';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
+  const [texts] = useTheme(authTextSheet);
   const { state, onChangeEmail, onPressSend, onCloseBanner, goBack } = useForgotPassword();
 
   return (
@@ -21,18 +22,13 @@ export function ForgotPasswordScreen() {
       onBack={goBack}
       isLoading={state.isLoading}
       overlay={
-        <TopBanner
+        <SuccessBanner
           isDisplayed={state.isDisplaySuccess}
-          type="SUCCESS"
-          iconWidth={36}
-          iconHeight={36}
           titleStyle={styles.bannerTitle}
           title={t('A verification code has been sent to {{email}}', {
             email: state.email || 'email',
           })}
           onPressClose={onCloseBanner}
-          statusBarTranslucent
-          coverScreen={Platform.OS !== 'android'}
         />
       }
       footer={
@@ -46,22 +42,19 @@ export function ForgotPasswordScreen() {
         />
       }
     >
-      <Text style={styles.intro}>
+      <Text style={texts.line}>
         {t('Please enter your email address and we will send you a new password.')}
       </Text>
-      <TextField
+      <AuthTextField
         testID="forgot-email"
-        type="Dark"
-        title={t('E-mail')}
-        placeholder={t('E-mail')}
+        label={t('E-mail')}
         value={state.email}
         keyboardType="email-address"
         autoCapitalize="none"
         returnKeyType="done"
         onSubmitEditing={Keyboard.dismiss}
         onChangeText={onChangeEmail}
-        isError={!!state.errorObject.email}
-        messageError={state.errorObject.email}
+        error={state.errorObject.email}
         containerStyle={styles.field}
       />
       <Text style={styles.hint}>
@@ -74,7 +67,6 @@ export function ForgotPasswordScreen() {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  intro: { fontFamily: EnumFontFamily.Regular, fontSize: 16, color: palette.white },
   field: { marginTop: 24 },
   hint: { fontFamily: EnumFontFamily.Regular, fontSize: 13, color: palette.grey, marginTop: 16 },
   bannerTitle: { fontSize: 14 },

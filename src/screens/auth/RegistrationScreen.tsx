@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { PrivacyPolicyModal } from '../../components/PrivacyPolicyModal';
-import { TextField } from '../../components/TextField';
 import { screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { AuthFormPage } from './AuthFormPage';
+import { AuthTextField } from './AuthTextField';
 import { useRegistration } from './useRegistration';
 
 export function RegistrationScreen() {
@@ -27,10 +27,6 @@ export function RegistrationScreen() {
     goBack,
   } = useRegistration();
   const { errorObject } = state;
-  const errorOf = (field: keyof typeof errorObject) => ({
-    isError: !!errorObject[field],
-    messageError: errorObject[field],
-  });
 
   return (
     <AuthFormPage
@@ -66,55 +62,47 @@ export function RegistrationScreen() {
       }
     >
       <View style={styles.fields}>
-        <TextField
+        <AuthTextField
           testID="registration-first-name"
-          type="Dark"
-          title={t('First Name')}
-          placeholder={t('First Name')}
+          label={t('First Name')}
           value={form.firstName}
           returnKeyType="next"
           onSubmitEditing={() => lastNameField.current?.focusText()}
           onChangeText={onChange('firstName')}
-          {...errorOf('firstName')}
+          error={errorObject.firstName}
         />
-        <TextField
+        <AuthTextField
           ref={lastNameField}
           testID="registration-last-name"
-          type="Dark"
-          title={t('Last Name')}
-          placeholder={t('Last Name')}
+          label={t('Last Name')}
           value={form.lastName}
           returnKeyType="next"
           onSubmitEditing={() => emailField.current?.focusText()}
           onChangeText={onChange('lastName')}
-          {...errorOf('lastName')}
+          error={errorObject.lastName}
         />
-        <TextField
+        <AuthTextField
           ref={emailField}
           testID="registration-email"
-          type="Dark"
-          title={t('E-mail')}
-          placeholder={t('E-mail')}
+          label={t('E-mail')}
           value={form.email}
           keyboardType="email-address"
           autoCapitalize="none"
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focusText()}
           onChangeText={onChange('email')}
-          {...errorOf('email')}
+          error={errorObject.email}
         />
-        <TextField
+        <AuthTextField
           ref={passwordField}
           testID="registration-password"
-          type="Dark"
-          title={t('Password')}
-          placeholder={t('Password')}
+          label={t('Password')}
           value={form.password}
           secureTextEntry
           showIconEye
           returnKeyType="go"
           onChangeText={onChange('password')}
-          {...errorOf('password')}
+          error={errorObject.password}
         />
       </View>
     </AuthFormPage>

@@ -1,17 +1,17 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { screenW } from '../../constants/constants';
-import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { AuthFormPage } from './AuthFormPage';
+import { AuthFormPage, authTextSheet } from './AuthFormPage';
+import { CodeEntry } from './CodeEntry';
 import { useVerificationCodeSocialSignIn } from './useVerificationCodeSocialSignIn';
 
 export function VerificationCodeSocialSignInScreen() {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
+  const [texts] = useTheme(authTextSheet);
   const { state, onChangeCode, onConfirm, goBack } = useVerificationCodeSocialSignIn();
 
   return (
@@ -31,26 +31,15 @@ export function VerificationCodeSocialSignInScreen() {
         />
       }
     >
-      <Text style={styles.intro}>
+      <Text style={texts.line}>
         {t('Please enter the verification code sent to your email to complete the process.')}
       </Text>
-      <View style={styles.code}>
-        <VerificationCodeInput onChangeText={onChangeCode} />
-      </View>
-      {state.errorText ? <Text style={styles.error}>{state.errorText}</Text> : null}
+      <CodeEntry onChangeText={onChangeCode} error={state.errorText} style={styles.code} />
     </AuthFormPage>
   );
 }
 
-const sheet = styleSheetFactory((palette) => ({
-  intro: { fontFamily: EnumFontFamily.Regular, fontSize: 16, color: palette.white },
+const sheet = styleSheetFactory(() => ({
   code: { marginTop: 32 },
   confirm: { width: screenW - 80 },
-  error: {
-    fontFamily: EnumFontFamily.Regular,
-    fontSize: 14,
-    color: palette.red,
-    textAlign: 'center',
-    marginTop: 12,
-  },
 }));

@@ -1,32 +1,32 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { AuthFormPage } from './AuthFormPage';
+import { AuthFormPage, authTextSheet } from './AuthFormPage';
+import { CodeEntry } from './CodeEntry';
 import { ResendCodeRow } from './ResendCodeRow';
 import { useVerificationEmail } from './useVerificationEmail';
 
 export function VerificationEmailScreen() {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
+  const [texts] = useTheme(authTextSheet);
   const { email, state, secondsLeft, onResend, onChangeCode, onVerify } = useVerificationEmail();
 
   return (
     <AuthFormPage contentStyle={styles.content}>
-      <Text style={styles.title}>{t('Almost done!')}</Text>
-      <Text style={styles.line}>{t('Please type the verification code sent to')}</Text>
-      <Text testID="verification-email-address" style={[styles.line, styles.email]}>
+      <Text style={[texts.title, commonStyles.fontWeight800]}>{t('Almost done!')}</Text>
+      <Text style={[texts.line, texts.centred]}>
+        {t('Please type the verification code sent to')}
+      </Text>
+      <Text testID="verification-email-address" style={[texts.line, texts.centred, styles.email]}>
         {email}
       </Text>
-      <View style={styles.code}>
-        <VerificationCodeInput onChangeText={onChangeCode} />
-      </View>
-      {state.errorText ? <Text style={styles.error}>{state.errorText}</Text> : null}
+      <CodeEntry onChangeText={onChangeCode} error={state.errorText} style={styles.code} />
       <ResendCodeRow secondsLeft={secondsLeft} onResend={onResend} />
       <PrimaryButton
         testID="verification-verify"
@@ -41,29 +41,9 @@ export function VerificationEmailScreen() {
   );
 }
 
-const sheet = styleSheetFactory((palette) => ({
+const sheet = styleSheetFactory(() => ({
   content: { alignItems: 'center', justifyContent: 'center', paddingBottom: 48 },
-  title: {
-    ...commonStyles.fontWeight800,
-    fontSize: 28,
-    color: palette.white,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  line: {
-    fontFamily: EnumFontFamily.Regular,
-    fontSize: 16,
-    color: palette.white,
-    textAlign: 'center',
-  },
   email: { fontFamily: EnumFontFamily.Bold, marginTop: 4 },
   code: { marginTop: 40 },
-  error: {
-    fontFamily: EnumFontFamily.Regular,
-    fontSize: 14,
-    color: palette.red,
-    textAlign: 'center',
-    marginTop: 12,
-  },
   verify: { width: screenW - 80, height: 45, borderRadius: 16, marginTop: 40 },
 }));

@@ -2,10 +2,10 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { TextField } from '../../components/TextField';
 import { screenW } from '../../constants/constants';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { AuthFormPage } from './AuthFormPage';
+import { AuthTextField } from './AuthTextField';
 import { useVerifyEmailSocialSignIn } from './useVerifyEmailSocialSignIn';
 
 export function VerifyEmailSocialSignInScreen() {
@@ -41,46 +41,37 @@ export function VerifyEmailSocialSignInScreen() {
       }
     >
       <View style={styles.fields}>
-        <TextField
+        <AuthTextField
           ref={emailField}
           testID="social-email"
-          type="Dark"
-          title={t('E-mail')}
-          placeholder={t('E-mail')}
+          label={t('E-mail')}
           value={form.email}
           keyboardType="email-address"
           autoCapitalize="none"
           returnKeyType="next"
           onSubmitEditing={() => firstNameField.current?.focusText()}
           onChangeText={onChange('email')}
-          isError={!!errorObject.email}
-          messageError={errorObject.email}
+          error={errorObject.email}
         />
-        <TextField
+        <AuthTextField
           ref={firstNameField}
           testID="social-first-name"
-          type="Dark"
-          title={t('First Name')}
-          placeholder={t('First Name')}
+          label={t('First Name')}
           value={form.firstName}
           returnKeyType="next"
           onSubmitEditing={() => lastNameField.current?.focusText()}
           onChangeText={onChange('firstName')}
-          isError={!!errorObject.firstName}
-          messageError={errorObject.firstName}
+          error={errorObject.firstName}
         />
-        <TextField
+        <AuthTextField
           ref={lastNameField}
           testID="social-last-name"
-          type="Dark"
-          title={t('Last Name')}
-          placeholder={t('Last Name')}
+          label={t('Last Name')}
           value={form.lastName}
           returnKeyType="next"
           onSubmitEditing={() => emailField.current?.focusText()}
           onChangeText={onChange('lastName')}
-          isError={!!errorObject.lastName}
-          messageError={errorObject.lastName}
+          error={errorObject.lastName}
         />
       </View>
     </AuthFormPage>

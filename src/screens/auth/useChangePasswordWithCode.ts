@@ -2,13 +2,13 @@
 // and the banner that leads back to sign-in.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
 import { requestResetPassword, resetPasswordSubmit } from '../../services/authService';
-import { useMergeState } from '../../utils/hooks';
+import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';
 import { validateConfirmPassword, validator } from '../../utils/validators';
@@ -38,13 +38,7 @@ export function useChangePasswordWithCode() {
   });
   const [isBannerShown, setBannerShown] = useState(false);
   const resend = useResendCode(() => requestResetPassword(email));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onChangePassword = async () => {
     const { pinCode, password, confirmPassword } = state;

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
 import { requestResetPassword } from '../../services/authService';
-import { useMergeState } from '../../utils/hooks';
+import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { changeNavigationBarAndroid, showToast } from '../../utils/ui';
 import { validator } from '../../utils/validators';
@@ -32,15 +32,9 @@ export function useForgotPassword() {
     errorObject: {},
     isDisplaySuccess: false,
   });
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(openTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(openTimer.current), []);
 
   const onPressSend = async () => {
     const { email } = state;

@@ -1,14 +1,14 @@
 // The registration screen's controller: the form, its checks and the sign-up.
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { TextFieldHandle } from '../../components/TextField';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
 import { signUpAWS } from '../../services/authService';
-import { useMergeState } from '../../utils/hooks';
+import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';
 import { validator } from '../../utils/validators';
@@ -35,13 +35,7 @@ export function useRegistration() {
   const lastNameField = useRef<TextFieldHandle>(null);
   const emailField = useRef<TextFieldHandle>(null);
   const passwordField = useRef<TextFieldHandle>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onChange = (field: RegistrationField) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));

@@ -2,7 +2,6 @@
 // then the backend session is registered and the signed-in tree opens.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ERROR_MESSAGE } from '../../constants/messages';
@@ -10,7 +9,7 @@ import type { AuthStackParamList } from '../../constants/routes';
 import { getAccessToken, getIdentityId } from '../../services/authService';
 import { completeHostedSignIn } from '../../services/sessionStart';
 import { confirmProfile } from '../../services/socialService';
-import { useMergeState } from '../../utils/hooks';
+import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';
 import { isFullCode } from './authRules';
@@ -31,13 +30,7 @@ export function useVerificationCodeSocialSignIn() {
     errorText: '',
     isLoading: false,
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const signIn = async (accessToken: string, identityId: string) => {
     try {

@@ -1,13 +1,12 @@
 // The e-mail verification screen's controller: the code, its confirmation and the resend.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
 import { confirmEmail, resendConfirmationCode } from '../../services/authService';
-import { useMergeState } from '../../utils/hooks';
+import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';
 import { isFullCode } from './authRules';
@@ -27,13 +26,7 @@ export function useVerificationEmail() {
   const username = route.params?.username ?? '';
   const [state, setState] = useMergeState<VerificationState>({ pinCode: '', isLoading: false });
   const resend = useResendCode(() => resendConfirmationCode(email));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onVerify = async () => {
     const { pinCode } = state;

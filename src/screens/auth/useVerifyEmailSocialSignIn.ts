@@ -9,7 +9,7 @@ import { ERROR_MESSAGE } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
 import { getAccessToken, getUserAttributes } from '../../services/authService';
 import { completeProfile } from '../../services/socialService';
-import { useMergeState } from '../../utils/hooks';
+import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { validator } from '../../utils/validators';
 
@@ -33,11 +33,10 @@ export function useVerifyEmailSocialSignIn() {
   const emailField = useRef<TextFieldHandle>(null);
   const firstNameField = useRef<TextFieldHandle>(null);
   const lastNameField = useRef<TextFieldHandle>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   // The provider's names, as the user pool holds them, fill the name fields.
   useEffect(() => {
-    mounted.current = true;
     void getUserAttributes().then((attributes) => {
       if (!attributes || !mounted.current) return;
       setForm((current) => ({
@@ -46,10 +45,7 @@ export function useVerifyEmailSocialSignIn() {
         lastName: attributes.family_name ?? '',
       }));
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const onChange = (field: SocialField) => (text: string) => {
     setState({ errorObject: {} });
