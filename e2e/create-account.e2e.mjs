@@ -76,6 +76,7 @@ export const journeys = [
 
       const code = await mailedCode(cloud, email, 'SignUp');
       await typeCode(page, wrongCode(code));
+      await page.waitForTimeout(350); // presses within 300 ms of the last one are dropped
       await page.getByTestId('verification-verify').click();
       await page.getByText('Verification code is invalid. Please try again!').waitFor();
 
@@ -125,6 +126,8 @@ export const journeys = [
       await page.waitForTimeout(1500); // the sheet's slide-out
       await page.getByTestId('registration-link').click();
       await page.getByTestId('registration-create').waitFor();
+      // Sign-in's location toast is English by design; the shot waits for it to go.
+      await page.clock.runFor(4000);
       await check('registration', [
         'LOGIN',
         'Registration',
