@@ -1,46 +1,56 @@
 // Seed data: the demo account and the fixtures that tests hand to /_local/seed.
-import type { Connection, DeviceData, DeviceRow, OtaOutcome, Store } from './store';
+import type { Connection, DeviceData, DeviceRow, Store } from './store';
 import { FIRMWARE_CATALOGUE, installedFirmware, isoDate } from './store';
+import { z } from './validate';
 
-export type DeviceFixture = {
-  name?: string;
-  thingName?: string;
-  macAddress?: string;
-  bleAddress?: string;
+const text = (max = 200) => z.string().max(max);
+const count = (max: number) => z.number().int().min(0).max(max);
+
+export const deviceFixture = z.object({
+  name: text(64).optional(),
+  thingName: text().optional(),
+  macAddress: text(64).optional(),
+  bleAddress: text(64).optional(),
   /** Shorthand for connection CONNECTED / DISCONNECTED. */
-  online?: boolean;
-  connection?: Connection;
-  hardwareVersion?: string;
+  online: z.boolean().optional(),
+  connection: z.enum(['CONNECTED', 'DISCONNECTED', 'NOT_YET_ONLINE']).optional(),
+  hardwareVersion: text(32).optional(),
   /** An older firmware than the newest of its hardware version. */
-  updateDue?: boolean;
-  firmwareVersion?: { version: string; esp: number; stm: number };
-  forceOTA?: boolean;
-  shouldReinstall?: boolean;
-  otaOutcome?: OtaOutcome;
-  cleaningStatus?: string;
-  filterStatus?: string;
+  updateDue: z.boolean().optional(),
+  firmwareVersion: z.object({ version: text(32), esp: z.number(), stm: z.number() }).optional(),
+  forceOTA: z.boolean().optional(),
+  shouldReinstall: z.boolean().optional(),
+  otaOutcome: z.enum(['completed', 'updateFailed', 'downloadFailed', 'silent']).optional(),
+  cleaningStatus: text(64).optional(),
+  filterStatus: text(64).optional(),
   /** Days of consumption history to make, ending today. */
-  historyDays?: number;
-};
+  historyDays: count(3700).optional(),
+});
+export type DeviceFixture = z.infer<typeof deviceFixture>;
 
-export type NotificationFixture = {
-  level?: 'INFO' | 'WARNING' | 'IMPORTANT';
-  message: string;
-  title?: string;
-  description?: string;
-  metadata?: { type: string; deviceId: string } | null;
-  read?: boolean;
-};
+export const notificationFixture = z.object({
+  level: z.enum(['INFO', 'WARNING', 'IMPORTANT']).optional(),
+  message: text(2000),
+  title: text().optional(),
+  description: text(10_000).optional(),
+  metadata: z
+    .object({ type: text(64), deviceId: text(64) })
+    .nullable()
+    .optional(),
+  read: z.boolean().optional(),
+});
+export type NotificationFixture = z.infer<typeof notificationFixture>;
 
-export type UserFixture = {
-  email: string;
-  password?: string;
-  firstName?: string;
-  lastName?: string;
-  devices?: DeviceFixture[] | number;
+export const userFixture = z.object({
+  email: text().refine((e) => e.includes('@'), 'expected an e-mail address'),
+  password: text(256).optional(),
+  firstName: text(100).optional(),
+  lastName: text(100).optional(),
+  devices: z.union([count(500), z.array(deviceFixture).max(500)]).optional(),
   /** A number gives that many sample notifications about the user's devices. */
-  notifications?: NotificationFixture[] | number;
-};
+  notifications: z.union([count(1000), z.array(notificationFixture).max(1000)]).optional(),
+});
+export type UserFixture = z.infer<typeof userFixture>;
 
 /** A small deterministic generator, so seeded history is the same on every start. */
 function rng(seed: string) {

@@ -19,6 +19,7 @@ import { Simulator } from './devices/simulator';
 import { Faults } from './faults';
 import { closeServer, listen } from './http';
 import { createLocalRoutes } from './local/routes';
+import { SITE_PATH } from './site/pages';
 import { createBroker } from './mqtt/broker';
 import { applyFixture, DEMO_FIXTURE } from './seed';
 import { Store } from './store';
@@ -35,6 +36,8 @@ export type CloudEndpoints = {
   restBaseUrl: string;
   ipLookupUrl: string;
   geocodeUrl: string;
+  /** The maker's website (the help pages), as the app's website setting takes it. */
+  websiteUrl: string;
   localUrl: string;
   userPoolId: string;
   userPoolClientId: string;
@@ -175,6 +178,7 @@ export async function startCloud(overrides: Partial<CloudOptions> = {}): Promise
     restBaseUrl: `${apiBase()}/index.php/api/v1`,
     ipLookupUrl: `${apiBase()}/ip`,
     geocodeUrl: `${apiBase()}/maps/api/geocode/json`,
+    websiteUrl: `${apiBase()}${SITE_PATH}`,
     localUrl: `${poolBase()}/_local`,
     userPoolId: USER_POOL_ID,
     userPoolClientId: USER_POOL_CLIENT_ID,

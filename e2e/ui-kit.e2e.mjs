@@ -101,14 +101,7 @@ export const journeys = [
   },
   {
     name: 'ui-kit: gallery of the components in their states',
-    run: async ({ page, context, baseUrl }) => {
-      // The privacy page lives on the maker's site; a small stand-in keeps the test offline.
-      await context.route('**/app-privacypolicy', (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: '<html><body style="font-family:sans-serif;padding:16px"><h2>Privacy policy</h2><p>We keep your data safe.</p></body></html>',
-        }),
-      );
+    run: async ({ page, baseUrl, cloud }) => {
       await page.goto(galleryUrl(baseUrl));
       await page.getByTestId('uikit-gallery').waitFor();
       const section = (id) => page.getByTestId(`gallery-${id}`);
@@ -195,8 +188,14 @@ export const journeys = [
       await page.getByTestId('bottom-sheet-close').click();
       await page.getByText('Select app language').waitFor({ state: 'detached', timeout: 5000 });
 
+      // The privacy page comes from the local cloud's site, on the port it picked at start (the
+      // build setting names another), so the website setting reached the page.
       await page.getByTestId('show-policy').click();
-      await page.frameLocator('iframe').getByText('We keep your data safe.').waitFor();
+      await page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      const policy = await page.locator('iframe').getAttribute('src');
+      if (policy !== `${cloud.websiteUrl}/app-privacypolicy`) {
+        throw new Error(`the privacy page opened at ${policy}, not on ${cloud.websiteUrl}`);
+      }
       await page.waitForTimeout(700);
       await page.screenshot({ path: 'e2e/shots/ui-kit-privacy-policy.png' });
       await page.getByTestId('privacy-close').click();

@@ -12,7 +12,11 @@ const want = createHash('sha256').update(lock).digest('hex');
 const have = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
 
 if (have !== want) {
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  console.log(
+    'Installing dependencies (npm ci, about 2 minutes: most of it builds the local cloud’s SQLite module)…',
+  );
+  // The install scripts' own output (the SQLite build) shows as it runs, instead of minutes of
+  // silence before npm's summary line.
+  execSync('npm ci --no-audit --no-fund --foreground-scripts', { cwd: root, stdio: 'inherit' });
   writeFileSync(stamp, want + '\n');
 }

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
+import { chromiumPath } from './chromium.mjs';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -38,16 +39,31 @@ const launch = await tsImport('../cloud/launch.ts', import.meta.url);
 export const { localRoute, awsCall } = launch;
 
 /**
+ * Writes a child's output with `prefix` before each line. Output comes in chunks that may end
+ * inside a line: a line is written once whole, so the prefix never lands inside one or on the
+ * script's own next line.
+ */
+function prefixLines(prefix, write) {
+  let rest = '';
+  return (text) => {
+    const lines = (rest + text).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) write(`${prefix}${line}\n`);
+  };
+}
+
+/**
  * Starts the local cloud as a child process (see cloud/launch.ts for the options); resolves with
  * it once it prints READY. Its output is shown with a "[cloud] " prefix unless `quiet`.
  */
 export function startCloud({ quiet = false, ...options } = {}) {
+  const out = prefixLines('[cloud] ', (line) => process.stdout.write(line));
+  const err = prefixLines('[cloud] ', (line) => process.stderr.write(line));
   return launch.launchCloud({
     ...options,
     onOutput: (text, stream) => {
       if (quiet) return;
-      if (stream === 'stderr') process.stderr.write(text);
-      else process.stdout.write(text.replace(/^/gm, '[cloud] '));
+      (stream === 'stderr' ? err : out)(text);
     },
   });
 }
@@ -97,19 +113,6 @@ export function serveWeb(dir, endpoints, port = 0) {
       resolve({ server, url: `http://127.0.0.1:${actual}` });
     });
   });
-}
-
-/** The system Chromium: CHROMIUM_PATH, /usr/bin/chromium or the first on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  }
 }
 
 /** Headless system Chromium with the background traffic of a first start turned off. */

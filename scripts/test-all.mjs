@@ -1,5 +1,6 @@
 // npm test: every check in turn — lint and format, types, unit and component tests, the local
-// cloud's own tests, browser journeys. Ends with one "N passed, N failed" line over all tests.
+// cloud's and the scripts' own tests, browser journeys, the phone builds. Ends with one
+// "N passed, N failed" line over all tests.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,23 @@ function run(cmd, args, { capture = false, env = {} } = {}) {
   });
 }
 
+/** The "name: N passed, N failed" line a step's script ends with. */
+function tally(out, name) {
+  const m = new RegExp(`^${name}: (\\d+) passed, (\\d+) failed`, 'm').exec(out);
+  return { passed: Number(m?.[1] ?? 0), failed: Number(m?.[2] ?? 0) };
+}
+
+/** Node's test runner over the test files under `dir`; Node 20's runner takes no glob. */
+async function nodeTests(dir, suffix) {
+  const files = readdirSync(join(root, dir), { recursive: true })
+    .filter((f) => f.endsWith(suffix))
+    .map((f) => join(dir, f));
+  const args = ['--import', 'tsx', '--test', '--test-reporter=tap', ...files];
+  const r = await run(process.execPath, args, { capture: true });
+  const num = (k) => Number(new RegExp(`^# ${k} (\\d+)`, 'm').exec(r.out)?.[1] ?? 0);
+  return { ...r, passed: num('pass'), failed: num('fail') };
+}
+
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
   ['format', () => run('npx', ['prettier', '--check', '.', '--log-level', 'warn'])],
@@ -42,33 +60,20 @@ const steps = [
       }
     },
   ],
-  [
-    'cloud',
-    async () => {
-      const r = await run(
-        process.execPath,
-        // Node 20's test runner takes no glob: list the files.
-        [
-          '--import',
-          'tsx',
-          '--test',
-          '--test-reporter=tap',
-          ...readdirSync(join(root, 'cloud'), { recursive: true })
-            .filter((f) => f.endsWith('.test.ts'))
-            .map((f) => join('cloud', f)),
-        ],
-        { capture: true },
-      );
-      const num = (k) => Number(new RegExp(`^# ${k} (\\d+)`, 'm').exec(r.out)?.[1] ?? 0);
-      return { ...r, passed: num('pass'), failed: num('fail') };
-    },
-  ],
+  ['cloud', () => nodeTests('cloud', '.test.ts')],
+  ['scripts', () => nodeTests('scripts', '.test.mjs')],
   [
     'e2e',
     async () => {
       const r = await run(process.execPath, ['scripts/e2e.mjs'], { capture: true });
-      const m = /^e2e: (\d+) passed, (\d+) failed/m.exec(r.out);
-      return { ...r, passed: Number(m?.[1] ?? 0), failed: Number(m?.[2] ?? 0) };
+      return { ...r, ...tally(r.out, 'e2e') };
+    },
+  ],
+  [
+    'phone',
+    async () => {
+      const r = await run(process.execPath, ['scripts/phone.mjs'], { capture: true });
+      return { ...r, ...tally(r.out, 'phone') };
     },
   ],
 ];

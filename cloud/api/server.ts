@@ -15,6 +15,7 @@ import {
 } from 'graphql';
 import type { Faults } from '../faults';
 import { BodyTooLarge, corsHeaders, parseJsonObject, readBody, sendJson } from '../http';
+import { sitePage, SITE_PATH } from '../site/pages';
 import { verifySignedHeaders } from '../sigv4';
 import { TokenError, verifyToken, type TokenIssuer } from '../userpool/tokens';
 import { DOCUMENT_LIMITS, limitRules } from './limits';
@@ -308,6 +309,12 @@ export function createApiServer(deps: ApiDeps): Server {
 
   function staticRoute(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     if (req.method !== 'GET') return false;
+    if (url.pathname === SITE_PATH || url.pathname.startsWith(`${SITE_PATH}/`)) {
+      const { status, html } = sitePage(url.pathname.slice(SITE_PATH.length));
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(html);
+      return true;
+    }
     if (url.pathname === '/ip') {
       sendJson(res, req, 200, { city: 'Budapest', country: 'Hungary' });
       return true;

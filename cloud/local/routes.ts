@@ -6,9 +6,10 @@ import type { Simulator } from '../devices/simulator';
 import type { Faults } from '../faults';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson } from '../http';
 import type { Broker } from '../mqtt/broker';
-import { applyFixture, type DeviceFixture, type UserFixture } from '../seed';
-import type { DeviceRow, OtaOutcome, Store } from '../store';
+import { applyFixture, deviceFixture, userFixture, type UserFixture } from '../seed';
+import type { DeviceRow, Store } from '../store';
 import { attr, type UserPool } from '../userpool/userPool';
+import { InputError, parseInput, z } from '../validate';
 
 export type LocalDeps = {
   db: Db;
@@ -22,7 +23,71 @@ export type LocalDeps = {
 
 class BadRequest extends Error {}
 
-const OUTCOMES: OtaOutcome[] = ['completed', 'updateFailed', 'downloadFailed', 'silent'];
+// The bodies (and queries) of the routes. A user is named by sub, cognitoId or e-mail.
+const someone = {
+  sub: z.string().optional(),
+  cognitoId: z.string().optional(),
+  email: z.string().optional(),
+};
+const byEmail = z.object({ email: z.string().min(1) });
+const seedList = z.object({ users: z.array(userFixture).min(1).max(100) });
+const hostedUser = z.object({
+  provider: z
+    .string()
+    .regex(/^[A-Za-z]{1,32}$/, 'provider must be letters')
+    .default('SignInWithApple'),
+  password: z.string().min(8).max(128).default('Hosted1pass'),
+  firstName: z.string().max(100).optional(),
+  lastName: z.string().max(100).optional(),
+});
+const seedDevices = z.object({
+  ...someone,
+  count: z.number().int().min(1).max(500).default(1),
+  device: deviceFixture.default({}),
+});
+const deviceChange = z.object({
+  deviceId: z.string(),
+  online: z.boolean().optional(),
+  otaOutcome: deviceFixture.shape.otaOutcome,
+  forceOTA: z.boolean().optional(),
+  shouldReinstall: z.boolean().optional(),
+  firmwareVersion: z
+    .object({ version: z.string().max(32), esp: z.number().default(0), stm: z.number().default(0) })
+    .optional(),
+  wifiRssi: z.number().optional(),
+  cleaningStatus: z.string().max(64).optional(),
+  filterStatus: z.string().max(64).optional(),
+  name: z.string().max(64).optional(),
+  otaSession: z.null().optional(),
+});
+const emit = z.object({ deviceId: z.string(), kind: z.string() });
+const rawPublish = z.object({ topic: z.string().min(1), payload: z.unknown().optional() });
+const notice = z.object({
+  ...someone,
+  eventType: z.string().min(1),
+  data: z.record(z.string(), z.unknown()).default({}),
+});
+const failNext = z.object({
+  operation: z.string().min(1),
+  kind: z.string().default('error'),
+  count: z.number().int().min(1).default(1),
+  message: z.string().optional(),
+});
+const forceRule = z.object({
+  platform: z.string().optional(),
+  version: z.string().optional(),
+  force: z.boolean(),
+});
+const forceRules = z.object({ rules: z.array(forceRule).max(100) });
+const provision = z.object({
+  ...someone,
+  thingName: z.string().optional(),
+  macAddress: z.string().optional(),
+  bleAddress: z.string().optional(),
+});
+const userQuery = z.object({ email: z.string().optional(), sub: z.string().optional() });
+
+const query = (url: URL) => Object.fromEntries(url.searchParams);
 
 function deviceSummary(d: DeviceRow) {
   return {
@@ -44,13 +109,13 @@ function deviceSummary(d: DeviceRow) {
 export function createLocalRoutes(deps: LocalDeps) {
   const { store, userPool, sim } = deps;
 
-  async function subOf(body: Record<string, unknown>): Promise<string> {
+  async function subOf(body: { sub?: string; cognitoId?: string; email?: string }) {
     const given = body.sub ?? body.cognitoId;
-    if (typeof given === 'string' && given) {
+    if (given) {
       if (!(await userPool.userBySub(given))) throw new BadRequest('unknown user');
       return given;
     }
-    if (typeof body.email === 'string') {
+    if (body.email) {
       const user = await userPool.userBySub(userPool.usernameFor(body.email));
       const sub = user && attr(user, 'sub');
       if (sub) return sub;
@@ -58,15 +123,13 @@ export function createLocalRoutes(deps: LocalDeps) {
     throw new BadRequest('unknown user: give sub, cognitoId or email');
   }
 
-  function ownDevice(body: Record<string, unknown>): DeviceRow {
-    const d = typeof body.deviceId === 'string' ? store.device(body.deviceId) : undefined;
+  function ownDevice(body: { deviceId: string }): DeviceRow {
+    const d = store.device(body.deviceId);
     if (!d) throw new BadRequest('unknown deviceId');
     return d;
   }
 
   async function seedUser(f: UserFixture) {
-    if (typeof f.email !== 'string' || !f.email.includes('@'))
-      throw new BadRequest('fixture needs an email');
     const email = f.email.trim().toLowerCase();
     const existing = await userPool.userBySub(userPool.usernameFor(email));
     let sub = existing ? attr(existing, 'sub') : undefined;
@@ -102,35 +165,21 @@ export function createLocalRoutes(deps: LocalDeps) {
     string,
     (body: Record<string, unknown>, url: URL) => Promise<unknown> | unknown
   > = {
-    'GET mailbox': (_b, url) => userPool.mailbox(url.searchParams.get('email') ?? ''),
-    'POST expire-codes': (b) => ({ expired: userPool.expireCodes(String(b.email ?? '')) }),
+    'GET mailbox': (_b, url) => userPool.mailbox(parseInput(byEmail, query(url)).email),
+    'POST expire-codes': (b) => ({ expired: userPool.expireCodes(parseInput(byEmail, b).email) }),
     'POST seed': async (b) => {
-      const list = Array.isArray(b.users)
-        ? (b.users as UserFixture[])
-        : [b as unknown as UserFixture];
+      const list = 'users' in b ? parseInput(seedList, b).users : [parseInput(userFixture, b)];
       const users = [];
       for (const f of list) users.push(await seedUser(f));
       return { users };
     },
     'POST seed-hosted': async (b) => {
-      const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-      const provider = text(b.provider) ?? 'SignInWithApple';
-      if (!/^[A-Za-z]{1,32}$/.test(provider)) throw new BadRequest('provider must be letters');
-      const password = text(b.password) ?? 'Hosted1pass';
-      const user = await userPool.createHostedUser({
-        provider,
-        password,
-        firstName: text(b.firstName),
-        lastName: text(b.lastName),
-      });
-      return { ...user, password };
+      const { password, ...names } = parseInput(hostedUser, b);
+      return { ...(await userPool.createHostedUser({ ...names, password })), password };
     },
     'POST seed-devices': async (b) => {
-      const sub = await subOf(b);
-      const count = Number(b.count ?? 1);
-      if (!Number.isInteger(count) || count < 1 || count > 500)
-        throw new BadRequest('count must be 1..500');
-      const template = (b.device ?? {}) as DeviceFixture;
+      const { count, device: template, ...who } = parseInput(seedDevices, b);
+      const sub = await subOf(who);
       const start = store.devices(sub, { limit: 1000 }).length;
       const devices = applyFixture(store, sub, {
         email: '',
@@ -142,69 +191,46 @@ export function createLocalRoutes(deps: LocalDeps) {
       return { devices: devices.map(deviceSummary) };
     },
     'GET devices': async (_b, url) => {
-      const sub = await subOf({
-        email: url.searchParams.get('email') ?? undefined,
-        sub: url.searchParams.get('sub') ?? undefined,
-      });
+      const sub = await subOf(parseInput(userQuery, query(url)));
       return store.devices(sub, { limit: 1000 }).map(deviceSummary);
     },
-    'POST device': (b) => {
+    'POST device': (body) => {
+      const b = parseInput(deviceChange, body);
       const d = ownDevice(b);
-      if (b.otaOutcome !== undefined && !OUTCOMES.includes(b.otaOutcome as OtaOutcome)) {
-        throw new BadRequest(`otaOutcome must be one of ${OUTCOMES.join(', ')}`);
-      }
       store.changeDevice(d.id, (x) => {
-        if (typeof b.otaOutcome === 'string') x.data.otaOutcome = b.otaOutcome as OtaOutcome;
-        if (typeof b.forceOTA === 'boolean') x.data.forceOTA = b.forceOTA;
-        if (typeof b.shouldReinstall === 'boolean') x.data.shouldReinstall = b.shouldReinstall;
-        if (typeof b.wifiRssi === 'number') x.data.wifiRssi = b.wifiRssi;
-        if (typeof b.cleaningStatus === 'string') x.data.cleaningStatus = b.cleaningStatus;
-        if (typeof b.filterStatus === 'string') x.data.filter.status = b.filterStatus;
-        if (typeof b.name === 'string') x.name = b.name;
-        const fw = b.firmwareVersion as
-          { version?: string; esp?: number; stm?: number } | undefined;
-        if (fw && typeof fw.version === 'string') {
-          x.data.firmware = {
-            ...x.data.firmware,
-            version: fw.version,
-            esp: Number(fw.esp ?? 0),
-            stm: Number(fw.stm ?? 0),
-          };
-        }
+        if (b.otaOutcome !== undefined) x.data.otaOutcome = b.otaOutcome;
+        if (b.forceOTA !== undefined) x.data.forceOTA = b.forceOTA;
+        if (b.shouldReinstall !== undefined) x.data.shouldReinstall = b.shouldReinstall;
+        if (b.wifiRssi !== undefined) x.data.wifiRssi = b.wifiRssi;
+        if (b.cleaningStatus !== undefined) x.data.cleaningStatus = b.cleaningStatus;
+        if (b.filterStatus !== undefined) x.data.filter.status = b.filterStatus;
+        if (b.name !== undefined) x.name = b.name;
+        if (b.firmwareVersion) x.data.firmware = { ...x.data.firmware, ...b.firmwareVersion };
         if (b.otaSession === null) x.data.otaSession = null;
       });
-      if (typeof b.online === 'boolean') sim.setConnection(d.id, b.online);
+      if (b.online !== undefined) sim.setConnection(d.id, b.online);
       return deviceSummary(store.device(d.id)!);
     },
-    'POST device/emit': (b) => {
+    'POST device/emit': (body) => {
+      const b = parseInput(emit, body);
       const d = ownDevice(b);
-      if (!sim.emit(d.id, String(b.kind)))
-        throw new BadRequest('unknown kind, or the device has no owner');
+      if (!sim.emit(d.id, b.kind)) throw new BadRequest('unknown kind, or the device has no owner');
       return { ok: true };
     },
-    'POST publish': async (b) => {
-      if (typeof b.topic === 'string') {
+    'POST publish': async (body) => {
+      if ('topic' in body) {
+        const b = parseInput(rawPublish, body);
         const payload = typeof b.payload === 'string' ? b.payload : JSON.stringify(b.payload ?? {});
         deps.broker.publish(b.topic, payload);
         return { ok: true };
       }
-      if (typeof b.eventType !== 'string')
-        throw new BadRequest('give topic + payload, or eventType + data');
-      sim.notify(await subOf(b), b.eventType, (b.data ?? {}) as Record<string, unknown>);
+      const { eventType, data, ...who } = parseInput(notice, body);
+      sim.notify(await subOf(who), eventType, data);
       return { ok: true };
     },
-    'POST fail-next': (b) => {
-      if (typeof b.operation !== 'string' || !b.operation)
-        throw new BadRequest('operation is required');
-      const count = Number(b.count ?? 1);
-      deps.faults.arm(
-        b.operation,
-        {
-          kind: typeof b.kind === 'string' ? b.kind : 'error',
-          message: typeof b.message === 'string' ? b.message : undefined,
-        },
-        Number.isInteger(count) && count > 0 ? Math.min(count, 100) : 1,
-      );
+    'POST fail-next': (body) => {
+      const b = parseInput(failNext, body);
+      deps.faults.arm(b.operation, { kind: b.kind, message: b.message }, Math.min(b.count, 100));
       return { ok: true };
     },
     'POST fail-clear': () => {
@@ -212,20 +238,19 @@ export function createLocalRoutes(deps: LocalDeps) {
       return { ok: true };
     },
     'POST force-update': (b) => {
-      const rules = Array.isArray(b.rules)
-        ? b.rules
-        : [{ platform: b.platform, version: b.version, force: b.force === true }];
+      // Only rules that passed reach the store: appInfo reads them on every call.
+      const rules = 'rules' in b ? parseInput(forceRules, b).rules : [parseInput(forceRule, b)];
       kvSet(deps.db, 'forceUpdate', rules);
       return { rules };
     },
-    'POST provision': async (b) => {
-      const sub = await subOf(b);
-      const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+    'POST provision': async (body) => {
+      const { thingName, macAddress, bleAddress, ...who } = parseInput(provision, body);
+      const sub = await subOf(who);
       const d = sim.provision({
         sub,
-        thingName: text(b.thingName),
-        macAddress: text(b.macAddress),
-        bleAddress: text(b.bleAddress),
+        thingName: thingName || undefined,
+        macAddress: macAddress || undefined,
+        bleAddress: bleAddress || undefined,
         envName: deps.envName,
       });
       return { deviceId: d.id, thingName: d.thingName };
@@ -250,7 +275,11 @@ export function createLocalRoutes(deps: LocalDeps) {
       }
       sendJson(res, req, 200, await route(body, url));
     } catch (error) {
-      if (error instanceof BadRequest || error instanceof BodyTooLarge) {
+      if (
+        error instanceof BadRequest ||
+        error instanceof BodyTooLarge ||
+        error instanceof InputError
+      ) {
         sendJson(res, req, 400, { error: error.message });
         return;
       }

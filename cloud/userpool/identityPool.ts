@@ -3,8 +3,13 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { IDENTITY_POOL_ID, REGION, USER_POOL_ID } from '../config';
-import { CognitoFault } from './userPool';
+import { CognitoFault, request, target } from './pool';
 import { hashSecret, TokenError, verifyToken, type TokenIssuer } from './tokens';
+import { z } from '../validate';
+
+const logins = z.record(z.string(), z.string()).default({});
+const GET_ID = request({ IdentityPoolId: z.string().min(1).max(55), Logins: logins });
+const GET_CREDENTIALS = request({ IdentityId: z.string().min(1).max(55), Logins: logins });
 
 const LOGIN_KEY = `cognito-idp.${REGION}.amazonaws.com/${USER_POOL_ID}`;
 const CREDENTIALS_SECONDS = 3600;
@@ -28,36 +33,30 @@ export class IdentityPool {
     private readonly isRevoked: (originJti: string) => boolean,
   ) {}
 
-  async handle(target: string, req: Record<string, unknown>): Promise<unknown> {
-    switch (target) {
+  async handle(name: string, req: Record<string, unknown>): Promise<unknown> {
+    switch (name) {
       case 'GetId':
-        return this.getId(req);
+        return target(GET_ID, (r) => this.getId(r))(req);
       case 'GetCredentialsForIdentity':
-        return this.getCredentials(req);
+        return target(GET_CREDENTIALS, (r) => this.getCredentials(r))(req);
       default:
         throw new CognitoFault(
           'UnsupportedOperationException',
-          `The local identity pool does not serve ${target}.`,
+          `The local identity pool does not serve ${name}.`,
         );
     }
   }
 
-  private async loginSub(req: Record<string, unknown>): Promise<string | undefined> {
-    const logins = (req.Logins ?? {}) as Record<string, unknown>;
-    const token = logins[LOGIN_KEY];
+  private async loginSub(req: { Logins: Record<string, string> }): Promise<string | undefined> {
+    const token = req.Logins[LOGIN_KEY];
     if (token === undefined) {
-      if (Object.keys(logins).length) {
+      if (Object.keys(req.Logins).length) {
         throw new CognitoFault('NotAuthorizedException', 'Invalid login token. Issuer not known.');
       }
       return undefined;
     }
     try {
-      const payload = await verifyToken(
-        this.tokens,
-        typeof token === 'string' ? token : undefined,
-        ['id'],
-        this.isRevoked,
-      );
+      const payload = await verifyToken(this.tokens, token, ['id'], this.isRevoked);
       return payload.sub;
     } catch (error) {
       if (error instanceof TokenError && error.problem === 'expired') {
@@ -70,11 +69,11 @@ export class IdentityPool {
     }
   }
 
-  private async getId(req: Record<string, unknown>) {
+  private async getId(req: z.output<typeof GET_ID>) {
     if (req.IdentityPoolId !== IDENTITY_POOL_ID) {
       throw new CognitoFault(
         'ResourceNotFoundException',
-        `IdentityPool '${String(req.IdentityPoolId)}' not found.`,
+        `IdentityPool '${req.IdentityPoolId}' not found.`,
       );
     }
     const sub = await this.loginSub(req);
@@ -90,8 +89,8 @@ export class IdentityPool {
     return { IdentityId: identityId };
   }
 
-  private async getCredentials(req: Record<string, unknown>) {
-    const identityId = typeof req.IdentityId === 'string' ? req.IdentityId : '';
+  private async getCredentials(req: z.output<typeof GET_CREDENTIALS>) {
+    const identityId = req.IdentityId;
     const identity = this.db
       .prepare('SELECT identity_id, sub FROM identities WHERE identity_id = ?')
       .get(identityId) as { identity_id: string; sub: string | null } | undefined;

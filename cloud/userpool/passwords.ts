@@ -3,11 +3,14 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Codes } from './codes';
 import {
+  attr,
   CognitoFault,
   ctx,
+  field,
   incorrectPassword,
+  request,
+  target,
   unknownUser,
-  attr,
   type PoolService,
   type Targets,
 } from './pool';
@@ -67,42 +70,62 @@ export function checkPassword(password: unknown, param = 'password'): void {
 
 export function passwordTargets(pool: PoolService, sessions: Sessions, codes: Codes): Targets {
   return {
-    ForgotPassword: async (req) => {
-      const user = await sessions.userByName(req.Username);
-      if (!user) throw unknownUser();
-      if (attr(user, 'email_verified') !== 'true') {
-        throw new CognitoFault(
-          'InvalidParameterException',
-          'Cannot reset password for the user as there is no registered/verified email or phone_number',
-        );
-      }
-      return codes.issueCode(user, 'ForgotPassword', 'PasswordResetCode', 'reset');
-    },
-    ConfirmForgotPassword: async (req) => {
-      const user = await sessions.userByName(req.Username);
-      if (!user) throw unknownUser();
-      checkPassword(req.Password);
-      codes.checkCode(user.Username, 'reset', req.ConfirmationCode, user.PasswordResetCode);
-      await pool.saveUser(ctx, {
-        ...user,
-        Password: String(req.Password),
-        PasswordResetCode: undefined,
-        UserLastModifiedDate: new Date(),
-      });
-      return {};
-    },
-    ChangePassword: async (req) => {
-      const token = await sessions.verifyAccess(req.AccessToken);
-      const user = await pool.getUserByUsername(ctx, token.sub);
-      if (!user) throw new CognitoFault('NotAuthorizedException', 'Invalid Access Token');
-      checkPassword(req.ProposedPassword, 'proposedPassword');
-      if (!(await passwordMatches(user.Password, req.PreviousPassword))) throw incorrectPassword();
-      await pool.saveUser(ctx, {
-        ...user,
-        Password: String(req.ProposedPassword),
-        UserLastModifiedDate: new Date(),
-      });
-      return {};
-    },
+    ForgotPassword: target(
+      request({ ClientId: field.clientId, Username: field.username }),
+      async (req) => {
+        const user = await sessions.userByName(req.Username);
+        if (!user) throw unknownUser();
+        if (attr(user, 'email_verified') !== 'true') {
+          throw new CognitoFault(
+            'InvalidParameterException',
+            'Cannot reset password for the user as there is no registered/verified email or phone_number',
+          );
+        }
+        return codes.issueCode(user, 'ForgotPassword', 'PasswordResetCode', 'reset');
+      },
+    ),
+    ConfirmForgotPassword: target(
+      request({
+        ClientId: field.clientId,
+        Username: field.username,
+        ConfirmationCode: field.code,
+        Password: field.password,
+      }),
+      async (req) => {
+        const user = await sessions.userByName(req.Username);
+        if (!user) throw unknownUser();
+        checkPassword(req.Password);
+        codes.checkCode(user.Username, 'reset', req.ConfirmationCode, user.PasswordResetCode);
+        await pool.saveUser(ctx, {
+          ...user,
+          Password: req.Password,
+          PasswordResetCode: undefined,
+          UserLastModifiedDate: new Date(),
+        });
+        return {};
+      },
+    ),
+    ChangePassword: target(
+      request({
+        AccessToken: field.token,
+        PreviousPassword: field.password,
+        ProposedPassword: field.password,
+      }),
+      async (req) => {
+        const token = await sessions.verifyAccess(req.AccessToken);
+        const user = await pool.getUserByUsername(ctx, token.sub);
+        if (!user) throw new CognitoFault('NotAuthorizedException', 'Invalid Access Token');
+        checkPassword(req.ProposedPassword, 'proposedPassword');
+        if (!(await passwordMatches(user.Password, req.PreviousPassword))) {
+          throw incorrectPassword();
+        }
+        await pool.saveUser(ctx, {
+          ...user,
+          Password: req.ProposedPassword,
+          UserLastModifiedDate: new Date(),
+        });
+        return {};
+      },
+    ),
   };
 }

@@ -10,6 +10,7 @@ import type { Db } from '../db';
 import type { Faults } from '../faults';
 import { USER_POOL_CLIENT_ID, USER_POOL_ID } from '../config';
 import type { TokenIssuer } from './tokens';
+import { InputError, parseInput, z } from '../validate';
 
 /** A refusal in Cognito's own words: `code` is the exception name the SDK reports. */
 export class CognitoFault extends Error {
@@ -56,6 +57,49 @@ export type Handler = (ctx: Ctx, req: Record<string, unknown>) => Promise<unknow
 /** Our own handlers of user-pool targets, by target name. */
 export type Targets = Record<string, (req: Record<string, unknown>) => Promise<unknown>>;
 
+/** Cognito's word for a malformed request: each field at fault, named as the API names it. */
+function invalidRequest(error: InputError): CognitoFault {
+  const n = error.problems.length;
+  const fields = error.problems.map(
+    (p) =>
+      `Value at '${p.path.replace(/(^|\.)([A-Z])/g, (_m, dot: string, c: string) => dot + c.toLowerCase())}' failed to satisfy constraint: ${p.message}`,
+  );
+  return new CognitoFault(
+    'InvalidParameterException',
+    `${n} validation error${n > 1 ? 's' : ''} detected: ${fields.join('; ')}`,
+  );
+}
+
+/** A target whose request is checked against its schema before it runs. */
+export function target<S extends z.ZodType<Record<string, unknown>>>(
+  schema: S,
+  run: (req: z.output<S>) => Promise<unknown>,
+): (req: Record<string, unknown>) => Promise<unknown> {
+  return async (req) => {
+    let parsed: z.output<S>;
+    try {
+      parsed = parseInput(schema, req);
+    } catch (error) {
+      throw error instanceof InputError ? invalidRequest(error) : error;
+    }
+    return run(parsed);
+  };
+}
+
+/** The request fields the targets share; other fields pass through unchecked. */
+export const field = {
+  clientId: z.string().min(1).max(128),
+  username: z.string().min(1).max(128),
+  password: z.string(),
+  code: z.string().min(1).max(2048),
+  token: z.string().min(1).max(20_000),
+  attributeName: z.string().min(1).max(32),
+  attributes: z
+    .array(z.object({ Name: z.string().min(1).max(32), Value: z.string().max(2048).optional() }))
+    .max(50),
+};
+export const request = z.looseObject;
+
 const silent: Record<string, unknown> = {};
 for (const level of ['trace', 'debug', 'info', 'warn', 'error', 'fatal']) silent[level] = () => {};
 silent.child = () => silent;
@@ -63,10 +107,6 @@ export const ctx: Ctx = { logger: silent };
 
 export const attr = (user: PoolUser, name: string) =>
   user.Attributes.find((a) => a.Name === name)?.Value;
-
-export function str(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 export const unknownUser = () =>
   new CognitoFault('UserNotFoundException', 'Username/client id combination not found.');

@@ -1,12 +1,16 @@
 // Sign-in and tokens: the password flow, revocable sessions, refresh and sign-out.
 import { randomUUID } from 'node:crypto';
 import { USER_POOL_CLIENT_ID } from '../config';
+import { z } from '../validate';
 import { passwordMatches } from './passwords';
 import {
   attr,
   CognitoFault,
   ctx,
+  field,
   incorrectPassword,
+  request,
+  target,
   type PoolService,
   type PoolUser,
   type Targets,
@@ -112,28 +116,37 @@ export class Sessions {
 
   targets(): Targets {
     return {
-      InitiateAuth: (req) => this.initiateAuth(req),
-      GetTokensFromRefreshToken: async (req) => ({
-        AuthenticationResult: await this.refresh(req.RefreshToken),
-      }),
-      RevokeToken: async (req) => {
-        if (typeof req.Token === 'string') {
+      InitiateAuth: target(
+        request({
+          AuthFlow: z.string(),
+          ClientId: field.clientId,
+          AuthParameters: z.record(z.string(), z.string()).default({}),
+        }),
+        (req) => this.initiateAuth(req),
+      ),
+      GetTokensFromRefreshToken: target(
+        request({ ClientId: field.clientId, RefreshToken: z.string().optional() }),
+        async (req) => ({ AuthenticationResult: await this.refresh(req.RefreshToken) }),
+      ),
+      RevokeToken: target(
+        request({ ClientId: field.clientId, Token: field.token }),
+        async (req) => {
           this.deps.db
             .prepare('UPDATE sessions SET revoked = 1 WHERE refresh_hash = ?')
             .run(hashSecret(req.Token));
-        }
-        return {};
-      },
-      GlobalSignOut: async (req) => {
+          return {};
+        },
+      ),
+      GlobalSignOut: target(request({ AccessToken: field.token }), async (req) => {
         const token = await this.verifyAccess(req.AccessToken);
         this.revokeAll(token.sub);
         return {};
-      },
+      }),
     };
   }
 
-  private async initiateAuth(req: Record<string, unknown>) {
-    const params = (req.AuthParameters ?? {}) as Record<string, unknown>;
+  private async initiateAuth(req: { AuthFlow: string; AuthParameters: Record<string, string> }) {
+    const params = req.AuthParameters;
     if (req.AuthFlow === 'REFRESH_TOKEN_AUTH' || req.AuthFlow === 'REFRESH_TOKEN') {
       return {
         ChallengeParameters: {},
@@ -143,7 +156,7 @@ export class Sessions {
     if (req.AuthFlow !== 'USER_PASSWORD_AUTH') {
       throw new CognitoFault(
         'InvalidParameterException',
-        `${String(req.AuthFlow)} flow not enabled for this client`,
+        `${req.AuthFlow} flow not enabled for this client`,
       );
     }
     const user = await this.userByName(params.USERNAME);

@@ -4,9 +4,10 @@ import { checkPassword } from './passwords';
 import {
   CognitoFault,
   ctx,
-  str,
+  field,
+  request,
+  target,
   unknownUser,
-  type Attr,
   type Handler,
   type PoolService,
   type Targets,
@@ -20,57 +21,65 @@ export function signUpTargets(
   route: (target: string) => Handler,
 ): Targets {
   return {
-    SignUp: async (req) => {
-      const username = str(req.Username);
-      if (!username) {
-        throw new CognitoFault(
-          'InvalidParameterException',
-          "1 validation error detected: Value at 'username' failed to satisfy constraint: Member must not be null",
+    SignUp: target(
+      request({
+        ClientId: field.clientId,
+        Username: field.username,
+        Password: field.password,
+        UserAttributes: field.attributes.default([]),
+      }),
+      async (req) => {
+        const username = req.Username;
+        checkPassword(req.Password);
+        const attrs = req.UserAttributes;
+        const email = attrs.find((a) => a.Name === 'email')?.Value;
+        if (email !== undefined && !/^[^\s@]+@[^\s@]+$/.test(email)) {
+          throw new CognitoFault('InvalidParameterException', 'Invalid email address format.');
+        }
+        if (await pool.getUserByUsername(ctx, username)) {
+          throw new CognitoFault('UsernameExistsException', 'User already exists');
+        }
+        const normalised = attrs.map((a) =>
+          a.Name === 'email' && a.Value ? { ...a, Value: a.Value.trim().toLowerCase() } : a,
         );
-      }
-      checkPassword(req.Password);
-      const attrs = Array.isArray(req.UserAttributes) ? (req.UserAttributes as Attr[]) : [];
-      const email = attrs.find((a) => a.Name === 'email')?.Value;
-      if (email !== undefined && !/^[^\s@]+@[^\s@]+$/.test(email)) {
-        throw new CognitoFault('InvalidParameterException', 'Invalid email address format.');
-      }
-      if (await pool.getUserByUsername(ctx, username)) {
-        throw new CognitoFault('UsernameExistsException', 'User already exists');
-      }
-      const normalised = attrs.map((a) =>
-        a.Name === 'email' && a.Value ? { ...a, Value: a.Value.trim().toLowerCase() } : a,
-      );
-      return route('SignUp')(ctx, { ...req, UserAttributes: normalised });
-    },
-    ConfirmSignUp: async (req) => {
-      const user = await sessions.userByName(req.Username);
-      if (!user) throw unknownUser();
-      if (user.UserStatus === 'CONFIRMED') {
-        throw new CognitoFault(
-          'NotAuthorizedException',
-          'User cannot be confirmed. Current status is CONFIRMED',
-        );
-      }
-      codes.checkCode(user.Username, 'signup', req.ConfirmationCode, user.ConfirmationCode);
-      await pool.saveUser(ctx, {
-        ...user,
-        UserStatus: 'CONFIRMED',
-        ConfirmationCode: undefined,
-        Attributes: [
-          ...user.Attributes.filter((a) => a.Name !== 'email_verified'),
-          { Name: 'email_verified', Value: 'true' },
-        ],
-        UserLastModifiedDate: new Date(),
-      });
-      return {};
-    },
-    ResendConfirmationCode: async (req) => {
-      const user = await sessions.userByName(req.Username);
-      if (!user) throw unknownUser();
-      if (user.UserStatus === 'CONFIRMED') {
-        throw new CognitoFault('InvalidParameterException', 'User is already confirmed.');
-      }
-      return codes.issueCode(user, 'ResendCode', 'ConfirmationCode', 'signup');
-    },
+        return route('SignUp')(ctx, { ...req, UserAttributes: normalised });
+      },
+    ),
+    ConfirmSignUp: target(
+      request({ ClientId: field.clientId, Username: field.username, ConfirmationCode: field.code }),
+      async (req) => {
+        const user = await sessions.userByName(req.Username);
+        if (!user) throw unknownUser();
+        if (user.UserStatus === 'CONFIRMED') {
+          throw new CognitoFault(
+            'NotAuthorizedException',
+            'User cannot be confirmed. Current status is CONFIRMED',
+          );
+        }
+        codes.checkCode(user.Username, 'signup', req.ConfirmationCode, user.ConfirmationCode);
+        await pool.saveUser(ctx, {
+          ...user,
+          UserStatus: 'CONFIRMED',
+          ConfirmationCode: undefined,
+          Attributes: [
+            ...user.Attributes.filter((a) => a.Name !== 'email_verified'),
+            { Name: 'email_verified', Value: 'true' },
+          ],
+          UserLastModifiedDate: new Date(),
+        });
+        return {};
+      },
+    ),
+    ResendConfirmationCode: target(
+      request({ ClientId: field.clientId, Username: field.username }),
+      async (req) => {
+        const user = await sessions.userByName(req.Username);
+        if (!user) throw unknownUser();
+        if (user.UserStatus === 'CONFIRMED') {
+          throw new CognitoFault('InvalidParameterException', 'User is already confirmed.');
+        }
+        return codes.issueCode(user, 'ResendCode', 'ConfirmationCode', 'signup');
+      },
+    ),
   };
 }

@@ -463,6 +463,34 @@ describe('account changes through Amplify', () => {
       ],
       ['a forged access token', 'GetUser', { AccessToken: 'a.b.c' }, 'NotAuthorizedException'],
       [
+        'a sign-up whose attributes hold null',
+        'SignUp',
+        {
+          ClientId: cloud.endpoints.userPoolClientId,
+          Username: 'null-attributes',
+          Password: 'null-pass-1',
+          UserAttributes: [null],
+        },
+        'InvalidParameterException',
+      ],
+      [
+        'a user name over 128 characters',
+        'SignUp',
+        {
+          ClientId: cloud.endpoints.userPoolClientId,
+          Username: 'u'.repeat(129),
+          Password: 'long-pass-1',
+          UserAttributes: [{ Name: 'email', Value: 'long@example.com' }],
+        },
+        'InvalidParameterException',
+      ],
+      [
+        'an attribute change that is not a list',
+        'UpdateUserAttributes',
+        { AccessToken: 'a.b.c', UserAttributes: 'email=x@example.com' },
+        'InvalidParameterException',
+      ],
+      [
         'confirming a confirmed user',
         'ConfirmSignUp',
         {

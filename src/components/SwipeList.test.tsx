@@ -11,10 +11,11 @@ const devices = [
 ];
 
 describe('SwipeList', () => {
-  it('draws each row and its hidden action row, keyed by device id and index', () => {
+  it('draws each row and its hidden action row, keyed as its caller says', () => {
     render(
       <SwipeList
         data={devices}
+        keyExtractor={(item) => item.deviceId}
         renderListItem={(item, index) => <Text>{`${index}:${item.deviceName}`}</Text>}
         renderHiddenItem={({ item }) => <Text>{`Remove ${item.deviceName}`}</Text>}
         rightOpenValue={-100}
@@ -25,7 +26,7 @@ describe('SwipeList', () => {
     expect(screen.getByText('1:Lounge')).toBeTruthy();
     expect(screen.getByText('Remove Lounge')).toBeTruthy();
     const kit = screen.UNSAFE_getByType(SwipeListView).props;
-    expect(kit.keyExtractor(devices[1], 1)).toBe('b21');
+    expect(kit.keyExtractor(devices[1], 1)).toBe('b2');
     expect(kit).toMatchObject({
       rightOpenValue: -100,
       disableRightSwipe: true,
@@ -34,7 +35,13 @@ describe('SwipeList', () => {
   });
 
   it('shows the empty view when there are no items', () => {
-    render(<SwipeList data={[]} renderEmptyComponent={() => <Text>No devices</Text>} />);
+    render(
+      <SwipeList
+        data={[]}
+        keyExtractor={String}
+        renderEmptyComponent={() => <Text>No devices</Text>}
+      />,
+    );
     expect(screen.getByText('No devices')).toBeTruthy();
   });
 
@@ -44,6 +51,7 @@ describe('SwipeList', () => {
       <SwipeList
         ref={ref}
         data={devices}
+        keyExtractor={(item) => item.deviceId}
         renderListItem={(item) => <Text>{item.deviceName}</Text>}
       />,
     );
@@ -57,7 +65,14 @@ describe('SwipeList', () => {
 
   it('takes a refresh handler with its busy flag, or a refresh control element', () => {
     const onRefresh = jest.fn();
-    render(<SwipeList data={devices} onRefresh={onRefresh} refreshing />);
+    render(
+      <SwipeList
+        data={devices}
+        keyExtractor={(item) => item.deviceId}
+        onRefresh={onRefresh}
+        refreshing
+      />,
+    );
     expect(screen.UNSAFE_getByType(SwipeListView).props).toMatchObject({
       onRefresh,
       refreshing: true,

@@ -41,15 +41,13 @@ export interface SwipeListProps<T> {
   renderEmptyComponent?: () => ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  keyExtractor?: (item: T, index: number) => string;
+  /** Each row's key; the caller knows what identifies its items. */
+  keyExtractor: (item: T, index: number) => string;
   /** False keeps a row as drawn when the list redraws; rows always redraw without it. */
   shouldItemUpdate?: (previous: T, next: T) => boolean;
   testID?: string;
   ref?: Ref<SwipeListHandle>;
 }
-
-const deviceKey = (item: unknown, index: number) =>
-  `${(item as { deviceId?: string } | null)?.deviceId ?? ''}${index}`;
 
 /** A scrolling list whose rows slide aside to uncover a hidden action. */
 export function SwipeList<T>({
@@ -69,7 +67,7 @@ export function SwipeList<T>({
   renderEmptyComponent,
   style,
   contentContainerStyle,
-  keyExtractor = deviceKey,
+  keyExtractor,
   shouldItemUpdate,
   testID,
   ref,

@@ -4,22 +4,24 @@ jest.mock('../utils/logger', () => ({ log: jest.fn() }));
 
 type EnvModule = typeof import('./environment');
 
-/** Loads the module afresh under the given build settings. */
-function loadWith(settings: Record<string, string>, cloud?: object): EnvModule {
+/** Loads the module (or another that reads it) afresh under the given build settings. */
+function loadWith(settings: Record<string, string>, cloud?: object): EnvModule;
+function loadWith<T>(settings: Record<string, string>, cloud: object, path: string): T;
+function loadWith(settings: Record<string, string>, cloud?: object, path = './environment') {
   const saved = { ...process.env };
   Object.assign(process.env, settings);
   globalThis.__WEXA_CLOUD__ = cloud as never;
-  let loaded: EnvModule | undefined;
+  let loaded: unknown;
   try {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per build
-      loaded = require('./environment') as EnvModule;
+      loaded = require(path);
     });
   } finally {
     process.env = saved;
     globalThis.__WEXA_CLOUD__ = undefined;
   }
-  return loaded!;
+  return loaded;
 }
 
 it.each([
@@ -112,6 +114,7 @@ describe('local cloud endpoints', () => {
     userPoolId: 'eu-west-1_LOCAL0001',
     region: 'eu-west-1',
     localUrl: 'http://127.0.0.1:5557',
+    websiteUrl: 'http://127.0.0.1:5555/site/',
   };
 
   it('a page of the dev build points it at the running local cloud', () => {
@@ -128,6 +131,23 @@ describe('local cloud endpoints', () => {
       aws_cognito_region: 'eu-west-1',
     });
     expect(deploymentSettings.localUrl).toBe(cloud.localUrl);
+    expect(deploymentSettings.websiteUrl).toBe('http://127.0.0.1:5555/site');
+  });
+
+  it('the help links follow the website of the running local cloud, not the build setting', () => {
+    const links = loadWith<typeof import('../constants/constants')>(
+      {
+        ...settings,
+        EXPO_PUBLIC_ENV: 'dev',
+        EXPO_PUBLIC_WEBSITE_URL: 'http://127.0.0.1:4000/site',
+      },
+      cloud,
+      '../constants/constants',
+    );
+    expect(links.HELP_CENTER).toBe('http://127.0.0.1:5555/site/support');
+    expect(links.CHANGE_FILTER_LIFE).toBe(
+      'http://127.0.0.1:5555/site/post/how-often-do-i-need-to-change-the-filter',
+    );
   });
 
   it('a production build ignores them', () => {

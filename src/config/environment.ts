@@ -81,6 +81,7 @@ export interface LocalCloudEndpoints {
   restBaseUrl?: string;
   ipLookupUrl?: string;
   geocodeUrl?: string;
+  websiteUrl?: string;
   localUrl?: string;
   userPoolId?: string;
   userPoolClientId?: string;
@@ -97,6 +98,7 @@ const REST_PATH = '/index.php/api/v1';
 const ENV_NAMES: readonly string[] = ['alpha', 'staging', 'production', 'dev'];
 
 const setting = (value: string | undefined): string => (value ?? '').trim();
+const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 
 // Each build setting read by its literal name, so that Metro can inline it.
 const build = {
@@ -245,7 +247,7 @@ function buildEnvironmentConfig(): EnvironmentConfigRecord {
 const EnvironmentConfig: EnvironmentConfigRecord = buildEnvironmentConfig();
 
 export const deploymentSettings: DeploymentSettings = {
-  websiteUrl: build.websiteUrl.replace(/\/+$/, ''),
+  websiteUrl: withoutTrailingSlash(build.websiteUrl),
   ipLookupUrl: build.ipLookupUrl,
   geocodeUrl: build.geocodeUrl,
   geocodeApiKey: build.geocodeApiKey,
@@ -292,6 +294,8 @@ export function setLocalCloudEndpoints(endpoints: LocalCloudEndpoints | null | u
   deploymentSettings.ipLookupUrl = text(endpoints.ipLookupUrl) ?? deploymentSettings.ipLookupUrl;
   deploymentSettings.geocodeUrl = text(endpoints.geocodeUrl) ?? deploymentSettings.geocodeUrl;
   deploymentSettings.localUrl = text(endpoints.localUrl) ?? deploymentSettings.localUrl;
+  const website = text(endpoints.websiteUrl);
+  if (website) deploymentSettings.websiteUrl = withoutTrailingSlash(website);
   return true;
 }
 

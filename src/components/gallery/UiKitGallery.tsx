@@ -311,6 +311,7 @@ function Gallery() {
           ref={list}
           testID="swipe-list"
           data={ROWS}
+          keyExtractor={(item) => item.deviceId}
           rightOpenValue={-100}
           disableRightSwipe
           renderListItem={(item) => (

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { updateFirmwareDevice } from '../../services/deviceService';
 import type { OtaNotice } from '../../services/mqtt/notifyReaders';
-import { useMergeState } from '../../utils/hooks';
+import { useCurrentState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import type { ListedDevice } from './DeviceCard';
 import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './deviceListRules';
@@ -66,33 +66,35 @@ export function useFirmwareUpdateFlow({
 }: FirmwareUpdateFlowOptions) {
   const { t } = useTranslation();
   const later = useTimers();
-  const [state, setState] = useMergeState<FirmwareUpdateState>({
+  // The progress messages read the state as it is now, between renders.
+  const [state, replaceState, readState] = useCurrentState<FirmwareUpdateState>({
     isDisplayed: false,
     progress: undefined,
     isCallingUpdateFw: false,
     banner: { title: '', isDisplayed: false, icon: 'SUCCESS', callback: noop },
   });
-  const progressRef = useRef<number | undefined>(undefined);
-  const isDisplayedRef = useRef(false);
+  const setState = useCallback(
+    (
+      patch:
+        | Partial<FirmwareUpdateState>
+        | ((current: FirmwareUpdateState) => Partial<FirmwareUpdateState>),
+    ) =>
+      replaceState((current) => ({
+        ...current,
+        ...(typeof patch === 'function' ? patch(current) : patch),
+      })),
+    [replaceState],
+  );
   const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingShow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
   const setProgress = useCallback(
-    (progress: number | undefined) => {
-      progressRef.current = progress;
-      setState({ progress });
-    },
+    (progress: number | undefined) => setState({ progress }),
     [setState],
   );
 
-  const setDisplayed = useCallback(
-    (isDisplayed: boolean) => {
-      isDisplayedRef.current = isDisplayed;
-      setState({ isDisplayed });
-    },
-    [setState],
-  );
+  const setDisplayed = useCallback((isDisplayed: boolean) => setState({ isDisplayed }), [setState]);
 
   const showBanner = useCallback(
     (title: string, icon: BannerIcon) => {
@@ -157,8 +159,9 @@ export function useFirmwareUpdateFlow({
         });
       }
       if (!isFollowed) return;
-      logger.log('progress', progressRef.current);
-      const fraction = otaFraction(status, progressRef.current);
+      const { progress } = readState();
+      logger.log('progress', progress);
+      const fraction = otaFraction(status, progress);
       if (isOtaFailure(status)) {
         clearGuard();
         hide();
@@ -167,7 +170,18 @@ export function useFirmwareUpdateFlow({
       }
       setProgress(fraction);
     },
-    [clearGuard, getDevices, getFollowedId, hide, later, reload, setProgress, showBanner, t],
+    [
+      clearGuard,
+      getDevices,
+      getFollowedId,
+      hide,
+      later,
+      readState,
+      reload,
+      setProgress,
+      showBanner,
+      t,
+    ],
   );
 
   /** 'Update' of the forced-update modal: asks the backend to start the update. */
