@@ -189,15 +189,6 @@ export async function expectNothingCut(page, what) {
   if (cut.length) throw new Error(`${what}: ${cut.join('; ')}`);
 }
 
-/** Fails when any of the texts shows now. */
-export async function expectNoneShown(page, texts, what) {
-  for (const text of texts) {
-    if (await page.getByText(text, { exact: true }).count()) {
-      throw new Error(`${what}: "${text}" shows`);
-    }
-  }
-}
-
 const tables = {};
 /** A translation table of the app (en, hu, ro). */
 export function translations(language) {
