@@ -4,7 +4,9 @@ import {
   expectFraction,
   expectGone,
   expectNotShown,
+  expectNothingCut,
   expectScreenWide,
+  expectTranslated,
   local,
   openDevice,
   otaProgress,
@@ -214,31 +216,52 @@ export const journeys = [
       });
       await openMaintenance(ctx, [{ name: 'Lounge', online: true, updateDue: true }]);
       const maintenance = page.getByTestId('maintenance-page');
-      for (const text of [
-        'Karbantartás',
-        'Szűrőszámláló nullázása',
-        'Tisztítóprogram indítása',
-        'Rendszerállapot',
-        'Rendszerinfó',
-      ]) {
-        await page.getByText(text, { exact: true }).first().waitFor();
-      }
+      await expectTranslated(
+        page,
+        'hu',
+        [
+          'Maintenance',
+          'Filter Life',
+          'Reset Filter Counter',
+          'Next Cleaning',
+          'Keep Wexa performing at maximum level with regular cleaning.',
+          'Start Cleaning Program',
+          'System Health',
+          'System Info',
+          'Your watercooler doesn’t need maintenance.',
+        ],
+        'the Maintenance tab',
+      );
       await page.waitForTimeout(500);
       await shot('maintenance-hu-tab');
-      await maintenance.getByText('Új frissítés érhető el').scrollIntoViewIfNeeded();
-      await maintenance.getByText('Eszköz frissítése').waitFor();
+      await expectNothingCut(page, 'the Maintenance tab');
+      await maintenance.getByText('Eszköz frissítése').scrollIntoViewIfNeeded();
+      await expectTranslated(page, 'hu', ['New Update Available', 'Update Device'], 'its bottom');
       await shot('maintenance-hu-tab-bottom');
+      await expectNothingCut(page, 'the bottom of the Maintenance tab');
       await expectScreenWide(page, 'hu-tab-bottom');
 
       await page.getByText('Rendszerinfó', { exact: true }).click();
       const info = page.getByTestId('system-information-screen');
-      await info.getByText('Rendszerinformáció', { exact: true }).waitFor();
-      await info.getByText('Rendszerműködés', { exact: true }).waitFor();
       await info.getByText('Teljes egység', { exact: true }).waitFor();
+      await expectTranslated(
+        page,
+        'hu',
+        ['System Information', 'System Operation', 'Hours', 'Status', 'Total Unit', 'Usage'],
+        'the system information',
+      );
       await page.waitForTimeout(500);
       await shot('maintenance-hu-system-information');
+      await expectNothingCut(page, 'the system information');
       await page.getByTestId('system-info-device').scrollIntoViewIfNeeded();
+      await expectTranslated(
+        page,
+        'hu',
+        ['Temperatures', 'Device Information', 'Serial Number', 'First Operation Date'],
+        'the bottom of the system information',
+      );
       await shot('maintenance-hu-system-information-bottom');
+      await expectNothingCut(page, 'the bottom of the system information');
       await expectScreenWide(page, 'hu-system-information-bottom');
     },
   },
