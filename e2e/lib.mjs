@@ -268,11 +268,13 @@ export async function typeCode(page, code, testId = 'verification-code') {
  * Texts that leave the page's width or that their box cuts short (an ellipsis, a clipped line):
  * answers them as "text (why)"; empty when everything fits.
  */
-export async function cutTexts(page) {
-  return page.evaluate(() => {
+export async function cutTexts(page, withinTestId) {
+  return page.evaluate((rootId) => {
     const width = window.innerWidth;
     const found = [];
-    for (const element of document.querySelectorAll('div[dir="auto"], span')) {
+    const root = rootId ? document.querySelector(`[data-testid="${rootId}"]`) : document;
+    if (!root) return [`no ${rootId} on the page`];
+    for (const element of root.querySelectorAll('div[dir="auto"], span')) {
       const text = element.textContent?.trim();
       if (!text || element.children.length > 0) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -290,12 +292,15 @@ export async function cutTexts(page) {
         found.push(`${text} (cut short)`);
     }
     return found;
-  });
+  }, withinTestId);
 }
 
-/** Fails when a text leaves the page or is cut short. */
-export async function expectNothingCut(page, what) {
-  const cut = await cutTexts(page);
+/**
+ * Fails when a text leaves the page or is cut short; with `withinTestId`, of that part only (a
+ * pager keeps its neighbouring pages beside the screen).
+ */
+export async function expectNothingCut(page, what, withinTestId) {
+  const cut = await cutTexts(page, withinTestId);
   if (cut.length) throw new Error(`${what}: ${cut.join('; ')}`);
 }
 

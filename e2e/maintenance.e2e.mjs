@@ -234,11 +234,11 @@ export const journeys = [
       );
       await page.waitForTimeout(500);
       await shot('maintenance-hu-tab');
-      await expectNothingCut(page, 'the Maintenance tab');
+      await expectNothingCut(page, 'the Maintenance tab', 'maintenance-page');
       await maintenance.getByText('Eszköz frissítése').scrollIntoViewIfNeeded();
       await expectTranslated(page, 'hu', ['New Update Available', 'Update Device'], 'its bottom');
       await shot('maintenance-hu-tab-bottom');
-      await expectNothingCut(page, 'the bottom of the Maintenance tab');
+      await expectNothingCut(page, 'the bottom of the Maintenance tab', 'maintenance-page');
       await expectScreenWide(page, 'hu-tab-bottom');
 
       await page.getByText('Rendszerinfó', { exact: true }).click();
@@ -252,7 +252,7 @@ export const journeys = [
       );
       await page.waitForTimeout(500);
       await shot('maintenance-hu-system-information');
-      await expectNothingCut(page, 'the system information');
+      await expectNothingCut(page, 'the system information', 'system-information-screen');
       await page.getByTestId('system-info-device').scrollIntoViewIfNeeded();
       await expectTranslated(
         page,
@@ -261,7 +261,11 @@ export const journeys = [
         'the bottom of the system information',
       );
       await shot('maintenance-hu-system-information-bottom');
-      await expectNothingCut(page, 'the bottom of the system information');
+      await expectNothingCut(
+        page,
+        'the bottom of the system information',
+        'system-information-screen',
+      );
       await expectScreenWide(page, 'hu-system-information-bottom');
     },
   },
