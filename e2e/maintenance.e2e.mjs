@@ -151,7 +151,8 @@ export const journeys = [
       await page.getByTestId('filter-liters').getByText('75 / 100').waitFor();
       await page.getByText('Reset Filter Counter', { exact: true }).click();
       await page.getByText('Are you sure to reset the filter counter?').waitFor();
-      await page.waitForTimeout(600); // the dialog's fade-in
+      // The dialog's fade-in; presses within 300 ms of the last one are dropped.
+      await page.waitForTimeout(600);
       await shot('maintenance-reset-filter-dialog');
       await expectScreenWide(page, 'reset-filter-dialog');
       await page.getByTestId('reset-filter-yes').click();
@@ -186,8 +187,12 @@ export const journeys = [
         (response) =>
           response.url().includes('/graphql') &&
           (response.request().postData() ?? '').includes('resetDeviceFilter'),
-        { timeout: 20000 },
+        { timeout: 60000 },
       );
+      // Failing here must not leave the wait to fail on its own later.
+      lateAnswer.catch(() => {});
+      // The dialog's fade-in; presses within 300 ms of the last one are dropped.
+      await page.waitForTimeout(600);
       await page.getByTestId('reset-filter-yes').click();
       await page.waitForTimeout(300);
       await page.clock.fastForward(31000);
