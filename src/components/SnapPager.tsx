@@ -56,10 +56,13 @@ export function SnapPager({
   const [position] = useState(() => new Animated.Value(-index * width));
   const at = useRef(index);
 
-  // The caller moved the pager (a rebuild): jump, before the frame is drawn.
+  // The caller moved the pager (a rebuild), or the pages changed width: jump, before the frame
+  // is drawn.
+  const placedWidth = useRef(width);
   useLayoutEffect(() => {
-    if (at.current === index) return;
+    if (at.current === index && placedWidth.current === width) return;
     at.current = index;
+    placedWidth.current = width;
     position.stopAnimation();
     position.setValue(-index * width);
   }, [index, position, width]);
