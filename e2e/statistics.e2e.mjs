@@ -74,7 +74,7 @@ async function openStatistics({ page, context, baseUrl, cloud }, { language } = 
   const rows = consumptionAround(now);
   const seeded = await seedUser(cloud, [{ name: 'Kitchen', online: true, consumption: rows }], {
     prefix: 'statistics',
-    profile: { bottleSize: 750, pricePerBottle: 1.2, bottleUnit: '$' },
+    fields: { bottleSize: 750, pricePerBottle: 1.2, bottleUnit: '$' },
   });
   const device = seeded.devices[0];
   await page.goto(baseUrl);
