@@ -15,21 +15,12 @@ const MARKER_WIDTH = 104;
 const X_LABEL_MIN_WIDTH = 32;
 
 /** Bars with rounded tops over a left value axis; tapping a bar shows its marker text. */
-export function BarChart({
-  bars,
-  color,
-  xLabels,
-  xLabelCount,
-  yLabels,
-  visibleRange,
-  width,
-  height,
-  testID,
-}: BarChartProps) {
+export function BarChart({ color, testID, ...input }: BarChartProps) {
   const [styles, palette] = useTheme(sheet);
   const [tapped, setTapped] = useState<number | null>(null);
-  const layout = chartLayout({ bars, xLabels, xLabelCount, yLabels, visibleRange, width, height });
-  const marked = tapped !== null && tapped < bars.length ? tapped : null;
+  const layout = chartLayout(input);
+  const { width, height } = input;
+  const marked = tapped !== null && tapped < layout.bars.length ? tapped : null;
   const markedBar = marked === null ? undefined : layout.bars[marked];
   // Month days stand in narrow slots: their labels may spread over the empty neighbours.
   const labelWidth = Math.max(layout.slot, X_LABEL_MIN_WIDTH);
