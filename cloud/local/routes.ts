@@ -6,7 +6,14 @@ import type { Simulator } from '../devices/simulator';
 import type { Faults } from '../faults';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson } from '../http';
 import type { Broker } from '../mqtt/broker';
-import { applyFixture, deviceFixture, userFixture, type UserFixture } from '../seed';
+import {
+  addConsumptionDays,
+  applyFixture,
+  consumptionDays,
+  deviceFixture,
+  userFixture,
+  type UserFixture,
+} from '../seed';
 import type { DeviceRow, Store } from '../store';
 import { attr, type UserPool } from '../userpool/userPool';
 import { InputError, parseInput, z } from '../validate';
@@ -59,6 +66,8 @@ const deviceChange = z.object({
   filterStatus: z.string().max(64).optional(),
   name: z.string().max(64).optional(),
   otaSession: z.null().optional(),
+  /** Days of consumption to add to what the device has. */
+  consumption: consumptionDays.optional(),
 });
 const emit = z.object({ deviceId: z.string(), kind: z.string() });
 const rawPublish = z.object({ topic: z.string().min(1), payload: z.unknown().optional() });
@@ -224,6 +233,7 @@ export function createLocalRoutes(deps: LocalDeps) {
         if (b.firmwareVersion) x.data.firmware = { ...x.data.firmware, ...b.firmwareVersion };
         if (b.otaSession === null) x.data.otaSession = null;
       });
+      if (b.consumption) addConsumptionDays(store, d.id, b.consumption);
       if (b.online !== undefined) sim.setConnection(d.id, b.online);
       return deviceSummary(store.device(d.id)!);
     },
