@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DeviceRouteName, ProfileRouteName, ShopRouteName } from '../../constants/routes';
 import type { HomeTabParamList } from '../../constants/routes';
 import type { I18n } from '../../locales/i18n';
+import { NotificationsScreen } from '../../screens/notifications/NotificationsScreen';
 import { MainTabBar } from '../MainTabBar';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { DeviceStackNavigator } from './DeviceStackNavigator';
@@ -22,7 +23,7 @@ export function HomeTabNavigator({ i18n }: HomeTabNavigatorProps) {
       tabBar={(props) => <MainTabBar {...props} i18n={i18n} />}
     >
       <Tab.Screen name={DeviceRouteName.DeviceList} component={DeviceStackNavigator} />
-      <Tab.Screen name={DeviceRouteName.Notifications} component={PlaceholderScreen} />
+      <Tab.Screen name={DeviceRouteName.Notifications} component={NotificationsScreen} />
       <Tab.Screen name={ShopRouteName.Shop} component={PlaceholderScreen} />
       <Tab.Screen name={ProfileRouteName.Profile} component={PlaceholderScreen} />
     </Tab.Navigator>
