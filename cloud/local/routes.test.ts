@@ -2,7 +2,7 @@
 // them, and go on serving.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { gql, seedUser, startTestCloud, type TestUser } from '../testing';
+import { gql, local, seedUser, startTestCloud, type TestUser } from '../testing';
 
 type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
 
@@ -43,6 +43,7 @@ describe('test routes with bad input', () => {
       ['a fault without an operation', 'fail-next', { kind: 'error' }, /operation/],
       ['a device change without an id', 'device', { online: true }, /deviceId/],
       ['a notice without a type', 'publish', { email: user.email, data: {} }, /eventType/],
+      ['a delete without ids', 'delete-notifications', { email: user.email, ids: [] }, /ids/],
     ];
     for (const [label, path, body, field] of cases) {
       await t.test(label, async () => {
@@ -62,5 +63,38 @@ describe('test routes with bad input', () => {
       password: 'after-pass',
     });
     assert.equal(seeded.status, 200);
+  });
+});
+
+describe('notification routes', () => {
+  let cloud: Cloud;
+  before(async () => {
+    cloud = await startTestCloud();
+  });
+  after(() => cloud.dispose());
+
+  test("list a user's notifications and delete some as another phone would", async () => {
+    const alice = await seedUser(cloud, { email: 'alice-notes@example.com', notifications: 3 });
+    const bob = await seedUser(cloud, { email: 'bob-notes@example.com', notifications: 1 });
+    const listed = await local(cloud, `notifications?email=${encodeURIComponent(alice.email)}`);
+    assert.equal(listed.length, 3);
+    const [newest, , oldest] = listed.map((n: { id: string }) => n.id);
+    const [bobs] = (await local(cloud, `notifications?sub=${bob.sub}`)).map(
+      (n: { id: string }) => n.id,
+    );
+
+    // Another user's notification is not touched.
+    const answer = await local(cloud, 'delete-notifications', {
+      email: alice.email,
+      ids: [newest, bobs],
+    });
+    assert.deepEqual(answer, { deleted: 1 });
+    const page = await gql(cloud, alice.token, '{ notifications(limit: 10) { id } }');
+    assert.deepEqual(
+      page.body.data!.notifications.map((n: { id: string }) => n.id),
+      listed.slice(1).map((n: { id: string }) => n.id),
+    );
+    assert.ok(page.body.data!.notifications.some((n: { id: string }) => n.id === oldest));
+    assert.equal((await local(cloud, `notifications?sub=${bob.sub}`)).length, 1);
   });
 });

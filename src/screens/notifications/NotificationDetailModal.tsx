@@ -55,43 +55,46 @@ export function NotificationDetailModal({
 
   return (
     <BaseModal isDisplayedModal={isOpen} style={styles.modal}>
-      <View style={styles.panel} testID="notification-detail">
-        <TouchableOpacity
-          testID="notification-detail-close"
-          accessibilityRole="button"
-          style={styles.close}
-          hitSlop={10}
-          onPress={() => setOpen(false)}
-        >
-          <SvgXml xml={Icons.close} />
-        </TouchableOpacity>
-        <NotificationDetailHeader
-          wexaInfo={{
-            deviceName: notification?.title,
-            level: notification?.level || t('INFO'),
-          }}
-          createdTime={notification?.createdAt}
-        />
-        <ScrollView
-          testID="notification-description"
-          style={styles.scroll}
-          contentContainerStyle={styles.scrollContent}
-        >
-          <NotificationDescription html={notification?.description} contentWidth={TEXT_W} />
-        </ScrollView>
-        <View style={styles.footer} pointerEvents="box-none">
-          <View style={styles.fade} pointerEvents="none" />
-          <View style={styles.bar}>
-            <TouchableOpacity
-              testID="notification-update"
-              accessibilityRole="button"
-              style={styles.update}
-              onPress={() => {
-                if (notification) onPressUpdate(notification);
-              }}
-            >
-              <Text style={styles.updateText}>{t('Update')}</Text>
-            </TouchableOpacity>
+      {/* The space around the panel is the backdrop's: taps there go through to it. */}
+      <View style={styles.frame} pointerEvents="box-none">
+        <View style={styles.panel} testID="notification-detail">
+          <TouchableOpacity
+            testID="notification-detail-close"
+            accessibilityRole="button"
+            style={styles.close}
+            hitSlop={10}
+            onPress={() => setOpen(false)}
+          >
+            <SvgXml xml={Icons.close} />
+          </TouchableOpacity>
+          <NotificationDetailHeader
+            wexaInfo={{
+              deviceName: notification?.title,
+              level: notification?.level || t('INFO'),
+            }}
+            createdTime={notification?.createdAt}
+          />
+          <ScrollView
+            testID="notification-description"
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+          >
+            <NotificationDescription html={notification?.description} contentWidth={TEXT_W} />
+          </ScrollView>
+          <View style={styles.footer} pointerEvents="box-none">
+            <View style={styles.fade} pointerEvents="none" />
+            <View style={styles.bar}>
+              <TouchableOpacity
+                testID="notification-update"
+                accessibilityRole="button"
+                style={styles.update}
+                onPress={() => {
+                  if (notification) onPressUpdate(notification);
+                }}
+              >
+                <Text style={styles.updateText}>{t('Update')}</Text>
+              </TouchableOpacity>
+            </View>
           </View>
         </View>
       </View>
@@ -100,7 +103,8 @@ export function NotificationDetailModal({
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  modal: { marginVertical: 40, marginHorizontal: SIDE_PX },
+  modal: { margin: 0 },
+  frame: { flex: 1, paddingVertical: 40, paddingHorizontal: SIDE_PX },
   panel: { flex: 1, backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
   close: { alignSelf: 'flex-end', marginTop: 16, marginRight: 16, marginBottom: 4 },
   scroll: { flex: 1 },

@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { ActivityIndicator, Image, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Icons, SvgXml } from '../../assets/icons';
 import { emptyNoti } from '../../assets/media';
-import { SwipeList } from '../../components/SwipeList';
+import { SwipeList, type SwipeListHandle } from '../../components/SwipeList';
 import type { NotificationRecord } from '../../services/notificationService';
 import { useTheme } from '../../theme/styleSheetFactory';
 import { PullToRefresh } from '../devices/PullToRefresh';
@@ -19,6 +19,7 @@ export interface NotificationListProps {
   fetchMoreData: () => void;
   isRefreshing?: boolean;
   isLoadMore?: boolean;
+  ref?: Ref<SwipeListHandle>;
 }
 
 // A row is its notification: a removal above an open row must not leave the next one open.
@@ -33,6 +34,7 @@ export function NotificationList({
   fetchMoreData,
   isRefreshing = false,
   isLoadMore = false,
+  ref,
 }: NotificationListProps) {
   const { t } = useTranslation();
   const [styles] = useTheme(notificationStyles);
@@ -52,6 +54,7 @@ export function NotificationList({
   return (
     <PullToRefresh onRefresh={onRefreshData} refreshing={isRefreshing} style={styles.fill}>
       <SwipeList
+        ref={ref}
         testID="notification-list"
         style={styles.fill}
         data={dataNotification}

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import type { SwipeListHandle } from '../../components/SwipeList';
 import { TopBanner } from '../../components/TopBanner';
 import { useTheme } from '../../theme/styleSheetFactory';
 import { FirmwareUpdateProgressModal } from '../devices/FirmwareUpdateProgressModal';
@@ -18,7 +19,8 @@ export function NotificationsScreen() {
   const { t } = useTranslation();
   const [styles, palette] = useTheme(notificationStyles);
   const detail = useRef<NotificationDetailHandle>(null);
-  const screen = useNotifications(detail);
+  const list = useRef<SwipeListHandle>(null);
+  const screen = useNotifications({ detail, list });
   const fade = useFadeIn();
   const { update } = screen;
   const { banner } = update;
@@ -42,6 +44,7 @@ export function NotificationsScreen() {
           <LoadingAnimation styleContainer={styles.loading} />
         ) : (
           <NotificationList
+            ref={list}
             dataNotification={screen.notifications}
             handleUpdateDevice={screen.handleUpdateDevice}
             handleDeleteNotification={screen.handleDeleteNotification}

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PUBSUB_NOTIFY_DATA } from '../../constants/enums';
+import type { SwipeListHandle } from '../../components/SwipeList';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { readOtaNotice, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
 import {
@@ -33,8 +34,13 @@ const deepCopy = (list: readonly NotificationRecord[]): NotificationRecord[] =>
 const noticeDeviceId = (notification: NotificationRecord | undefined) =>
   idText(notification?.customData?.deviceId);
 
-/** `detail`: the handle of the screen's detail modal. */
-export function useNotifications(detail: RefObject<NotificationDetailHandle | null>) {
+export interface NotificationsScreenParts {
+  detail: RefObject<NotificationDetailHandle | null>;
+  list: RefObject<SwipeListHandle | null>;
+}
+
+/** `parts`: the handles of the screen's detail modal and list. */
+export function useNotifications({ detail, list }: NotificationsScreenParts) {
   const { t } = useTranslation();
   const [notifications, setNotifications, readNotifications] = useCurrentState<
     NotificationRecord[]
@@ -81,6 +87,9 @@ export function useNotifications(detail: RefObject<NotificationDetailHandle | nu
         if (!answer) logger.log('error', 'no notifications answer');
         const outcome = afterLoad(held, answer, isLoadMore, hasMore.current);
         hasMore.current = outcome.hasMore;
+        // A first page shows from the top: left scrolled down, the shorter list would at once
+        // reach its end and load the second page again.
+        if (!isLoadMore && outcome.markRead) list.current?.scrollToTop();
         if (outcome.notifications !== held) setNotifications(outcome.notifications);
         if (outcome.markRead) void handleResetCounterUnRead(outcome.notifications);
       } catch (error) {
@@ -97,7 +106,7 @@ export function useNotifications(detail: RefObject<NotificationDetailHandle | nu
         }
       }
     },
-    [readNotifications, setNotifications, setState],
+    [list, readNotifications, setNotifications, setState],
   );
 
   useFocusEffect(
