@@ -11,23 +11,24 @@ export { awsCall };
 let userCount = 0;
 
 /**
- * A fresh confirmed user with the given devices (a count or fixtures) and notifications (a count
- * of samples about those devices, or fixtures); answers its e-mail, its password, its sub, its
- * devices in order and `named`, its devices by name.
+ * A fresh confirmed user with the given devices (a count or fixtures) and further fixture fields
+ * (names, notifications); answers its e-mail, its password, its sub, its user name, its devices in
+ * order and `named`, its devices by name.
  */
 export async function seedUser(
   cloud,
   devices,
-  { prefix = 'journey', password = 'Journey1pass', notifications } = {},
+  { prefix = 'journey', password = 'Journey1pass', fields = {} } = {},
 ) {
   userCount += 1;
   const email = `${prefix}-${userCount}-${Date.now()}@wexa.local`;
-  const { users } = await local(cloud, 'seed', { email, password, devices, notifications });
+  const { users } = await local(cloud, 'seed', { ...fields, email, password, devices });
   const seeded = users[0].devices;
   return {
     email,
     password,
     sub: users[0].sub,
+    username: users[0].username,
     devices: seeded,
     named: Object.fromEntries(seeded.map((d) => [d.name, d])),
   };

@@ -152,7 +152,7 @@ export const journeys = [
   {
     name: 'notifications: one deleted on the server leaves at the next focus; a swiped one is removed, a refused delete keeps it',
     run: async ({ page, baseUrl, cloud, shot }) => {
-      const user = await seedUser(cloud, [{ name: 'Kitchen' }], { notifications: 4 });
+      const user = await seedUser(cloud, [{ name: 'Kitchen' }], { fields: { notifications: 4 } });
       const [a, b, c, d] = await noticesOf(cloud, user.email);
       await signIn(page, baseUrl, user.email, user.password);
       await openTab(page);
@@ -369,7 +369,7 @@ export const journeys = [
     name: 'notifications: the tab in Hungarian',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       const user = await seedUser(cloud, [{ name: 'Konyha' }, { name: 'Iroda' }], {
-        notifications: 6,
+        fields: { notifications: 6 },
       });
       // Chosen at an earlier start: the date library takes the app's language when it starts.
       await context.addInitScript(() => {

@@ -35,6 +35,7 @@ export const journeys = [
       await shot('sign-in-email-with-blank');
       await fillSignIn(page, email, 'not-the-password');
       await page.getByText('Incorrect email or password. Please try again!').waitFor();
+      await page.waitForTimeout(600); // the error line fades in
       await shot('sign-in-wrong-password');
 
       await typeInto(page, 'sign-in-password', password);

@@ -44,6 +44,8 @@ describe('test routes with bad input', () => {
       ['a device change without an id', 'device', { online: true }, /deviceId/],
       ['a notice without a type', 'publish', { email: user.email, data: {} }, /eventType/],
       ['a delete without ids', 'delete-notifications', { email: user.email, ids: [] }, /ids/],
+      ['shops holding null', 'shops', { shops: [null] }, /shops\[0\]/],
+      ['a shop without an address', 'shops', { shops: [{ id: 'x', country: 'X' }] }, /shopUrl/],
     ];
     for (const [label, path, body, field] of cases) {
       await t.test(label, async () => {
@@ -63,6 +65,18 @@ describe('test routes with bad input', () => {
       password: 'after-pass',
     });
     assert.equal(seeded.status, 200);
+  });
+
+  test('the shops a test sets are what the shops query answers, until it sets none', async () => {
+    const SHOPS = '{ shops { id country flagIconUrl shopUrl } }';
+    const own = (await gql(cloud, user.token, SHOPS)).body;
+    const set = [{ id: 'x', country: 'X', flagIconUrl: '', shopUrl: 'http://shop.example/x' }];
+    assert.equal((await post(cloud, 'shops', { shops: set })).status, 200);
+    assert.deepEqual((await gql(cloud, user.token, SHOPS)).body, { data: { shops: set } });
+    assert.equal((await post(cloud, 'shops', { shops: [] })).status, 200);
+    assert.deepEqual((await gql(cloud, user.token, SHOPS)).body, { data: { shops: [] } });
+    assert.equal((await post(cloud, 'shops', { shops: null })).status, 200);
+    assert.deepEqual((await gql(cloud, user.token, SHOPS)).body, own);
   });
 });
 

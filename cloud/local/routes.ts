@@ -76,8 +76,23 @@ const provision = z.object({
   macAddress: z.string().optional(),
   bleAddress: z.string().optional(),
 });
+const shopList = z.object({
+  // null: back to the cloud's own shops.
+  shops: z
+    .array(
+      z.object({
+        id: z.string().max(64),
+        country: z.string().max(64),
+        flagIconUrl: z.string().max(2048).default(''),
+        shopUrl: z.string().max(2048),
+      }),
+    )
+    .max(20)
+    .nullable(),
+});
 const userQuery = z.object({ email: z.string().optional(), sub: z.string().optional() });
 const deleteNotices = z.object({ ...someone, ids: z.array(z.string().min(1)).min(1).max(500) });
+const outage = z.object({ ...someone, holdMs: z.number().int().min(0).max(60000).default(0) });
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 
@@ -240,6 +255,11 @@ export function createLocalRoutes(deps: LocalDeps) {
       kvSet(deps.db, 'forceUpdate', rules);
       return { rules };
     },
+    'POST shops': (b) => {
+      const { shops } = parseInput(shopList, b);
+      kvSet(deps.db, 'shops', shops);
+      return { shops };
+    },
     'POST provision': async (body) => {
       const { thingName, macAddress, bleAddress, ...who } = parseInput(provision, body);
       const sub = await subOf(who);
@@ -253,6 +273,11 @@ export function createLocalRoutes(deps: LocalDeps) {
       return { deviceId: d.id, thingName: d.thingName };
     },
     'GET mqtt-subscriptions': () => deps.broker.subscriptions(),
+    // An outage of one user's broker connections: dropped now, refused for holdMs.
+    'POST mqtt-disconnect': async (body) => {
+      const { holdMs, ...who } = parseInput(outage, body);
+      return { disconnected: deps.broker.disconnectUser(await subOf(who), holdMs) };
+    },
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {

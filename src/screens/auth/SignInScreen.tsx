@@ -3,16 +3,15 @@ import { useCallback } from 'react';
 import { Animated, Image, Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Icons, SvgXml } from '../../assets/icons';
-import { BottomSheetModal } from '../../components/BottomSheetModal';
+import { Icons } from '../../assets/icons';
+import { LanguageSheet } from '../../components/LanguageSheet';
 import { OrDivider } from '../../components/OrDivider';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SettingsRowButton } from '../../components/SettingsRowButton';
 import { TextField } from '../../components/TextField';
 import { VideoBackground } from '../../components/VideoBackground';
 import { screenH, screenW } from '../../constants/constants';
-import { APP_LANGUAGE, EnumFontFamily } from '../../constants/enums';
-import { commonStyles } from '../../theme/commonStyles';
+import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import {
   changeNavigationBarAndroid,
@@ -165,29 +164,7 @@ export function SignInScreen() {
           />
         </ScrollView>
       </KeyboardDismissArea>
-      <BottomSheetModal
-        ref={languageSheet}
-        title={t('Select app language')}
-        iconClose={Icons.close_black}
-      >
-        {APP_LANGUAGE.map((entry) => {
-          const current = state.language.includes(entry.value);
-          return (
-            <TouchableOpacity
-              key={entry.value}
-              style={styles.languageOption}
-              onPress={() => onChooseLanguage(entry.value)}
-              accessibilityRole="button"
-            >
-              <SvgXml xml={Icons[entry.icon]} width={24} height={24} />
-              <Text style={[styles.languageTitle, current && commonStyles.fontWeight500SemiBold]}>
-                {entry.title}
-              </Text>
-              {current ? <SvgXml xml={Icons.check_mark} width={16} height={16} /> : null}
-            </TouchableOpacity>
-          );
-        })}
-      </BottomSheetModal>
+      <LanguageSheet ref={languageSheet} language={state.language} onChoose={onChooseLanguage} />
     </VideoBackground>
   );
 }
@@ -224,12 +201,4 @@ const sheet = styleSheetFactory((palette) => ({
   bottomTagline: { flex: 1, justifyContent: 'flex-end' },
   // The row's card is wider than the padded content; it lines up with the screen's edges.
   languageRow: { marginTop: 24, marginLeft: -14 },
-  languageOption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    gap: 12,
-  },
-  languageTitle: { flex: 1, fontSize: 16, color: palette.black },
 }));

@@ -3,20 +3,15 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Linking } from 'react-native';
+import { Animated } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { BottomSheetModalHandle } from '../../components/BottomSheetModal';
 import type { TextFieldHandle } from '../../components/TextField';
+import { useLanguageChoice } from '../../components/useLanguageChoice';
 import { EmitterKey } from '../../constants/enums';
 import { ERROR_MESSAGE, MESSAGE, PermissionMessage } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
-import {
-  chooseAppLanguage,
-  getAppLanguage,
-  setDateLanguage,
-  usesSystemLanguage,
-} from '../../locales/appLanguage';
+import { getAppLanguage, setDateLanguage } from '../../locales/appLanguage';
 import { netInfo } from '../../platform/netInfo';
 import { systemBars } from '../../platform/systemBars';
 import {
@@ -100,7 +95,11 @@ export function useSignIn() {
   const provider = useRef(PASSWORD_PROVIDER);
   const mounted = useRef(true);
   const passwordField = useRef<TextFieldHandle>(null);
-  const languageSheet = useRef<BottomSheetModalHandle>(null);
+  const {
+    sheet: languageSheet,
+    onPressLanguage,
+    onChooseLanguage,
+  } = useLanguageChoice(useCallback((language: string) => setState({ language }), [setState]));
 
   const setLoading = useCallback((isLoading: boolean) => setState({ isLoading }), [setState]);
   const animation = useOpeningAnimation(
@@ -246,20 +245,6 @@ export function useSignIn() {
     void startFederatedSignIn(AWSFederatedProvider.apple);
   };
 
-  const onPressLanguage = async () => {
-    if (await usesSystemLanguage()) {
-      void Linking.openSettings();
-      return;
-    }
-    languageSheet.current?.controlModal(true);
-  };
-
-  const onChooseLanguage = (code: string) => {
-    languageSheet.current?.controlModal(false);
-    setState({ language: code });
-    void chooseAppLanguage(code);
-  };
-
   const onChangeEmail = (text: string) => {
     setCredentials((c) => ({ ...c, email: text }));
     setState((s) => ({ errorObject: { ...s.errorObject, email: undefined } }));
@@ -282,7 +267,7 @@ export function useSignIn() {
     onFocusPassword: (focusPassword: boolean) => setState({ focusPassword }),
     onSignIn: () => void onSignIn(),
     onAppleSignIn,
-    onPressLanguage: () => void onPressLanguage(),
+    onPressLanguage,
     onChooseLanguage,
     openForgotPassword: () => navigation.navigate(AuthRouteName.ForgotPassword),
     openRegistration: () => navigation.navigate(AuthRouteName.Registration),
