@@ -31,6 +31,15 @@ const someone = {
 };
 const byEmail = z.object({ email: z.string().min(1) });
 const seedList = z.object({ users: z.array(userFixture).min(1).max(100) });
+const hostedUser = z.object({
+  provider: z
+    .string()
+    .regex(/^[A-Za-z]{1,32}$/, 'provider must be letters')
+    .default('SignInWithApple'),
+  password: z.string().min(8).max(128).default('Hosted1pass'),
+  firstName: z.string().max(100).optional(),
+  lastName: z.string().max(100).optional(),
+});
 const seedDevices = z.object({
   ...someone,
   count: z.number().int().min(1).max(500).default(1),
@@ -179,6 +188,10 @@ export function createLocalRoutes(deps: LocalDeps) {
       const users = [];
       for (const f of list) users.push(await seedUser(f));
       return { users };
+    },
+    'POST seed-hosted': async (b) => {
+      const { password, ...names } = parseInput(hostedUser, b);
+      return { ...(await userPool.createHostedUser({ ...names, password })), password };
     },
     'POST seed-devices': async (b) => {
       const { count, device: template, ...who } = parseInput(seedDevices, b);
