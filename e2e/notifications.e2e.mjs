@@ -7,6 +7,8 @@ import {
   expectFraction,
   expectGone,
   expectNotShown,
+  expectNothingCut,
+  expectTranslated,
   fillSignIn,
   local,
   publishOtaProgress,
@@ -380,16 +382,20 @@ export const journeys = [
       await fillSignIn(page, user.email, user.password);
       await deviceCard(page, user.named.Konyha.id).waitFor({ timeout: 20000 });
       await tab(page, 'Notifications').getByText('Értesítések', { exact: true }).click();
-      await page.getByText('általános', { exact: true }).waitFor();
-      await page
-        .getByText('A(z) Konyha Wexa tisztításra szorul!', { exact: false })
-        .first()
-        .waitFor();
+      await expectTranslated(
+        page,
+        'hu',
+        ['GENERAL', 'Notifications', 'Your filter has been reset successfully.'],
+        'the Hungarian tab',
+      );
+      // A message with the device's name, and the age in the date library's Hungarian.
+      await page.getByText('A(z) Konyha Wexa hamarosan tisztításra szorul!').first().waitFor();
       await page
         .getByText(/ÓRÁJA$/)
         .first()
         .waitFor();
       await page.waitForTimeout(1100); // the screen's fade-in
+      await expectNothingCut(page, 'the Hungarian tab');
       await shot('notifications-hu');
       const [notice] = await noticesOf(cloud, user.email);
       await swipeLeft(page, row(page, notice.id));
