@@ -4,7 +4,7 @@ import {
   deviceCard,
   expectFraction,
   expectGone,
-  otaProgress,
+  publishOtaProgress,
   seedUser,
   signIn,
 } from './lib.mjs';
@@ -33,7 +33,7 @@ export const journeys = [
       await expectFraction(page, 0);
 
       // The device reports each step of its update.
-      const progress = (status) => otaProgress(cloud, user.email, lounge, status);
+      const progress = (status) => publishOtaProgress(cloud, user.email, lounge, status);
       for (const [status, fraction] of [
         ['start', 0],
         ['esp', 0.3],

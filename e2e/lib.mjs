@@ -125,6 +125,56 @@ export function expectRefusals(page, statuses = [400, 401]) {
   });
 }
 
+/** The firmware progress bar's filled share, 0..1 (0 while no bar is shown). */
+export async function barFraction(page) {
+  const box = (id) =>
+    page
+      .getByTestId(id)
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
+  const track = await box('firmware-progress');
+  const fill = await box('firmware-progress-fill');
+  return fill && track ? fill.width / track.width : 0;
+}
+
+/** Waits until the firmware progress bar shows the fraction. */
+export async function expectFraction(page, expected) {
+  for (let i = 0; i < 50; i += 1) {
+    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+}
+
+/** Slides an element to the left, as a finger would, to uncover a row's hidden action. */
+export async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 14, y);
+  await page.mouse.up();
+}
+
+/** Turns the mouse wheel over a point in steps, as a hand on a wheel does. */
+export async function wheel(page, { x, y }, deltaY, steps) {
+  await page.mouse.move(x, y);
+  for (let step = 0; step < steps; step += 1) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(30);
+  }
+}
+
+/** A device's "ota_progress" notice with the status, on its user's notify topic. */
+export function publishOtaProgress(cloud, email, deviceId, status) {
+  return local(cloud, 'publish', {
+    email,
+    eventType: 'ota_progress',
+    data: { device_id: deviceId, status },
+  });
+}
+
 /**
  * A fresh confirmed user with these devices (the first one opened), signed in, on that device's
  * screen once it has loaded. With `clock` the page's clock is Playwright's, so that long timers
@@ -157,34 +207,6 @@ export async function pageInPlace(page, testId) {
     return box && Math.abs(box.x) < 0.5;
   }, `${testId} to slide in`);
 }
-
-/** The firmware-update bar's filled share, 0..1 (0 while no bar is drawn). */
-export async function barFraction(page) {
-  const box = (id) =>
-    page
-      .getByTestId(id)
-      .boundingBox({ timeout: 1000 })
-      .catch(() => null);
-  const track = await box('firmware-progress');
-  const fill = await box('firmware-progress-fill');
-  return fill && track ? fill.width / track.width : 0;
-}
-
-export async function expectFraction(page, expected) {
-  for (let i = 0; i < 50; i += 1) {
-    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
-}
-
-/** Publishes an "ota_progress" notice of a device to its owner. */
-export const otaProgress = (cloud, email, deviceId, status) =>
-  local(cloud, 'publish', {
-    email,
-    eventType: 'ota_progress',
-    data: { device_id: deviceId, status },
-  });
 
 /**
  * The last code the local cloud mailed to an address for one purpose (SignUp, ResendCode...),

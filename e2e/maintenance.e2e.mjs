@@ -9,7 +9,7 @@ import {
   expectTranslated,
   local,
   openDevice,
-  otaProgress,
+  publishOtaProgress,
   pageInPlace,
   waitFor,
   watchScreenWide,
@@ -66,13 +66,13 @@ export const journeys = [
       await expectFraction(page, 0);
       const lounge = user.device.id;
       // Another device's news moves nothing here.
-      await otaProgress(cloud, user.email, 'another-device', 'updating');
+      await publishOtaProgress(cloud, user.email, 'another-device', 'updating');
       for (const [status, fraction] of [
         ['esp', 0.3],
         ['stm', 0.6],
         ['updating', 0.8],
       ]) {
-        await otaProgress(cloud, user.email, lounge, status);
+        await publishOtaProgress(cloud, user.email, lounge, status);
         await expectFraction(page, fraction);
         if (status === 'stm') await shot('maintenance-update-progress');
         await expectScreenWide(page, 'update-progress');
@@ -84,7 +84,7 @@ export const journeys = [
         firmwareVersion: { version: '4.1.7', esp: 8, stm: 12 },
         otaSession: null,
       });
-      await otaProgress(cloud, user.email, lounge, 'completed');
+      await publishOtaProgress(cloud, user.email, lounge, 'completed');
       await expectFraction(page, 1);
       await expectGone(page.getByText('Updating', { exact: true }), 'the progress modal', 5000);
       await page.getByText('You have successfully updated your Lounge').waitFor();

@@ -52,6 +52,7 @@ describe('test routes with bad input', () => {
       ['rules holding null', 'force-update', { rules: [null] }, /rules\[0\]/],
       ['a rule without its verdict', 'force-update', { rules: [{ platform: 'iOS' }] }, /force/],
       ['a count that is text', 'seed-devices', { email: user.email, count: 'x' }, /count/],
+      ['a delete without ids', 'delete-notifications', { email: user.email, ids: [] }, /ids/],
       ['a fault without an operation', 'fail-next', { kind: 'error' }, /operation/],
       [
         'a delay of more than two minutes',
@@ -208,5 +209,38 @@ describe('seeded consumption and bottle figures', () => {
       coldWater: 2000,
       hotWater: 250,
     });
+  });
+});
+
+describe('notification routes', () => {
+  let cloud: Cloud;
+  before(async () => {
+    cloud = await startTestCloud();
+  });
+  after(() => cloud.dispose());
+
+  test("list a user's notifications and delete some as another phone would", async () => {
+    const alice = await seedUser(cloud, { email: 'alice-notes@example.com', notifications: 3 });
+    const bob = await seedUser(cloud, { email: 'bob-notes@example.com', notifications: 1 });
+    const listed = await local(cloud, `notifications?email=${encodeURIComponent(alice.email)}`);
+    assert.equal(listed.length, 3);
+    const [newest, , oldest] = listed.map((n: { id: string }) => n.id);
+    const [bobs] = (await local(cloud, `notifications?sub=${bob.sub}`)).map(
+      (n: { id: string }) => n.id,
+    );
+
+    // Another user's notification is not touched.
+    const answer = await local(cloud, 'delete-notifications', {
+      email: alice.email,
+      ids: [newest, bobs],
+    });
+    assert.deepEqual(answer, { deleted: 1 });
+    const page = await gql(cloud, alice.token, '{ notifications(limit: 10) { id } }');
+    assert.deepEqual(
+      page.body.data!.notifications.map((n: { id: string }) => n.id),
+      listed.slice(1).map((n: { id: string }) => n.id),
+    );
+    assert.ok(page.body.data!.notifications.some((n: { id: string }) => n.id === oldest));
+    assert.equal((await local(cloud, `notifications?sub=${bob.sub}`)).length, 1);
   });
 });

@@ -110,6 +110,7 @@ const shopList = z.object({
     .nullable(),
 });
 const userQuery = z.object({ email: z.string().optional(), sub: z.string().optional() });
+const deleteNotices = z.object({ ...someone, ids: z.array(z.string().min(1)).min(1).max(500) });
 const outage = z.object({ ...someone, holdMs: z.number().int().min(0).max(60000).default(0) });
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
@@ -218,6 +219,15 @@ export function createLocalRoutes(deps: LocalDeps) {
     'GET devices': async (_b, url) => {
       const sub = await subOf(parseInput(userQuery, query(url)));
       return store.devices(sub, { limit: 1000 }).map(deviceSummary);
+    },
+    'GET notifications': async (_b, url) => {
+      const sub = await subOf(parseInput(userQuery, query(url)));
+      return store.notifications(sub, undefined, 100);
+    },
+    // As if the user had removed them on another phone.
+    'POST delete-notifications': async (body) => {
+      const { ids, ...who } = parseInput(deleteNotices, body);
+      return { deleted: store.deleteNotifications(await subOf(who), ids) };
     },
     'POST device': (body) => {
       const b = parseInput(deviceChange, body);

@@ -1,7 +1,7 @@
 // The firmware update as the device's own pages run it (maintenance, system information): only
 // this device's messages count, its live measurement pauses while the update runs, and the end
 // brings the record up to date.
-import { useTranslation } from 'react-i18next';
+import { useMemo } from 'react';
 
 import { LATEST_FIRMWARE } from '../../constants/constants';
 import { PUBSUB_NOTIFY_DATA } from '../../constants/enums';
@@ -10,14 +10,13 @@ import { startLiveMeasurements, stopLiveMeasurements } from '../../services/devi
 import { readOtaNotice, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
 import { compareVersionFW } from '../../utils/calc';
 import { useEmitterListener, useLatest } from '../../utils/hooks';
-import { replayedStatus } from '../devices/deviceListRules';
-import { useFirmwareUpdateFlow } from '../devices/useFirmwareUpdateFlow';
+import { FIRMWARE_UPDATE_HOSTS, useFirmwareUpdateFlow } from '../devices/useFirmwareUpdateFlow';
 import type { SelectedDeviceRecord } from './deviceRecord';
 
 export interface DeviceUpdateOptions {
   /** Brings the record up to date after the update ended. */
   refresh: () => Promise<void> | void;
-  /** The success banner waits for the refresh (else they come together). */
+  /** The system information's form: the success banner waits for the refresh. */
   refreshBeforeBanner?: boolean;
   onStarted?: () => void;
   onRefused?: (message: string) => void;
@@ -27,42 +26,28 @@ export function useDeviceUpdateFlow(
   device: SelectedDeviceRecord,
   { refresh, refreshBeforeBanner = false, onStarted, onRefused }: DeviceUpdateOptions,
 ) {
-  const { t } = useTranslation();
   const readDevice = useLatest(device);
   const liveOn = () => void startLiveMeasurements(readDevice().deviceId);
   const liveOff = () => void stopLiveMeasurements({ deviceId: readDevice().deviceId });
+  // Every new record replays its recorded update progress while the modal is up.
+  const followed = useMemo(() => [device], [device]);
 
   const flow = useFirmwareUpdateFlow({
+    host: refreshBeforeBanner
+      ? FIRMWARE_UPDATE_HOSTS.systemInformation
+      : FIRMWARE_UPDATE_HOSTS.maintenance,
+    devices: followed,
     getFollowedId: () => readDevice().deviceId,
-    replaySource: device,
-    readRecordedStatus: () =>
-      replayedStatus(readDevice().deviceId, readDevice().otaSession?.progress),
-    completion: {
-      holdMs: 1000,
-      bannerMs: 500,
-      title: () =>
-        t('You have successfully updated your {{deviceName}}', {
-          deviceName: readDevice().deviceName ?? '',
-        }),
-      onHidden: async () => {
-        liveOn();
-        if (refreshBeforeBanner) await refresh();
-      },
-      onBanner: refreshBeforeBanner ? undefined : () => void refresh(),
-    },
+    nameOf: () => readDevice().deviceName ?? '',
+    reload: refresh,
     onStarted: () => {
       liveOff();
       onStarted?.();
     },
     onResumed: liveOff,
     onRefused,
-    onFailed: () => {
-      void refresh();
-      liveOn();
-    },
-    onGuard: (resumed) => {
-      if (resumed) void refresh();
-    },
+    onFailed: liveOn,
+    onHidden: liveOn,
   });
 
   useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
@@ -71,12 +56,9 @@ export function useDeviceUpdateFlow(
 
   /** "Update Device": an update that already runs is shown again instead of asked for anew. */
   const onPressUpdate = () => {
-    const { deviceId, otaSession } = readDevice();
-    if (Object.keys(checkOtaSession(otaSession)).length > 0) {
-      flow.resumeUpdate(deviceId, otaSession?.progress);
-    } else {
-      void flow.startUpdate(deviceId);
-    }
+    const current = readDevice();
+    if (Object.keys(checkOtaSession(current.otaSession)).length > 0) flow.resumeUpdate(current);
+    else void flow.startUpdate(current.deviceId);
   };
 
   return {

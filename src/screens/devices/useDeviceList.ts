@@ -36,7 +36,6 @@ import type { ListedDevice } from './DeviceCard';
 import {
   isWithinUpdateWindow,
   mergeWexaInfoIntoListItem,
-  replayedStatus,
   staysOnlineAfter,
   withOnlineState,
 } from './deviceListRules';
@@ -111,28 +110,12 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     [setState],
   );
 
-  const reload = () => void loadDevices();
   const flow = useFirmwareUpdateFlow({
+    devices,
+    nameOf: (deviceId) => readDevices().find((d) => d.deviceId === deviceId)?.deviceName ?? '',
     getFollowedId: () => selected.current?.deviceId,
-    replaySource: devices,
-    readRecordedStatus: () => {
-      const entry = readDevices().find((d) => d.deviceId === selected.current?.deviceId);
-      return entry && replayedStatus(entry.deviceId, entry.otaSession?.progress);
-    },
-    completedOfAnyDevice: true,
-    pacing: { answerMs: 600, showMs: 1000, exceptionMs: 500 },
-    completion: {
-      holdMs: 0,
-      bannerMs: 2000,
-      title: (deviceId) =>
-        t('You have successfully updated your {{deviceName}} device', {
-          deviceName: readDevices().find((d) => d.deviceId === deviceId)?.deviceName ?? '',
-        }),
-      onBanner: reload,
-    },
-    onAnswered: closeWarningModals,
-    onFailed: reload,
-    onGuard: reload,
+    reload: () => void loadDevices(),
+    closeWarningModals,
   });
 
   // Mount: the live services of the signed-in app.
@@ -247,7 +230,7 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   const openDevice = (device: ListedDevice) => {
     selected.current = device;
     if (Object.keys(checkOtaSession(device.otaSession)).length > 0) {
-      flow.resumeUpdate(device.deviceId, device.otaSession?.progress);
+      flow.resumeUpdate(device);
       return;
     }
     if (device.forceOTA) {

@@ -1,12 +1,13 @@
-// The firmware-update procedure: start, resume, progress, guard. Every host runs the same steps;
-// its options say how it paces them and what it does around them.
+// The firmware-update procedure of the screens that start and follow updates: start, resume,
+// progress, guard. Each host runs it with its own waits, texts and reach (`FIRMWARE_UPDATE_HOSTS`).
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { updateFirmwareDevice } from '../../services/deviceService';
 import type { OtaNotice } from '../../services/mqtt/notifyReaders';
-import { useCurrentState, useLatest } from '../../utils/hooks';
+import { useCurrentState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
+import type { ListedDevice } from './DeviceCard';
 import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './deviceListRules';
 
 export type BannerIcon = 'SUCCESS' | 'ERROR';
@@ -25,37 +26,121 @@ export interface FirmwareUpdateState {
   banner: BannerRecord;
 }
 
+type SuccessText =
+  | 'You have successfully updated your {{deviceName}} device'
+  | 'You have successfully updated your {{deviceName}}';
+
+/** How a host screen runs the procedure: when and how it answers each turn of an update. */
+export interface FirmwareUpdateHost {
+  /** From the start request's answer to acting on it. */
+  answerDelayMs: number;
+  /** From acting on a successful answer to showing the progress modal. */
+  showDelayMs: number;
+  /** A refused start: the modal is hidden after `hideMs` (when given), the banner after `bannerMs`. */
+  refused: { hideMs?: number; bannerMs: number };
+  /** A start request that threw: the banner's wait; an untranslated text lacks the full stop. */
+  thrown: { bannerMs: number; translated: boolean };
+  /** Whether a "completed" of any device shows the success banner, or only the followed one's. */
+  completedForAnyDevice: boolean;
+  /**
+   * After the followed device's "completed": when the modal hides and when the banner shows; the
+   * host's reload comes with the banner, or (`reloadOnHide`) is awaited between the two.
+   */
+  completed: { hideMs: number; bannerMs: number; text: SuccessText; reloadOnHide?: boolean };
+  /** The guard of a new update reloads as well, or only the guard of a resumed one. */
+  guardReloads: 'always' | 'afterResume';
+  logs: { result: string; thrown: string };
+}
+
+export const FIRMWARE_UPDATE_HOSTS = {
+  deviceList: {
+    answerDelayMs: 600,
+    showDelayMs: 1000,
+    refused: { bannerMs: 0 },
+    thrown: { bannerMs: 500, translated: true },
+    completedForAnyDevice: true,
+    completed: {
+      hideMs: 0,
+      bannerMs: 2000,
+      text: 'You have successfully updated your {{deviceName}} device',
+    },
+    guardReloads: 'always',
+    logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
+  },
+  notifications: {
+    answerDelayMs: 0,
+    showDelayMs: 1000,
+    refused: { hideMs: 1000, bannerMs: 1200 },
+    thrown: { bannerMs: 0, translated: false },
+    completedForAnyDevice: false,
+    // The bar reaches its end before the modal goes.
+    completed: {
+      hideMs: 2000,
+      bannerMs: 2200,
+      text: 'You have successfully updated your {{deviceName}}',
+    },
+    guardReloads: 'always',
+    logs: { result: 'result', thrown: 'error' },
+  },
+  // The device's own pages: the modal at once, and the bar held at its end for a second.
+  maintenance: {
+    answerDelayMs: 0,
+    showDelayMs: 0,
+    refused: { bannerMs: 0 },
+    thrown: { bannerMs: 0, translated: true },
+    completedForAnyDevice: false,
+    completed: {
+      hideMs: 1000,
+      bannerMs: 1500,
+      text: 'You have successfully updated your {{deviceName}}',
+    },
+    guardReloads: 'afterResume',
+    logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
+  },
+  // As the maintenance page, but the banner waits for the refreshed firmware parts.
+  systemInformation: {
+    answerDelayMs: 0,
+    showDelayMs: 0,
+    refused: { bannerMs: 0 },
+    thrown: { bannerMs: 0, translated: true },
+    completedForAnyDevice: false,
+    completed: {
+      hideMs: 1000,
+      bannerMs: 1500,
+      text: 'You have successfully updated your {{deviceName}}',
+      reloadOnHide: true,
+    },
+    guardReloads: 'afterResume',
+    logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
+  },
+} satisfies Record<string, FirmwareUpdateHost>;
+
+/** What the procedure reads of a device it follows. */
+export type FollowedDevice = Pick<ListedDevice, 'deviceId' | 'otaSession'>;
+
 export interface FirmwareUpdateFlowOptions {
-  /** The device the progress follows. */
+  /**
+   * The held list as it is now, for a host that lists devices: while the modal is up, each new
+   * list replays the followed device's recorded progress.
+   */
+  devices?: readonly FollowedDevice[];
+  /** The device the progress follows (the card or notification last opened). */
   getFollowedId: () => string | undefined;
-  /** What the host holds its followed device in; each change replays its record while shown. */
-  replaySource: unknown;
-  /** The followed device's recorded update progress; undefined when the host does not hold it. */
-  readRecordedStatus: () => OtaNotice | undefined;
-  /** The device list answers every device's "completed"; a device screen only its own. */
-  completedOfAnyDevice?: boolean;
-  /** Waits of the device list: after the start's answer, before the modal, before an exception's banner. */
-  pacing?: { answerMs: number; showMs: number; exceptionMs: number };
-  /** How a completed update ends. */
-  completion: {
-    /** The bar stays at its end this long before the modal hides. */
-    holdMs: number;
-    /** From the hiding (and `onHidden`) to the banner. */
-    bannerMs: number;
-    title: (deviceId: string) => string;
-    onHidden?: () => Promise<void> | void;
-    onBanner?: () => void;
-  };
-  /** The start's answer came (or the request threw). */
-  onAnswered?: () => void;
-  /** The backend took the start; the update runs. */
+  /** The name the success banner gives the device that completed; '' when unknown. */
+  nameOf: (deviceId: string) => string;
+  /** The host's refetch after an update ended or the guard gave up on it. */
+  reload?: () => Promise<void> | void;
+  /** Run once the start request has answered. */
+  closeWarningModals?: () => void;
+  /** The backend took the start: the update runs. */
   onStarted?: () => void;
   onResumed?: () => void;
   onRefused?: (message: string) => void;
-  /** The device reported a failed update. */
+  /** The device reported that its update failed. */
   onFailed?: () => void;
-  /** The 10-minute guard closed the modal; `resumed` when it was armed by a resume. */
-  onGuard?: (resumed: boolean) => void;
+  /** The modal of a completed update has hidden; the banner waits for it. */
+  onHidden?: () => void;
+  host?: FirmwareUpdateHost;
 }
 
 const noop = () => {};
@@ -80,11 +165,26 @@ function useTimers() {
   }, []);
 }
 
-export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
+export function useFirmwareUpdateFlow({
+  devices,
+  getFollowedId,
+  nameOf,
+  reload = noop,
+  closeWarningModals = noop,
+  onStarted = noop,
+  onResumed = noop,
+  onRefused = noop,
+  onFailed = noop,
+  onHidden = noop,
+  host = FIRMWARE_UPDATE_HOSTS.deviceList,
+}: FirmwareUpdateFlowOptions) {
   const { t } = useTranslation();
   const later = useTimers();
-  // Handlers read the host's options of its latest render.
-  const host = useLatest(options);
+  // A step without a wait runs at once: a modal hidden at once must not draw one more bar.
+  const at = useCallback(
+    (ms: number, run: () => void) => (ms > 0 ? void later(ms, run) : run()),
+    [later],
+  );
   // The progress messages read the state as it is now, between renders.
   const [state, replaceState, readState] = useCurrentState<FirmwareUpdateState>({
     isDisplayed: false,
@@ -106,8 +206,7 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
   );
   const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingShow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A completion holds the bar at its end for a while; a replay of the same end meanwhile is
-  // the same update, not a second one.
+  // While a completed update holds its bar at the end, a replay of that end is the same update.
   const ending = useRef(false);
   const mounted = useRef(true);
 
@@ -149,10 +248,10 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
         guard.current = undefined;
         hide();
         setProgress(0);
-        host().onGuard?.(resumed);
+        if (resumed || host.guardReloads === 'always') void reload();
       }, OTA_GUARD_MS);
     },
-    [clearGuard, hide, host, setProgress],
+    [clearGuard, hide, host, reload, setProgress],
   );
 
   useEffect(
@@ -164,43 +263,33 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
     [],
   );
 
-  const complete = useCallback(
-    (deviceId: string, isFollowed: boolean) => {
-      const { completion } = host();
-      const end = async () => {
-        if (isFollowed) {
-          ending.current = false;
-          hide();
-        }
-        try {
-          await completion.onHidden?.();
-        } catch (error) {
-          logger.log('after update', error);
-        }
-        if (!mounted.current) return;
-        later(completion.bannerMs, () => {
-          showBanner(completion.title(deviceId), 'SUCCESS');
-          completion.onBanner?.();
-        });
-      };
-      if (isFollowed) {
-        clearGuard();
-        ending.current = true;
-      }
-      if (completion.holdMs) later(completion.holdMs, () => void end());
-      else void end();
-    },
-    [clearGuard, hide, host, later, showBanner],
-  );
-
   const handleOtaProgress = useCallback(
     ({ deviceId, status }: OtaNotice) => {
-      const followedId = host().getFollowedId();
+      const followedId = getFollowedId();
       const isFollowed = !!deviceId && deviceId === followedId;
       if (isFollowed && ending.current) return;
-      // Another device's success must not end the display of the one being followed.
-      if (status === 'completed' && (isFollowed || host().completedOfAnyDevice)) {
-        complete(deviceId, isFollowed);
+      if (status === 'completed' && (isFollowed || host.completedForAnyDevice)) {
+        const { hideMs, bannerMs, text, reloadOnHide = false } = host.completed;
+        const banner = () => {
+          showBanner(t(text, { deviceName: nameOf(deviceId) }), 'SUCCESS');
+          if (!reloadOnHide) void reload();
+        };
+        // Another device's success must not end the display of the one being followed.
+        if (isFollowed) {
+          clearGuard();
+          ending.current = hideMs > 0;
+          at(hideMs, () => {
+            ending.current = false;
+            hide();
+            onHidden();
+            void (async () => {
+              if (reloadOnHide) await reload();
+              if (mounted.current) at(bannerMs - hideMs, banner);
+            })();
+          });
+        } else {
+          later(bannerMs, banner);
+        }
       }
       if (!isFollowed) return;
       const { progress } = readState();
@@ -208,37 +297,50 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
       const fraction = otaFraction(status, progress);
       if (isOtaFailure(status)) {
         clearGuard();
-        host().onFailed?.();
         hide();
         later(500, () => showBanner(t('Failed to update device.'), 'ERROR'));
+        void reload();
+        onFailed();
       }
       setProgress(fraction);
     },
-    [clearGuard, complete, hide, host, later, readState, setProgress, showBanner, t],
+    [
+      at,
+      clearGuard,
+      getFollowedId,
+      hide,
+      host,
+      later,
+      nameOf,
+      onFailed,
+      onHidden,
+      readState,
+      reload,
+      setProgress,
+      showBanner,
+      t,
+    ],
   );
 
-  /** Asks the backend to start the update. */
+  /** The host's 'Update': asks the backend to start the update. */
   const startUpdate = useCallback(
     async (deviceId: string) => {
-      const pacing = host().pacing ?? { answerMs: 0, showMs: 0, exceptionMs: 0 };
-      const afterAnswer = (ms: number, run: () => void) => (ms ? later(ms, run) : run());
       setState({ isCallingUpdateFw: true });
       try {
         const result = await updateFirmwareDevice({ deviceId });
         if (!mounted.current) return;
         setState({ isCallingUpdateFw: false });
-        host().onAnswered?.();
-        afterAnswer(pacing.answerMs, () => {
-          logger.log('handleUpdateDevice ~ result:', result);
+        closeWarningModals();
+        at(host.answerDelayMs, () => {
+          logger.log(host.logs.result, result);
           if (result.isSuccess) {
             ending.current = false;
-            clearGuard();
-            host().onStarted?.();
+            onStarted();
             setProgress(0);
             clearTimeout(pendingShow.current);
             pendingShow.current = undefined;
-            if (pacing.showMs) {
-              pendingShow.current = later(pacing.showMs, () => {
+            if (host.showDelayMs > 0) {
+              pendingShow.current = later(host.showDelayMs, () => {
                 pendingShow.current = undefined;
                 setDisplayed(true);
               });
@@ -247,42 +349,62 @@ export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
             }
             restartGuard(false);
           } else {
-            host().onRefused?.(result.message ?? '');
-            showBanner(result.message || t('Failed to update device.'), 'ERROR');
+            onRefused(result.message ?? '');
+            const title = result.message || t('Failed to update device.');
+            if (host.refused.hideMs !== undefined) later(host.refused.hideMs, hide);
+            at(host.refused.bannerMs, () => showBanner(title, 'ERROR'));
           }
         });
       } catch (error) {
-        logger.log('Failed to update device', error);
-        host().onAnswered?.();
-        afterAnswer(pacing.exceptionMs, () => showBanner(t('Failed to update device.'), 'ERROR'));
+        logger.log(host.logs.thrown, error);
+        closeWarningModals();
+        const title = host.thrown.translated
+          ? t('Failed to update device.')
+          : 'Failed to update device';
+        at(host.thrown.bannerMs, () => showBanner(title, 'ERROR'));
       } finally {
         if (mounted.current) setState({ isCallingUpdateFw: false });
       }
     },
-    [clearGuard, host, later, restartGuard, setDisplayed, setProgress, setState, showBanner, t],
+    [
+      at,
+      closeWarningModals,
+      hide,
+      host,
+      later,
+      onRefused,
+      onStarted,
+      restartGuard,
+      setDisplayed,
+      setProgress,
+      setState,
+      showBanner,
+      t,
+    ],
   );
 
-  /** An update that already runs: show its progress again, no request. */
+  /** A device whose update is still running: show its progress again, no request. */
   const resumeUpdate = useCallback(
-    (deviceId: string, recordedProgress: string | undefined) => {
+    (device: FollowedDevice) => {
       ending.current = false;
-      host().onResumed?.();
+      onResumed();
       setDisplayed(true);
       restartGuard(true);
-      handleOtaProgress(replayedStatus(deviceId, recordedProgress));
+      handleOtaProgress(replayedStatus(device.deviceId, device.otaSession?.progress));
     },
-    [handleOtaProgress, host, restartGuard, setDisplayed],
+    [handleOtaProgress, onResumed, restartGuard, setDisplayed],
   );
 
-  // While the modal is up, every new record of the followed device replays its recorded progress,
-  // so a reload that brings "completed" or a failure ends the display like the message would.
+  // While the modal is up, every new list replays the followed device's recorded progress, so a
+  // reload that brings "completed" or a failure ends the display like the message would.
   useEffect(() => {
-    if (!state.isDisplayed) return;
-    const recorded = host().readRecordedStatus();
-    if (recorded) handleOtaProgress(recorded);
-    // Only a new record or a new display replays.
+    if (!state.isDisplayed || !devices) return;
+    const followedId = getFollowedId();
+    const entry = devices.find((d) => d.deviceId === followedId);
+    if (entry) handleOtaProgress(replayedStatus(entry.deviceId, entry.otaSession?.progress));
+    // Only a new list or a new display replays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.isDisplayed, options.replaySource]);
+  }, [state.isDisplayed, devices]);
 
   return { state, handleOtaProgress, startUpdate, resumeUpdate, hideBanner };
 }
