@@ -7,6 +7,7 @@ import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { CircularSlider } from './CircularSlider';
 import { CoolingModeCard } from './CoolingModeCard';
+import { EnergySaverCard } from './EnergySaverCard';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { DIAL_MAX_ANGLE, DIAL_MIN_ANGLE } from './temperature';
 
@@ -23,7 +24,7 @@ export interface SettingsPageProps {
 }
 
 // Cards that come with their own features later keep their place in the column meanwhile.
-const LATER_CARDS = ['energy-saver', 'volume-slider', 'configure-device', 'trouble-shooting'];
+const LATER_CARDS = ['volume-slider', 'configure-device', 'trouble-shooting'];
 
 export function SettingsPage({
   selectedDevice,
@@ -82,6 +83,12 @@ export function SettingsPage({
                 cooling: { name: 'cooling', value: value as CoolingRecord['value'] },
               })
             }
+          />
+          <EnergySaverCard
+            energySaver={deviceSettings?.energySaver}
+            selectedDevice={selectedDevice}
+            style={styles.card}
+            onChanged={(energySaver) => onChangedSettings?.({ energySaver })}
           />
           {LATER_CARDS.map((name) => (
             <View key={name} testID={`settings-card-${name}`} style={[styles.card, styles.later]} />
