@@ -2,7 +2,9 @@
 // editor, by mouse, until the week chart and the cloud hold them.
 import {
   expectGone,
+  expectNothingCut,
   expectScreenWide,
+  expectTranslated,
   local,
   openDevice,
   openSettingsTab,
@@ -165,6 +167,14 @@ export const journeys = [
       await watchScreenWide(page);
       const user = await openEnergySaver(ctx);
       await toggle(ctx, user, true, 'Modul Eco a fost modificat cu succes');
+      await expectTranslated(
+        page,
+        'ro',
+        ['Energy Saver', 'Mon', 'Sun', 'Edit Active Hours'],
+        'card',
+      );
+      await expectNothingCut(page, 'the Romanian settings page');
+      await shot('energy-saver-card-ro');
       await page.getByText('Editare ore active', { exact: true }).click();
       await page.getByTestId('edit-active-hours-screen').waitFor();
       await page.getByTestId('active-hours-day-0-switch').click();
@@ -172,29 +182,21 @@ export const journeys = [
       await page.waitForTimeout(400);
       await page.getByTestId('active-hours-day-0-add').click();
       await expectLabel(page, 0, 1, '14:00 - 24:00');
-      for (const text of ['Ore active', 'Luni', 'Marți', 'Resetare totală', 'Salvare program']) {
-        await page.getByText(text, { exact: true }).first().waitFor();
-      }
-      for (const text of ['Adăugare interval', 'Interval oprit', 'Ștergere']) {
-        await page.getByText(text, { exact: true }).first().waitFor();
-      }
-      await expectNothingCut(page);
+      const texts = ['Active Hours', 'Monday', 'Tuesday', 'Reset all', 'Save Schedule'];
+      await expectTranslated(
+        page,
+        'ro',
+        [...texts, 'Add Period', 'Period Off', 'Delete'],
+        'editor',
+      );
+      await expectNothingCut(page, 'the Romanian editor');
       await expectScreenWide(page, 'the Romanian editor');
       await shot('energy-saver-editor-ro');
       await page.getByTestId('active-hours-day-6').scrollIntoViewIfNeeded();
-      await page.getByText('Duminică', { exact: true }).waitFor();
+      await expectTranslated(page, 'ro', ['Sunday'], 'editor');
+      await expectNothingCut(page, 'the Romanian editor at Sunday');
       await expectScreenWide(page, 'the Romanian editor at Sunday');
       await shot('energy-saver-editor-ro-sunday');
     },
   },
 ];
-
-/** Fails when a text of the screen is wider than its box (cut off or spilling out). */
-async function expectNothingCut(page) {
-  const cut = await page.evaluate(() =>
-    [...document.querySelectorAll('[dir="auto"]')]
-      .filter((el) => el.textContent && el.scrollWidth > el.clientWidth + 1)
-      .map((el) => el.textContent),
-  );
-  if (cut.length) throw new Error(`texts cut: ${cut.join(' | ')}`);
-}

@@ -1,4 +1,5 @@
 // What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
+import { readFileSync } from 'node:fs';
 
 import { awsCall, localRoute } from '../scripts/lib.mjs';
 
@@ -11,22 +12,24 @@ export { awsCall };
 let userCount = 0;
 
 /**
- * A fresh confirmed user with the given devices (a count or fixtures); answers its e-mail, its
- * password, its sub, its devices in order and `named`, its devices by name.
+ * A fresh confirmed user with the given devices (a count or fixtures) and further fixture fields
+ * (names, notifications); answers its e-mail, its password, its sub, its user name, its devices in
+ * order and `named`, its devices by name.
  */
 export async function seedUser(
   cloud,
   devices,
-  { prefix = 'journey', password = 'Journey1pass' } = {},
+  { prefix = 'journey', password = 'Journey1pass', fields = {} } = {},
 ) {
   userCount += 1;
   const email = `${prefix}-${userCount}-${Date.now()}@wexa.local`;
-  const { users } = await local(cloud, 'seed', { email, password, devices });
+  const { users } = await local(cloud, 'seed', { ...fields, email, password, devices });
   const seeded = users[0].devices;
   return {
     email,
     password,
     sub: users[0].sub,
+    username: users[0].username,
     devices: seeded,
     named: Object.fromEntries(seeded.map((d) => [d.name, d])),
   };
@@ -204,5 +207,98 @@ export async function expectScreenWide(page, where) {
     throw new Error(
       `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
     );
+  }
+}
+
+/**
+ * The last code the local cloud mailed to an address for one purpose (SignUp, ResendCode...),
+ * waiting a little for one that is still on its way.
+ */
+export async function mailedCode(cloud, email, sources, timeout = 5000) {
+  const wanted = [sources].flat();
+  let code;
+  await waitFor(
+    async () => {
+      const mails = await local(cloud, `mailbox?email=${encodeURIComponent(email)}`);
+      code = mails.filter((mail) => wanted.includes(mail.source)).at(-1)?.code;
+      return Boolean(code);
+    },
+    `a ${wanted.join('/')} code mailed to ${email}`,
+    timeout,
+  );
+  return code;
+}
+
+/** A code of the same length that differs from `code` in every digit. */
+export const wrongCode = (code) =>
+  [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
+
+/** Types a code into the six-cell field: a press on its first cell empties it first. */
+export async function typeCode(page, code, testId = 'verification-code') {
+  await page.getByTestId(`${testId}-cell-0`).click();
+  await page.keyboard.type(code);
+  const value = await page.getByTestId(testId).inputValue();
+  if (value !== code) throw new Error(`the code field holds "${value}" after typing "${code}"`);
+}
+
+/**
+ * Texts that leave the page's width or that their box cuts short (an ellipsis, a clipped line):
+ * answers them as "text (why)"; empty when everything fits.
+ */
+export async function cutTexts(page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const found = [];
+    for (const element of document.querySelectorAll('div[dir="auto"], span')) {
+      const text = element.textContent?.trim();
+      if (!text || element.children.length > 0) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const style = getComputedStyle(element);
+      // The glyphs' extent: a text's box may be wider than what it draws.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > width + 1)
+        found.push(
+          `${text} (outside the page: ${Math.round(box.left)} to ${Math.round(box.right)})`,
+        );
+      else if (element.scrollWidth > element.clientWidth + 1 && style.overflow !== 'visible')
+        found.push(`${text} (cut short)`);
+    }
+    return found;
+  });
+}
+
+/** Fails when a text leaves the page or is cut short. */
+export async function expectNothingCut(page, what) {
+  const cut = await cutTexts(page);
+  if (cut.length) throw new Error(`${what}: ${cut.join('; ')}`);
+}
+
+const tables = {};
+/** A translation table of the app (en, hu, ro). */
+export function translations(language) {
+  tables[language] ??= JSON.parse(
+    readFileSync(new URL(`../src/locales/${language}.json`, import.meta.url), 'utf8'),
+  );
+  return tables[language];
+}
+
+/**
+ * Each text shows in the language, as a text or a field's placeholder, and its English original
+ * does not (texts whose translation is the English text itself are only looked for).
+ */
+export async function expectTranslated(page, language, keys, what) {
+  const table = translations(language);
+  const shown = async (text) =>
+    (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) +
+      (await page.getByPlaceholder(text, { exact: true }).filter({ visible: true }).count()) >
+    0;
+  for (const key of keys) {
+    const text = table[key];
+    if (!text) throw new Error(`"${key}" has no ${language} translation`);
+    await waitFor(() => shown(text), `${what}: "${text}" (${key}) to show`, 5000);
+    if (text !== key && (await shown(key))) throw new Error(`${what}: "${key}" shows in English`);
   }
 }

@@ -45,7 +45,8 @@ for (const journey of selected) {
       page,
       context,
       baseUrl: web.url,
-      cloud: cloud.endpoints,
+      // The website as the page was told it: the cloud's help site through the app's origin.
+      cloud: { ...cloud.endpoints, websiteUrl: web.websiteUrl },
       shot: (name) => page.screenshot({ path: join(shots, `${name}.png`) }),
     });
     if (errors.length) throw new Error(errors.join('\n'));

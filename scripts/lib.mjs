@@ -1,6 +1,6 @@
 // Shared helpers of the start, e2e and bench scripts.
 import { execSync } from 'node:child_process';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
@@ -83,14 +83,43 @@ const types = {
   '.wasm': 'application/wasm',
 };
 
+// The local cloud's own web pages: its help site and the shop it links to.
+const CLOUD_PAGES = /^\/(site|shop)(\/|$)/;
+
+/** Hands the request on to `origin` and its answer back. */
+function forward(req, res, origin) {
+  const target = new URL(req.url ?? '/', origin);
+  const upstream = request(
+    target,
+    { method: req.method, headers: { ...req.headers, host: target.host } },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
+}
+
 /**
  * Serves a web build on 127.0.0.1 with a fallback to index.html, telling the page where the local
- * cloud listens (ports the OS picked) through a global the dev environment reads.
+ * cloud listens (ports the OS picked) through a global the dev environment reads. The cloud's
+ * help site is served through this origin too, and the page's website setting points here: a
+ * browser lets the app read the address and history of its iframe for its own origin only.
+ * Answers the server, its address and the website setting the page got.
  */
 export function serveWeb(dir, endpoints, port = 0) {
-  const inject = `<script>globalThis.__WEXA_CLOUD__=${JSON.stringify(endpoints).replace(/</g, '\\u003c')};</script>`;
+  const cloudSite = endpoints?.websiteUrl ? new URL(endpoints.websiteUrl) : undefined;
+  let inject = '';
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (cloudSite && CLOUD_PAGES.test(url.pathname)) {
+      forward(req, res, cloudSite.origin);
+      return;
+    }
     let path = normalize(join(dir, decodeURIComponent(url.pathname)));
     if (!path.startsWith(normalize(dir))) {
       res.writeHead(403).end();
@@ -110,7 +139,11 @@ export function serveWeb(dir, endpoints, port = 0) {
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
-      resolve({ server, url: `http://127.0.0.1:${actual}` });
+      const url = `http://127.0.0.1:${actual}`;
+      const websiteUrl = cloudSite ? `${url}${cloudSite.pathname}` : endpoints?.websiteUrl;
+      const page = cloudSite ? { ...endpoints, websiteUrl } : endpoints;
+      inject = `<script>globalThis.__WEXA_CLOUD__=${JSON.stringify(page).replace(/</g, '\\u003c')};</script>`;
+      resolve({ server, url, websiteUrl });
     });
   });
 }

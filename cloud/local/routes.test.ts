@@ -1,8 +1,8 @@
 // The test routes refuse malformed bodies with a 400 that names the field, store nothing from
-// them, and go on serving.
+// them, and go on serving; a user as a hosted provider's sign-in leaves it.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { gql, seedUser, startTestCloud, type TestUser } from '../testing';
+import { aws, gql, local, seedUser, startTestCloud, type TestUser } from '../testing';
 
 type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
 
@@ -43,6 +43,8 @@ describe('test routes with bad input', () => {
       ['a fault without an operation', 'fail-next', { kind: 'error' }, /operation/],
       ['a device change without an id', 'device', { online: true }, /deviceId/],
       ['a notice without a type', 'publish', { email: user.email, data: {} }, /eventType/],
+      ['shops holding null', 'shops', { shops: [null] }, /shops\[0\]/],
+      ['a shop without an address', 'shops', { shops: [{ id: 'x', country: 'X' }] }, /shopUrl/],
     ];
     for (const [label, path, body, field] of cases) {
       await t.test(label, async () => {
@@ -62,5 +64,69 @@ describe('test routes with bad input', () => {
       password: 'after-pass',
     });
     assert.equal(seeded.status, 200);
+  });
+
+  test('the shops a test sets are what the shops query answers, until it sets none', async () => {
+    const SHOPS = '{ shops { id country flagIconUrl shopUrl } }';
+    const own = (await gql(cloud, user.token, SHOPS)).body;
+    const set = [{ id: 'x', country: 'X', flagIconUrl: '', shopUrl: 'http://shop.example/x' }];
+    assert.equal((await post(cloud, 'shops', { shops: set })).status, 200);
+    assert.deepEqual((await gql(cloud, user.token, SHOPS)).body, { data: { shops: set } });
+    assert.equal((await post(cloud, 'shops', { shops: [] })).status, 200);
+    assert.deepEqual((await gql(cloud, user.token, SHOPS)).body, { data: { shops: [] } });
+    assert.equal((await post(cloud, 'shops', { shops: null })).status, 200);
+    assert.deepEqual((await gql(cloud, user.token, SHOPS)).body, own);
+  });
+});
+
+describe('POST seed-hosted', () => {
+  let cloud: Cloud;
+  before(async () => {
+    cloud = await startTestCloud();
+  });
+  after(() => cloud.dispose());
+
+  const signIn = async (username: string, password: string) =>
+    (
+      await aws(cloud, 'InitiateAuth', {
+        AuthFlow: 'USER_PASSWORD_AUTH',
+        ClientId: cloud.endpoints.userPoolClientId,
+        AuthParameters: { USERNAME: username, PASSWORD: password },
+      })
+    ).AuthenticationResult as { AccessToken: string; IdToken: string };
+
+  test('makes a user named after the provider, with names and without an e-mail', async () => {
+    const hosted = await local(cloud, 'seed-hosted', { firstName: 'Anna', lastName: 'Kovacs' });
+    assert.match(hosted.username, /^signinwithapple_[0-9a-f]{32}$/);
+    const tokens = await signIn(hosted.username, hosted.password);
+
+    const user = await aws(cloud, 'GetUser', { AccessToken: tokens.AccessToken });
+    const attributes = Object.fromEntries(
+      (user.UserAttributes as { Name: string; Value: string }[]).map((a) => [a.Name, a.Value]),
+    );
+    assert.equal(attributes.sub, hosted.sub);
+    assert.equal(attributes.given_name, 'Anna');
+    assert.equal(attributes.family_name, 'Kovacs');
+    assert.equal(attributes.email, undefined);
+
+    const me = await gql(cloud, tokens.AccessToken, '{ me { email firstName lastName } }');
+    assert.deepEqual(me.body.data?.me, { email: '', firstName: 'Anna', lastName: 'Kovacs' });
+  });
+
+  test('two hosted users get their own names', async () => {
+    const [a, b] = await Promise.all([
+      local(cloud, 'seed-hosted', { provider: 'Facebook' }),
+      local(cloud, 'seed-hosted', { provider: 'Facebook' }),
+    ]);
+    assert.match(a.username, /^facebook_/);
+    assert.notEqual(a.username, b.username);
+    assert.notEqual(a.sub, b.sub);
+  });
+
+  test('refuses a provider that is not a plain word', async () => {
+    await assert.rejects(
+      local(cloud, 'seed-hosted', { provider: '../x' }),
+      /provider must be letters/,
+    );
   });
 });

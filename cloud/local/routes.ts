@@ -31,6 +31,15 @@ const someone = {
 };
 const byEmail = z.object({ email: z.string().min(1) });
 const seedList = z.object({ users: z.array(userFixture).min(1).max(100) });
+const hostedUser = z.object({
+  provider: z
+    .string()
+    .regex(/^[A-Za-z]{1,32}$/, 'provider must be letters')
+    .default('SignInWithApple'),
+  password: z.string().min(8).max(128).default('Hosted1pass'),
+  firstName: z.string().max(100).optional(),
+  lastName: z.string().max(100).optional(),
+});
 const seedDevices = z.object({
   ...someone,
   count: z.number().int().min(1).max(500).default(1),
@@ -76,7 +85,22 @@ const provision = z.object({
   macAddress: z.string().optional(),
   bleAddress: z.string().optional(),
 });
+const shopList = z.object({
+  // null: back to the cloud's own shops.
+  shops: z
+    .array(
+      z.object({
+        id: z.string().max(64),
+        country: z.string().max(64),
+        flagIconUrl: z.string().max(2048).default(''),
+        shopUrl: z.string().max(2048),
+      }),
+    )
+    .max(20)
+    .nullable(),
+});
 const userQuery = z.object({ email: z.string().optional(), sub: z.string().optional() });
+const outage = z.object({ ...someone, holdMs: z.number().int().min(0).max(60000).default(0) });
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
 
@@ -164,6 +188,10 @@ export function createLocalRoutes(deps: LocalDeps) {
       for (const f of list) users.push(await seedUser(f));
       return { users };
     },
+    'POST seed-hosted': async (b) => {
+      const { password, ...names } = parseInput(hostedUser, b);
+      return { ...(await userPool.createHostedUser({ ...names, password })), password };
+    },
     'POST seed-devices': async (b) => {
       const { count, device: template, ...who } = parseInput(seedDevices, b);
       const sub = await subOf(who);
@@ -230,6 +258,11 @@ export function createLocalRoutes(deps: LocalDeps) {
       kvSet(deps.db, 'forceUpdate', rules);
       return { rules };
     },
+    'POST shops': (b) => {
+      const { shops } = parseInput(shopList, b);
+      kvSet(deps.db, 'shops', shops);
+      return { shops };
+    },
     'POST provision': async (body) => {
       const { thingName, macAddress, bleAddress, ...who } = parseInput(provision, body);
       const sub = await subOf(who);
@@ -243,6 +276,11 @@ export function createLocalRoutes(deps: LocalDeps) {
       return { deviceId: d.id, thingName: d.thingName };
     },
     'GET mqtt-subscriptions': () => deps.broker.subscriptions(),
+    // An outage of one user's broker connections: dropped now, refused for holdMs.
+    'POST mqtt-disconnect': async (body) => {
+      const { holdMs, ...who } = parseInput(outage, body);
+      return { disconnected: deps.broker.disconnectUser(await subOf(who), holdMs) };
+    },
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {

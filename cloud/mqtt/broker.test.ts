@@ -132,6 +132,23 @@ describe('MQTT broker and simulated devices', () => {
     await closed;
   });
 
+  test('a test outage drops only the user’s connections and holds them down for a while', async () => {
+    const first = await connect(signedUrl(alice.creds));
+    const second = await connect(signedUrl(alice.creds));
+    const other = await connect(signedUrl(bob.creds));
+    const closed = (client: MqttClient) =>
+      new Promise<void>((resolve) => client.once('close', () => resolve()));
+    const bothClosed = Promise.all([closed(first), closed(second)]);
+    const answer = await local(cloud, 'mqtt-disconnect', { sub: alice.sub, holdMs: 400 });
+    assert.deepEqual(answer, { disconnected: 2 });
+    await bothClosed;
+    assert.equal(other.connected, true);
+    await assert.rejects(connect(signedUrl(alice.creds)));
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    assert.equal((await connect(signedUrl(alice.creds))).connected, true);
+    await assert.rejects(local(cloud, 'mqtt-disconnect', { sub: alice.sub, holdMs: -1 }), /400/);
+  });
+
   test('a client’s last will is never published, not even on its own topics', async () => {
     await attach(alice);
     await attach(bob);

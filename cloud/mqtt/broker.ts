@@ -16,6 +16,11 @@ export type Broker = {
   publish: (topic: string, payload: string) => void;
   /** Topics each connected client subscribed to, for tests. */
   subscriptions: () => { identityId: string; topics: string[] }[];
+  /**
+   * Drops every connection of the user, as a lost network would, and refuses the user's new
+   * ones for `holdMs`. Answers how many connections were dropped.
+   */
+  disconnectUser: (sub: string, holdMs?: number) => number;
   close: () => Promise<void>;
 };
 
@@ -38,6 +43,10 @@ export async function createBroker(opts: {
   const aedes = await Aedes.createBroker({ maxClientsIdLength: 128 });
   const identityOf = (client: Client | null) =>
     (client?.req as SignedRequest | undefined)?.wexaIdentity;
+  const clients = () =>
+    Object.values((aedes as unknown as { clients: Record<string, Client> }).clients);
+  // Users whose connections are refused until the time given (a test's outage).
+  const heldUntil = new Map<string, number>();
 
   aedes.authorizeSubscribe = (client: Client | null, sub: Subscription, done) => {
     const identity = identityOf(client);
@@ -84,6 +93,10 @@ export async function createBroker(opts: {
       (id) => opts.identityPool.credentials(id),
     );
     if (!signed.ok) return refuse('403 Forbidden', signed.reason);
+    const sub = signed.credentials.sub;
+    if (sub && (heldUntil.get(sub) ?? 0) > Date.now()) {
+      return refuse('503 Service Unavailable', 'the user’s connections are held down');
+    }
     req.wexaIdentity = { identityId: signed.credentials.identityId, sub: signed.credentials.sub };
     wss.handleUpgrade(req, socket, head, (ws) => {
       const stream = createWebSocketStream(ws);
@@ -104,14 +117,19 @@ export async function createBroker(opts: {
     },
     subscriptions: () => {
       const out: { identityId: string; topics: string[] }[] = [];
-      for (const client of Object.values(
-        (aedes as unknown as { clients: Record<string, Client> }).clients,
-      )) {
+      for (const client of clients()) {
         const subs =
           (client as unknown as { subscriptions: Record<string, unknown> }).subscriptions ?? {};
         out.push({ identityId: identityOf(client)?.identityId ?? '', topics: Object.keys(subs) });
       }
       return out;
+    },
+    disconnectUser: (sub, holdMs = 0) => {
+      if (holdMs > 0) heldUntil.set(sub, Date.now() + holdMs);
+      else heldUntil.delete(sub);
+      const dropped = clients().filter((client) => identityOf(client)?.sub === sub);
+      for (const client of dropped) client.close();
+      return dropped.length;
     },
     close: async () => {
       for (const ws of wss.clients) ws.terminate();

@@ -1,6 +1,7 @@
 // The maker's help site as the local cloud serves it under /site: the support page, the articles
 // the app's help links name, and the privacy policy. Each page has a plain <title> (the help
-// centre shows it as its header) and links to the others.
+// centre shows it as its header) and links to the others; the support page also links to a page
+// outside the site, the shop.
 
 export type Article = {
   slug: string;
@@ -149,7 +150,8 @@ function supportPage(): string {
 <p>Answers to the questions owners of a Wexa ask most.</p>
 <ul>
 ${items}
-</ul>`,
+</ul>
+<p>Filters, bottles and spare parts: <a href="/shop/hu">the Wexa shop</a>.</p>`,
   );
 }
 

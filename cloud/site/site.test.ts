@@ -58,7 +58,7 @@ describe('the help site', () => {
       const page = await get(url);
       assert.equal(page.status, 200, url);
       seen.set(url, page.title!);
-      queue.push(...page.links);
+      queue.push(...page.links.filter((link) => link.startsWith(`${cloud.endpoints.websiteUrl}/`)));
       if (url !== support) assert.ok(page.links.includes(support), `${url} has no way back`);
     }
     for (const path of appPaths) {
@@ -69,6 +69,13 @@ describe('the help site', () => {
       seen.get(`${cloud.endpoints.websiteUrl}/post/how-often-do-i-need-to-change-the-filter`),
       'How often do I need to change the filter?',
     );
+  });
+
+  test('the support page links to the shop, a page outside the site', async () => {
+    const page = await get(`${cloud.endpoints.websiteUrl}/support`);
+    const shop = new URL('/shop/hu', cloud.endpoints.websiteUrl).href;
+    assert.ok(page.links.includes(shop), page.links.join());
+    assert.equal((await get(shop)).status, 200);
   });
 
   test('a page it does not have answers 404 with a way back', async () => {

@@ -38,6 +38,13 @@ jest.mock('../screens/add-device/AddDevicePreparingScreen', () => ({
     .PlaceholderScreen,
 }));
 
+jest.mock('../screens/shop/ShopScreen', () => ({
+  ShopScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
+jest.mock('../screens/help-center/HelpCenterScreen', () => ({
+  HelpCenterScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
+
 const attach = jest.mocked(attachIoTPolicy);
 // The test moves by route names alone.
 const navigationRef = untypedRef as unknown as NavigationContainerRefWithCurrent<ParamListBase>;

@@ -2,7 +2,7 @@ import type { DocumentNode } from 'graphql';
 
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
-import { certificate, editProfile, me, pushFcmToken } from './graphql/account';
+import { certificate, deleteProfile, editProfile, me, pushFcmToken } from './graphql/account';
 import { requireClient, sendMutation } from './graphqlClient';
 import type {
   CertificateRecord,
@@ -56,6 +56,17 @@ export async function updateUserProfile(params: EditProfileInput): Promise<Plain
 
 export function updateUserUnit(unit: string): Promise<PlainResult> {
   return updateUserProfile({ unit });
+}
+
+/** Deletes the signed-in user's account; success only when the backend confirms it. */
+export async function deleteAccount(): Promise<PlainResult> {
+  try {
+    const answer = await sendMutation(deleteProfile, {}, 'deleteProfile');
+    if (answer?.isSuccess) return { isSuccess: true, message: '' };
+  } catch (error) {
+    logger.log('failed to delete account ', error);
+  }
+  return { isSuccess: false, message: ERROR_MESSAGE.DELETE_PROFILE };
 }
 
 export function getCertificate(): Promise<DataResult<CertificateRecord>> {

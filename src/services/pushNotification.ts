@@ -109,14 +109,17 @@ export function clearNotificationBadge(): void {
 }
 
 /**
- * Stops pushes to this phone. Sign-out calls it before the cloud sign-out, while the user's id
- * can still be read; without one it uses the user the endpoint was last pointed at.
+ * Stops pushes to this phone for `leavingUserId`, the user who leaves, when the caller knows it;
+ * else for the signed-in user, and without one for the user the endpoint was last pointed at.
  */
-export async function optOutRemoteNotification(): Promise<void> {
+export async function optOutRemoteNotification(leavingUserId?: string): Promise<void> {
   try {
     clearNotificationBadge();
-    const [address, attributes] = await Promise.all([storedToken(), userAttributes()]);
-    const userId = attributes?.sub ?? endpointUserId;
+    const [address, attributes] = await Promise.all([
+      storedToken(),
+      leavingUserId ? undefined : userAttributes(),
+    ]);
+    const userId = leavingUserId || attributes?.sub || endpointUserId;
     if (!userId) throw new Error('No signed-in user');
     await analyticsEndpoint.updateEndpoint({
       ...(address ? { address } : {}),

@@ -1,3 +1,4 @@
+import { USER_PROFILE } from '../constants/constants';
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
@@ -13,8 +14,8 @@ const SESSION_KEYS = [
   EnumStorage.isSocialLogin,
 ];
 
-// A failing step must not keep the sign-in stack from showing.
-function step(name: string, run: () => unknown): void {
+/** Runs one step of an ending session; a failing step must not keep the others from running. */
+export function teardownStep(name: string, run: () => unknown): void {
   try {
     const started = run();
     if (started instanceof Promise) {
@@ -25,16 +26,24 @@ function step(name: string, run: () => unknown): void {
   }
 }
 
+export interface TeardownOptions {
+  /** The cloud SDK's sign-out of the leaving user, started but not awaited. */
+  cloudSignOut?: () => Promise<unknown>;
+}
+
 /**
- * Signs the app out locally after the backend stopped accepting the session. The cloud SDK's own
- * session is left alone; the store removal and the push opt-out are not awaited, so the event
- * goes out at once. The live-data service ends itself on that event: it sends GraphQL requests,
- * whose transport calls this teardown.
+ * Signs the app out locally, after the backend stopped accepting the session or as the last part
+ * of a sign-out. The push opt-out starts first, for the user who leaves, while the cloud SDK still
+ * holds that user's credentials; then the cloud sign-out, if one is asked for. Nothing remote is
+ * awaited, so the event goes out at once. The live-data service ends itself on that event: it
+ * sends GraphQL requests, whose transport calls this teardown.
  */
-export function tearDownSession(): void {
-  step('storage', () => clearMultipleData(SESSION_KEYS));
-  step('profile', clearUserData);
-  step('rest', clearConfig);
-  step('push', optOutRemoteNotification);
+export function tearDownSession({ cloudSignOut }: TeardownOptions = {}): void {
+  const leavingUserId = USER_PROFILE.cognitoId;
+  teardownStep('push', () => optOutRemoteNotification(leavingUserId || undefined));
+  if (cloudSignOut) teardownStep('cloud sign-out', cloudSignOut);
+  teardownStep('storage', () => clearMultipleData(SESSION_KEYS));
+  teardownStep('profile', clearUserData);
+  teardownStep('rest', clearConfig);
   appEventBus.emit(EmitterKey.authorized, false);
 }

@@ -3,6 +3,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DeviceRouteName, ProfileRouteName, ShopRouteName } from '../../constants/routes';
 import type { HomeTabParamList } from '../../constants/routes';
 import type { I18n } from '../../locales/i18n';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { ShopScreen } from '../../screens/shop/ShopScreen';
 import { MainTabBar } from '../MainTabBar';
 import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { DeviceStackNavigator } from './DeviceStackNavigator';
@@ -23,8 +25,8 @@ export function HomeTabNavigator({ i18n }: HomeTabNavigatorProps) {
     >
       <Tab.Screen name={DeviceRouteName.DeviceList} component={DeviceStackNavigator} />
       <Tab.Screen name={DeviceRouteName.Notifications} component={PlaceholderScreen} />
-      <Tab.Screen name={ShopRouteName.Shop} component={PlaceholderScreen} />
-      <Tab.Screen name={ProfileRouteName.Profile} component={PlaceholderScreen} />
+      <Tab.Screen name={ShopRouteName.Shop} component={ShopScreen} />
+      <Tab.Screen name={ProfileRouteName.Profile} component={ProfileScreen} />
     </Tab.Navigator>
   );
 }

@@ -9,6 +9,7 @@ export function AppWebView({
   testID,
   onNavigationStateChange,
   onLoadEnd,
+  onContentProcessEnded,
   ref,
 }: AppWebViewProps) {
   const view = useRef<WebView>(null);
@@ -23,15 +24,19 @@ export function AppWebView({
       testID={testID}
       source={{ uri }}
       style={style}
-      onLoadEnd={() => onLoadEnd?.()}
+      javaScriptEnabled
+      onLoadEnd={(event) => onLoadEnd?.({ title: event.nativeEvent?.title })}
       onNavigationStateChange={(event) =>
         onNavigationStateChange?.({
-          url: event.url,
+          // The blank page before the first load is no page of the site.
+          url: event.url && event.url !== 'about:blank' ? event.url : undefined,
           canGoBack: event.canGoBack,
           canGoForward: event.canGoForward,
           loading: event.loading,
         })
       }
+      onContentProcessDidTerminate={() => onContentProcessEnded?.()}
+      onRenderProcessGone={() => onContentProcessEnded?.()}
     />
   );
 }

@@ -1,9 +1,33 @@
-import { createElement, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { FrameTrail, type NavigationKind } from './frameTrail';
 import type { AppWebViewProps } from './types';
 
-// An iframe cannot read the history of another site's page, so it reports no back or forward.
+const KINDS: readonly string[] = ['navigate', 'reload', 'back_forward'];
+
+interface ShownPage {
+  url: string;
+  title: string;
+  how: NavigationKind;
+}
+
+/** The frame's page, or nothing where another site's page hides it. */
+function readable(frame: HTMLIFrameElement | null): ShownPage | undefined {
+  try {
+    const page = frame?.contentWindow;
+    const url = page?.location.href;
+    if (!page || !url || url === 'about:blank') return undefined;
+    const type = (page.performance.getEntriesByType('navigation')[0] as { type?: string })?.type;
+    const how = (type && KINDS.includes(type) ? type : 'navigate') as NavigationKind;
+    return { url, title: page.document.title, how };
+  } catch {
+    return undefined;
+  }
+}
+
+// An iframe reads the address and history of pages of the app's own origin only; for another
+// site's page it reports no address and no way back or forward.
 export function AppWebView({
   uri,
   title,
@@ -14,37 +38,46 @@ export function AppWebView({
   ref,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const history = (step: number) => {
+  const [trail] = useState(() => new FrameTrail());
+  useEffect(() => () => trail.forget(), [trail, uri]);
+
+  const open = (url: string | undefined) => {
+    if (!url) return;
     try {
-      frame.current?.contentWindow?.history.go(step);
+      frame.current?.contentWindow?.location.replace(url);
     } catch {
-      // Another site's page: its history is out of reach.
+      // The frame is gone.
     }
   };
   useImperativeHandle(ref, () => ({
-    goBack: () => history(-1),
-    goForward: () => history(1),
+    goBack: () => open(trail.step(-1)),
+    goForward: () => open(trail.step(1)),
     reload: () => {
-      if (frame.current) frame.current.src = uri;
+      const shown = readable(frame.current);
+      if (shown) open(shown.url);
+      else if (frame.current) frame.current.src = uri;
     },
   }));
+
   return (
     <View testID={testID} style={[{ flex: 1, overflow: 'hidden' }, style]}>
-      {createElement('iframe', {
-        ref: frame,
-        src: uri,
-        title: title ?? uri,
-        style: { border: 0, width: '100%', height: '100%' },
-        onLoad: () => {
-          onNavigationStateChange?.({
-            url: uri,
-            canGoBack: false,
-            canGoForward: false,
-            loading: false,
-          });
-          onLoadEnd?.();
-        },
-      })}
+      {uri ? (
+        <iframe
+          ref={frame}
+          src={uri}
+          title={title ?? uri}
+          style={{ border: 0, width: '100%', height: '100%' }}
+          onLoad={() => {
+            const shown = readable(frame.current);
+            onNavigationStateChange?.({
+              url: shown?.url,
+              ...trail.loaded(shown?.url, shown?.how),
+              loading: false,
+            });
+            onLoadEnd?.({ title: shown?.title });
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -3,16 +3,15 @@ import { useCallback } from 'react';
 import { Animated, Image, Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Icons, SvgXml } from '../../assets/icons';
-import { BottomSheetModal } from '../../components/BottomSheetModal';
+import { Icons } from '../../assets/icons';
+import { LanguageSheet } from '../../components/LanguageSheet';
 import { OrDivider } from '../../components/OrDivider';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SettingsRowButton } from '../../components/SettingsRowButton';
 import { TextField } from '../../components/TextField';
 import { VideoBackground } from '../../components/VideoBackground';
 import { screenH, screenW } from '../../constants/constants';
-import { APP_LANGUAGE, EnumFontFamily } from '../../constants/enums';
-import { commonStyles } from '../../theme/commonStyles';
+import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import {
   changeNavigationBarAndroid,
@@ -21,6 +20,7 @@ import {
   systemVersion,
 } from '../../utils/ui';
 import { getLanguageTitle } from '../../utils/validators';
+import { DarkVeil } from './AuthFormPage';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { useSignIn } from './useSignIn';
 
@@ -66,7 +66,7 @@ export function SignInScreen() {
 
   return (
     <VideoBackground isLoading={state.isLoading}>
-      <View style={styles.veil} pointerEvents="none" />
+      <DarkVeil />
       <KeyboardDismissArea>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -150,7 +150,11 @@ export function SignInScreen() {
                 containerStyle={styles.apple}
               />
             ) : null}
-            <TouchableOpacity onPress={openRegistration} accessibilityRole="link">
+            <TouchableOpacity
+              testID="registration-link"
+              onPress={openRegistration}
+              accessibilityRole="link"
+            >
               <Text style={styles.link}>{t('Create Account')}</Text>
             </TouchableOpacity>
             {shortScreen ? taglineView : null}
@@ -165,42 +169,12 @@ export function SignInScreen() {
           />
         </ScrollView>
       </KeyboardDismissArea>
-      <BottomSheetModal
-        ref={languageSheet}
-        title={t('Select app language')}
-        iconClose={Icons.close_black}
-      >
-        {APP_LANGUAGE.map((entry) => {
-          const current = state.language.includes(entry.value);
-          return (
-            <TouchableOpacity
-              key={entry.value}
-              style={styles.languageOption}
-              onPress={() => onChooseLanguage(entry.value)}
-              accessibilityRole="button"
-            >
-              <SvgXml xml={Icons[entry.icon]} width={24} height={24} />
-              <Text style={[styles.languageTitle, current && commonStyles.fontWeight500SemiBold]}>
-                {entry.title}
-              </Text>
-              {current ? <SvgXml xml={Icons.check_mark} width={16} height={16} /> : null}
-            </TouchableOpacity>
-          );
-        })}
-      </BottomSheetModal>
+      <LanguageSheet ref={languageSheet} language={state.language} onChoose={onChooseLanguage} />
     </VideoBackground>
   );
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   logoBox: { alignItems: 'center' },
   logo: { width: 200, height: 100 },
@@ -224,12 +198,4 @@ const sheet = styleSheetFactory((palette) => ({
   bottomTagline: { flex: 1, justifyContent: 'flex-end' },
   // The row's card is wider than the padded content; it lines up with the screen's edges.
   languageRow: { marginTop: 24, marginLeft: -14 },
-  languageOption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    gap: 12,
-  },
-  languageTitle: { flex: 1, fontSize: 16, color: palette.black },
 }));

@@ -3,29 +3,22 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Linking } from 'react-native';
+import { Animated } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { BottomSheetModalHandle } from '../../components/BottomSheetModal';
 import type { TextFieldHandle } from '../../components/TextField';
+import { useLanguageChoice } from '../../components/useLanguageChoice';
 import { EmitterKey } from '../../constants/enums';
-import { ERROR_MESSAGE, MESSAGE, PermissionMessage } from '../../constants/messages';
+import { ERROR_MESSAGE, PermissionMessage } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
-import {
-  chooseAppLanguage,
-  getAppLanguage,
-  setDateLanguage,
-  usesSystemLanguage,
-} from '../../locales/appLanguage';
+import { getAppLanguage, setDateLanguage } from '../../locales/appLanguage';
 import { netInfo } from '../../platform/netInfo';
 import { systemBars } from '../../platform/systemBars';
 import {
   AWSFederatedProvider,
   awsFederatedSignIn,
-  getUsername,
   listenHostedSignIn,
   loginAWS,
-  resendConfirmationCode,
 } from '../../services/authService';
 import {
   completeSignIn,
@@ -36,8 +29,9 @@ import {
 import { useEmitterListener, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { checkPermissionLocation, checkPermissionNotification } from '../../utils/permissions';
-import { showAlert, showToast } from '../../utils/ui';
+import { showToast } from '../../utils/ui';
 import { validator } from '../../utils/validators';
+import { offerConfirmation } from './confirmUser';
 
 const APPLE_PROVIDER = 'Apple';
 const SPLASH_DELAY_MS = 300;
@@ -100,7 +94,11 @@ export function useSignIn() {
   const provider = useRef(PASSWORD_PROVIDER);
   const mounted = useRef(true);
   const passwordField = useRef<TextFieldHandle>(null);
-  const languageSheet = useRef<BottomSheetModalHandle>(null);
+  const {
+    sheet: languageSheet,
+    onPressLanguage,
+    onChooseLanguage,
+  } = useLanguageChoice(useCallback((language: string) => setState({ language }), [setState]));
 
   const setLoading = useCallback((isLoading: boolean) => setState({ isLoading }), [setState]);
   const animation = useOpeningAnimation(
@@ -214,13 +212,9 @@ export function useSignIn() {
     try {
       const result = await loginAWS(email.trim().toLowerCase(), password);
       if (result.unconfirmed) {
-        showAlert(t('Confirm User'), t(MESSAGE.CONFIRMATION), t('Yes'), () => {
-          void resendConfirmationCode(email);
-          navigation.navigate(AuthRouteName.VerificationEmail, {
-            email,
-            username: getUsername(email),
-          });
-        });
+        offerConfirmation(t, email, (params) =>
+          navigation.navigate(AuthRouteName.VerificationEmail, params),
+        );
       } else if (result.userNameError || result.passwordError) {
         setState({ errorObject: { password: result.message } });
       } else if (result.isSuccess && result.token) {
@@ -246,20 +240,6 @@ export function useSignIn() {
     void startFederatedSignIn(AWSFederatedProvider.apple);
   };
 
-  const onPressLanguage = async () => {
-    if (await usesSystemLanguage()) {
-      void Linking.openSettings();
-      return;
-    }
-    languageSheet.current?.controlModal(true);
-  };
-
-  const onChooseLanguage = (code: string) => {
-    languageSheet.current?.controlModal(false);
-    setState({ language: code });
-    void chooseAppLanguage(code);
-  };
-
   const onChangeEmail = (text: string) => {
     setCredentials((c) => ({ ...c, email: text }));
     setState((s) => ({ errorObject: { ...s.errorObject, email: undefined } }));
@@ -282,7 +262,7 @@ export function useSignIn() {
     onFocusPassword: (focusPassword: boolean) => setState({ focusPassword }),
     onSignIn: () => void onSignIn(),
     onAppleSignIn,
-    onPressLanguage: () => void onPressLanguage(),
+    onPressLanguage,
     onChooseLanguage,
     openForgotPassword: () => navigation.navigate(AuthRouteName.ForgotPassword),
     openRegistration: () => navigation.navigate(AuthRouteName.Registration),

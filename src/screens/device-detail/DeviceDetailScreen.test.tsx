@@ -391,11 +391,16 @@ describe('DeviceDetailScreen', () => {
     }
   });
 
-  it.each(['UPDATE_STATISTICS', 'NOTIFICATION_COMING'])('refetches on %s', async (key) => {
+  it.each<[string, unknown, number]>([
+    ['UPDATE_STATISTICS', undefined, 1],
+    ['NOTIFICATION_COMING', undefined, 1],
+    ['CONNECTED_MQTT', { reconnected: true }, 1], // back after a drop: news may have been missed
+    ['CONNECTED_MQTT', { reconnected: false }, 0],
+  ])('on %s %j fetches %p times', async (key, payload, calls) => {
     await openScreen();
     fetched.mockClear();
-    await emit(key);
-    expect(fetched).toHaveBeenCalledTimes(1);
+    await emit(key, payload);
+    expect(fetched).toHaveBeenCalledTimes(calls);
   });
 
   it('fetches again and keeps the device when an editor comes back with its parameters', async () => {

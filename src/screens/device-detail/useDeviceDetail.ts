@@ -23,7 +23,7 @@ import {
   type DeviceSettings,
 } from '../../services/deviceSettings';
 import type { WexaInfoRecord } from '../../services/formatters';
-import type { MqttDeviceEvent } from '../../services/mqtt/mqttService';
+import type { MqttConnectedEvent, MqttDeviceEvent } from '../../services/mqtt/mqttService';
 import {
   notifiedDeviceId,
   readOtaNotice,
@@ -206,6 +206,10 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
     if (isThisDevice(event)) void refetch();
   });
 
+  // Back after a drop: what changed meanwhile was published to nobody.
+  useEmitterListener<MqttConnectedEvent>(EmitterKey.CONNECTED_MQTT, (event) => {
+    if (event?.reconnected) void refetch();
+  });
   useEmitterListener(EmitterKey.UPDATE_STATISTICS, () => void refetch());
   useEmitterListener(EmitterKey.NOTIFICATION_COMING, () => void refetch());
   useEmitterListener(EmitterKey.RELOAD_DATA_SETTINGS, () => void loadSettings());

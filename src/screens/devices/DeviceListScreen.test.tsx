@@ -147,6 +147,19 @@ describe('loads', () => {
     expect(screen.getByText('Add your first device')).toBeTruthy();
   });
 
+  it('reloads when the live connection comes back after a drop, not when it first comes up', async () => {
+    fetchList.mockResolvedValue(answer([device('a', { isOnline: true })]));
+    await renderList();
+    await emit('CONNECTED_MQTT', { reconnected: false });
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    fetchList.mockResolvedValue(
+      answer([device('a', { isOnline: false, wifiConnection: 'offline' })]),
+    );
+    await emit('CONNECTED_MQTT', { reconnected: true });
+    expect(fetchList).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('wifi-wifi_off')).toBeTruthy();
+  });
+
   it('reloads every 30 s while focused', async () => {
     fetchList.mockResolvedValue(answer([device('a')]));
     await renderList();

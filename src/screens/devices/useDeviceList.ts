@@ -128,9 +128,11 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     };
   }, []);
 
-  useEmitterListener<MqttConnectedEvent>(EmitterKey.CONNECTED_MQTT, () => {
+  // Back after a drop: what changed meanwhile was published to nobody, so load it.
+  useEmitterListener<MqttConnectedEvent>(EmitterKey.CONNECTED_MQTT, (event) => {
     logger.log('pubsub connectionState: ', 'Connected');
     setState({ isLoading: false });
+    if (event?.reconnected) void loadDevices();
   });
 
   useFocusEffect(

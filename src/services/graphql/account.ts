@@ -35,6 +35,15 @@ export const editProfile = gql`
   }
 `;
 
+export const deleteProfile = gql`
+  mutation deleteProfile {
+    deleteProfile {
+      isSuccess
+      message
+    }
+  }
+`;
+
 export const certificate = gql`
   query certificate {
     certificate {

@@ -16,7 +16,7 @@ import { requestDeviceInfo } from '../deviceList';
 import { startLiveMeasurements } from '../deviceService';
 import * as iotPolicy from '../iotPolicy';
 import { tearDownSession } from '../sessionTeardown';
-import { MqttService, mqttService } from './mqttService';
+import { MqttService, mqttService, type MqttConnectedEvent } from './mqttService';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -634,32 +634,45 @@ describe('against the local cloud', () => {
         .filter(([kind]) => kind === 'change')
         .at(-1)![1] as (state: string) => void;
 
-    it.each<[string, ConnectionState[], number]>([
+    it.each<[string, ConnectionState[], number, MqttConnectedEvent[]]>([
       [
-        'resubscribes once reconnected after a drop',
+        'resubscribes once reconnected after a drop, and says it is back',
         [ConnectionState.ConnectionDisrupted, ConnectionState.Connected],
         1,
+        [{ reconnected: true }],
       ],
       [
         'resubscribes at once when the network is back',
         [ConnectionState.ConnectionDisruptedPendingNetwork, ConnectionState.ConnectionDisrupted],
         1,
+        [],
       ],
       [
-        'does not resubscribe on a first connection',
+        'does not resubscribe on a first connection, and says it is up',
         [ConnectionState.Connecting, ConnectionState.Connected],
         0,
+        [{ reconnected: false }],
       ],
-      ['waits while the connection is still down', [ConnectionState.ConnectionDisrupted], 0],
+      ['waits while the connection is still down', [ConnectionState.ConnectionDisrupted], 0, []],
     ])(
       '%s',
-      async (_, states, calls) => {
+      async (_, states, calls, announced) => {
         await mqttService.init();
         await subscribedClients(1);
         const subscribe = jest.spyOn(mqttService, 'subscribeTopic');
-        states.forEach(announce);
-        expect(subscribe).toHaveBeenCalledTimes(calls);
-        await subscribedClients(1);
+        const heard: MqttConnectedEvent[] = [];
+        const listener = appEventBus.addListener<MqttConnectedEvent>('CONNECTED_MQTT', (e) =>
+          heard.push(e),
+        );
+        try {
+          states.forEach(announce);
+          expect(subscribe).toHaveBeenCalledTimes(calls);
+          await subscribedClients(1);
+          await sleep(200);
+          expect(heard).toEqual(announced);
+        } finally {
+          listener.remove();
+        }
       },
       60000,
     );
@@ -708,11 +721,30 @@ describe('against the local cloud', () => {
     );
   });
 
-  it('resubscribes with the policy renewed after the broker restarts', async () => {
+  it('says when the broker dropped the connection and it came back, then delivers again', async () => {
+    const up = nextEvent<MqttConnectedEvent>('CONNECTED_MQTT', () => true);
+    await mqttService.init();
+    expect(await up).toEqual({ reconnected: false });
+    await subscribedClients(1);
+    const back = nextEvent<MqttConnectedEvent>('CONNECTED_MQTT', (e) => e.reconnected);
+    expect(await env.local('mqtt-disconnect', { sub: env.sub })).toEqual({ disconnected: 1 });
+    await back;
+    await subscribedClients(1);
+    const report = nextEvent<{ thingName: string }>(
+      'wexa_info',
+      (e) => e.thingName === device().thingName,
+    );
+    await env.local('device/emit', { deviceId: device().id, kind: 'wexa_info' });
+    await report;
+  }, 60000);
+
+  it('resubscribes with the policy renewed after the broker restarts, and says it is back', async () => {
     await mqttService.init();
     await subscribedClients(1);
     const policy = jest.spyOn(iotPolicy, 'attachIoTPolicy');
+    const back = nextEvent<MqttConnectedEvent>('CONNECTED_MQTT', (e) => e.reconnected, 45000);
     await restartCloud();
+    await back;
     await subscribedClients(1, 45000);
     expect(policy).toHaveBeenCalled();
     const report = nextEvent<{ thingName: string }>(

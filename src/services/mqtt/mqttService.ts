@@ -343,8 +343,8 @@ export class MqttService {
       return;
     }
     this.disrupted = false;
-    // Listeners reload what they show once the topics are back, so nothing published after the
-    // reload slips past them.
+    // Listeners reload what they show once the topics are asked for again, so a change published
+    // while they reload still reaches them.
     void this.subscribeTopic(undefined, true).then(() => {
       if (this.live) this.announceConnected(true);
     });
