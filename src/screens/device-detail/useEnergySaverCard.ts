@@ -25,7 +25,7 @@ import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';
 import type { EnergySaverRecord } from './active-hours/activeHoursRules';
 import type { SelectedDeviceRecord } from './deviceRecord';
-import { useLoadedSetting } from './settingChange';
+import { sendSettingChange, useLoadedSetting } from './settingChange';
 
 export interface EnergySaverCardInput {
   energySaver?: EnergySaverRecord;
@@ -89,26 +89,23 @@ export function useEnergySaverCard({
       return;
     }
     const next = !record.isEnabled;
-    void saver.change({ ...record, isEnabled: next }, async () => {
-      try {
-        const result = await changeEnergySaverSettings({
-          deviceId: selectedDevice.deviceId,
-          name: record.name,
-          status: next ? 'true' : 'false',
-          value: energySaverValueFormatted(record.energyData),
-        });
-        if (result.isSuccess) {
-          showToast(
-            t(selectedDevice.isOnline ? MESSAGE.CHANGE_ENERGY_SAVER : MESSAGE.WEXA_OFFLINE),
-          );
-          return true;
-        }
-      } catch (error) {
-        logger.log('Failed to change energy setting', error);
-      }
-      showToast(t(ERROR_MESSAGE.TRY_AGAIN));
-      return false;
-    });
+    void saver.change({ ...record, isEnabled: next }, () =>
+      sendSettingChange(
+        () =>
+          changeEnergySaverSettings({
+            deviceId: selectedDevice.deviceId,
+            name: record.name,
+            status: next ? 'true' : 'false',
+            value: energySaverValueFormatted(record.energyData),
+          }),
+        {
+          success: MESSAGE.CHANGE_ENERGY_SAVER,
+          failureLog: 'Failed to change energy setting',
+          isOnline: selectedDevice.isOnline,
+          t,
+        },
+      ),
+    );
   };
 
   const openEditor = () => {
