@@ -57,12 +57,14 @@ interface Props {
   energySaver?: EnergySaverRecord;
   isOnline?: boolean;
   onChanged?: (record: EnergySaverRecord) => void;
+  /** Route parameters the device screen holds when the card is built. */
+  params?: object;
 }
 
-const tree = ({ energySaver, isOnline = true, onChanged }: Props) => (
+const tree = ({ energySaver, isOnline = true, onChanged, params }: Props) => (
   <NavigationContainer ref={navigation}>
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="DeviceDetail" initialParams={{ device: { deviceId: 'd-1' } }}>
+      <Stack.Screen name="DeviceDetail" initialParams={{ device: { deviceId: 'd-1' }, ...params }}>
         {() => (
           <EnergySaverCard
             energySaver={energySaver}
@@ -230,6 +232,20 @@ describe('EnergySaverCard', () => {
     expect(candles()).toEqual(['6-1-2']);
     await act(async () => toggle());
     expect(sentWeek()).toBe('mo:0:0-0;tu:0:0-0;we:0:0-0;th:0:0-0;fr:0:0-0;sa:0:0-0;su:1:1-2;');
+  });
+
+  it.each([
+    ['the loaded settings when the screen has them', true, '0-7-19'],
+    ['the record the editor returned with while the screen has none', false, '5-9-17'],
+  ])('built again after a return from the editor, shows %s', (_what, loaded, candle) => {
+    const returned = saver('sa:1:9-17;', true);
+    render(
+      tree({
+        energySaver: loaded ? saver('mo:1:7-19;' + OFF_WEEK, true) : undefined,
+        params: { isResetAll: true, energySaver: returned },
+      }),
+    );
+    expect(candles()).toEqual([candle]);
   });
 
   it('opens the energy saver help page', async () => {
