@@ -163,6 +163,56 @@ export function expectRefusals(page, statuses = [400, 401]) {
   });
 }
 
+/** The firmware progress bar's filled share, 0..1 (0 while no bar is shown). */
+export async function barFraction(page) {
+  const box = (id) =>
+    page
+      .getByTestId(id)
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
+  const track = await box('firmware-progress');
+  const fill = await box('firmware-progress-fill');
+  return fill && track ? fill.width / track.width : 0;
+}
+
+/** Waits until the firmware progress bar shows the fraction. */
+export async function expectFraction(page, expected) {
+  for (let i = 0; i < 50; i += 1) {
+    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+}
+
+/** Slides an element to the left, as a finger would, to uncover a row's hidden action. */
+export async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 14, y);
+  await page.mouse.up();
+}
+
+/** Turns the mouse wheel over a point in steps, as a hand on a wheel does. */
+export async function wheel(page, { x, y }, deltaY, steps) {
+  await page.mouse.move(x, y);
+  for (let step = 0; step < steps; step += 1) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(30);
+  }
+}
+
+/** A device's "ota_progress" notice with the status, on its user's notify topic. */
+export function publishOtaProgress(cloud, email, deviceId, status) {
+  return local(cloud, 'publish', {
+    email,
+    eventType: 'ota_progress',
+    data: { device_id: deviceId, status },
+  });
+}
+
 /**
  * From the page's start, watches that nothing sticks out past the screen's right edge to be
  * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
@@ -300,5 +350,52 @@ export async function expectTranslated(page, language, keys, what) {
     if (!text) throw new Error(`"${key}" has no ${language} translation`);
     await waitFor(() => shown(text), `${what}: "${text}" (${key}) to show`, 5000);
     if (text !== key && (await shown(key))) throw new Error(`${what}: "${key}" shows in English`);
+  }
+}
+
+/**
+ * From the page's start, watches that nothing sticks out past the screen's right edge to be
+ * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
+ * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
+ * the screenshots too.
+ */
+export function watchScreenWide(page) {
+  return page.addInitScript(() => {
+    const seen = (window.__wexaTooWide = []);
+    const note = (problem) => {
+      if (!seen.includes(problem)) seen.push(problem);
+    };
+    const look = () => {
+      const root = document.scrollingElement;
+      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
+        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
+      }
+    };
+    setInterval(look, 100);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const el = event.target;
+        if (!(el instanceof Element) || el.scrollLeft === 0) return;
+        if (getComputedStyle(el).overflowX !== 'hidden') return;
+        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+      },
+      true,
+    );
+  });
+}
+
+/** Fails when the page was too wide or shifted at any moment so far, or is now. */
+export async function expectScreenWide(page, where) {
+  const problems = await page.evaluate(() => {
+    const shifted = [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+    return [...new Set([...window.__wexaTooWide, ...shifted])];
+  });
+  if (problems.length) {
+    throw new Error(
+      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
+    );
   }
 }

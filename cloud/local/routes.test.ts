@@ -37,9 +37,22 @@ describe('test routes with bad input', () => {
         { email: 'outcome@example.com', devices: [{ otaOutcome: 'exploded' }] },
         /devices\[0\]\.otaOutcome/,
       ],
+      [
+        'a consumption day that is no date',
+        'seed',
+        { email: 'days@example.com', devices: [{ consumption: [{ date: '1/2/2026' }] }] },
+        /devices\[0\]\.consumption\[0\]\.date/,
+      ],
+      [
+        'added consumption that is negative',
+        'device',
+        { deviceId: 'x', consumption: [{ date: '2026-01-02', coldWater: -1 }] },
+        /consumption\[0\]\.coldWater/,
+      ],
       ['rules holding null', 'force-update', { rules: [null] }, /rules\[0\]/],
       ['a rule without its verdict', 'force-update', { rules: [{ platform: 'iOS' }] }, /force/],
       ['a count that is text', 'seed-devices', { email: user.email, count: 'x' }, /count/],
+      ['a delete without ids', 'delete-notifications', { email: user.email, ids: [] }, /ids/],
       ['a fault without an operation', 'fail-next', { kind: 'error' }, /operation/],
       ['a device change without an id', 'device', { online: true }, /deviceId/],
       ['a notice without a type', 'publish', { email: user.email, data: {} }, /eventType/],
@@ -128,5 +141,100 @@ describe('POST seed-hosted', () => {
       local(cloud, 'seed-hosted', { provider: '../x' }),
       /provider must be letters/,
     );
+  });
+});
+
+describe('seeded consumption and bottle figures', () => {
+  let cloud: Cloud;
+  before(async () => {
+    cloud = await startTestCloud();
+  });
+  after(() => cloud.dispose());
+
+  const CHART =
+    'query q($params: DailyConsumptionsInput!) { dailyConsumptions(params: $params) { isSuccess consumptions { date ambientWater coldWater hotWater } } }';
+  const PROFILE = '{ me { bottleSize pricePerBottle bottleUnit } }';
+  const SUMMARY =
+    'query d($deviceId: ID!) { device(deviceId: $deviceId) { summary { ambientWater coldWater hotWater } } }';
+
+  test('exact days reach the chart and the summary; a day added later adds up', async () => {
+    const user = await seedUser(cloud, {
+      email: 'days@example.com',
+      bottleSize: 500,
+      pricePerBottle: 1.2,
+      bottleUnit: '$',
+      devices: [
+        {
+          name: 'Kitchen',
+          consumption: [
+            { date: '2026-03-02', coldWater: 1500, hotWater: 250 },
+            { date: '2026-03-04', ambientWater: 700 },
+          ],
+        },
+      ],
+    });
+    const deviceId = user.devices[0]!.id;
+    const me = await gql(cloud, user.token, PROFILE);
+    assert.deepEqual(me.body.data!.me, { bottleSize: 500, pricePerBottle: '1.2', bottleUnit: '$' });
+
+    const week = { deviceId, groupBy: 'day', start: '2026-03-02', stop: '2026-03-08' };
+    const rows = async () =>
+      (await gql(cloud, user.token, CHART, { params: week })).body.data!.dailyConsumptions
+        .consumptions as { date: string; ambientWater: number; coldWater: number }[];
+    const before = await rows();
+    assert.equal(before.length, 7);
+    assert.deepEqual(before[0], {
+      date: '2026-03-02',
+      ambientWater: 0,
+      coldWater: 1500,
+      hotWater: 250,
+    });
+    assert.equal(before[2]!.ambientWater, 700);
+
+    const added = await post(cloud, 'device', {
+      deviceId,
+      consumption: [{ date: '2026-03-02', coldWater: 500 }],
+    });
+    assert.equal(added.status, 200);
+    assert.equal((await rows())[0]!.coldWater, 2000);
+    const summary = await gql(cloud, user.token, SUMMARY, { deviceId });
+    assert.deepEqual(summary.body.data!.device.summary, {
+      ambientWater: 700,
+      coldWater: 2000,
+      hotWater: 250,
+    });
+  });
+});
+
+describe('notification routes', () => {
+  let cloud: Cloud;
+  before(async () => {
+    cloud = await startTestCloud();
+  });
+  after(() => cloud.dispose());
+
+  test("list a user's notifications and delete some as another phone would", async () => {
+    const alice = await seedUser(cloud, { email: 'alice-notes@example.com', notifications: 3 });
+    const bob = await seedUser(cloud, { email: 'bob-notes@example.com', notifications: 1 });
+    const listed = await local(cloud, `notifications?email=${encodeURIComponent(alice.email)}`);
+    assert.equal(listed.length, 3);
+    const [newest, , oldest] = listed.map((n: { id: string }) => n.id);
+    const [bobs] = (await local(cloud, `notifications?sub=${bob.sub}`)).map(
+      (n: { id: string }) => n.id,
+    );
+
+    // Another user's notification is not touched.
+    const answer = await local(cloud, 'delete-notifications', {
+      email: alice.email,
+      ids: [newest, bobs],
+    });
+    assert.deepEqual(answer, { deleted: 1 });
+    const page = await gql(cloud, alice.token, '{ notifications(limit: 10) { id } }');
+    assert.deepEqual(
+      page.body.data!.notifications.map((n: { id: string }) => n.id),
+      listed.slice(1).map((n: { id: string }) => n.id),
+    );
+    assert.ok(page.body.data!.notifications.some((n: { id: string }) => n.id === oldest));
+    assert.equal((await local(cloud, `notifications?sub=${bob.sub}`)).length, 1);
   });
 });
