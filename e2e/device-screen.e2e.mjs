@@ -1,5 +1,5 @@
 // The device screen: open a device, read its dashboard, change its settings, watch it live.
-import { local, openDevice, pageInPlace, waitFor } from './lib.mjs';
+import { local, openDevice, openSettingsTab, pageInPlace, waitFor } from './lib.mjs';
 
 async function cloudDevice(cloud, email) {
   const [device] = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
@@ -13,9 +13,7 @@ async function expectSelected(page, testId, what) {
 }
 
 async function openSettings(page) {
-  await page.getByTestId('device-tab-3').click();
-  await page.getByTestId('cooling-mode-2').waitFor();
-  await pageInPlace(page, 'settings-page');
+  await openSettingsTab(page);
   await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
 }
 
@@ -73,7 +71,7 @@ export const journeys = [
     name: 'device-screen: an offline device says so on its dashboard',
     run: async (ctx) => {
       const { page, shot } = ctx;
-      await openDevice(ctx, [{ name: 'Office', online: false }]);
+      await openDevice(ctx, { name: 'Office', online: false });
       await page.getByTestId('device-online-state').getByText('Offline').waitFor();
       if (await page.getByText('COLD', { exact: true }).isVisible()) {
         throw new Error('an offline device shows its cold-water temperature');

@@ -87,6 +87,47 @@ export async function expectWifi(page, id, icon) {
   await wifi.waitFor();
 }
 
+/**
+ * A fresh confirmed user with one device, signed in, on that device's screen once its first load
+ * has ended; answers the user's e-mail, sub and the device as the cloud seeded it. With `clock`
+ * the page's clock is Playwright's, so that long timers can be jumped over.
+ */
+export async function openDevice(
+  { page, baseUrl, cloud },
+  device = { name: 'Kitchen', online: true },
+  prefix = 'device-screen',
+  { clock = false } = {},
+) {
+  const seeded = await seedUser(cloud, [device], { prefix });
+  const user = { email: seeded.email, sub: seeded.sub, device: seeded.devices[0] };
+  if (clock) await page.clock.install();
+  await page.goto(baseUrl);
+  await fillSignIn(page, seeded.email, seeded.password);
+  await deviceCard(page, user.device.id).click();
+  await page.getByTestId('device-detail-screen').waitFor();
+  // The tab bar opens up once the device and its settings have loaded.
+  await waitFor(
+    async () => (await page.getByTestId('device-tab-3').getAttribute('aria-disabled')) !== 'true',
+    'the first load of the device',
+  );
+  return user;
+}
+
+/** The device screen's pager slides a page in; it is in place at the left edge of the window. */
+export async function pageInPlace(page, testId) {
+  await waitFor(async () => {
+    const box = await page.getByTestId(testId).boundingBox();
+    return box && Math.abs(box.x) < 0.5;
+  }, `${testId} to slide in`);
+}
+
+/** Opens the device screen's Settings tab and waits until its page is in place. */
+export async function openSettingsTab(page) {
+  await page.getByTestId('device-tab-3').click();
+  await page.getByTestId('cooling-mode-2').waitFor();
+  await pageInPlace(page, 'settings-page');
+}
+
 /** Polls `check` until it answers true. */
 export async function waitFor(check, what, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -176,36 +217,50 @@ export function publishOtaProgress(cloud, email, deviceId, status) {
 }
 
 /**
- * A fresh confirmed user with these devices (the first one opened), signed in, on that device's
- * screen once it has loaded. With `clock` the page's clock is Playwright's, so that long timers
- * can be jumped over. Answers the user's e-mail and sub, the opened device and all the devices.
+ * From the page's start, watches that nothing sticks out past the screen's right edge to be
+ * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
+ * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
+ * the screenshots too.
  */
-export async function openDevice(
-  { page, baseUrl, cloud },
-  devices = [{ name: 'Kitchen', online: true }],
-  { prefix = 'device-screen', clock = false } = {},
-) {
-  const seeded = await seedUser(cloud, devices, { prefix });
-  if (clock) await page.clock.install();
-  await page.goto(baseUrl);
-  await fillSignIn(page, seeded.email, seeded.password);
-  const [device] = seeded.devices;
-  await deviceCard(page, device.id).click();
-  await page.getByTestId('device-detail-screen').waitFor();
-  // The tab bar opens up once the device and its settings have loaded.
-  await waitFor(
-    async () => (await page.getByTestId('device-tab-3').getAttribute('aria-disabled')) !== 'true',
-    'the first load of the device',
-  );
-  return { email: seeded.email, sub: seeded.sub, device, devices: seeded.devices };
+export function watchScreenWide(page) {
+  return page.addInitScript(() => {
+    const seen = (window.__wexaTooWide = []);
+    const note = (problem) => {
+      if (!seen.includes(problem)) seen.push(problem);
+    };
+    const look = () => {
+      const root = document.scrollingElement;
+      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
+        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
+      }
+    };
+    setInterval(look, 100);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const el = event.target;
+        if (!(el instanceof Element) || el.scrollLeft === 0) return;
+        if (getComputedStyle(el).overflowX !== 'hidden') return;
+        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+      },
+      true,
+    );
+  });
 }
 
-/** The pager slides a page in; it is in place once it sits at the left edge of the window. */
-export async function pageInPlace(page, testId) {
-  await waitFor(async () => {
-    const box = await page.getByTestId(testId).boundingBox();
-    return box && Math.abs(box.x) < 0.5;
-  }, `${testId} to slide in`);
+/** Fails when the page was too wide or shifted at any moment so far, or is now. */
+export async function expectScreenWide(page, where) {
+  const problems = await page.evaluate(() => {
+    const shifted = [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+    return [...new Set([...window.__wexaTooWide, ...shifted])];
+  });
+  if (problems.length) {
+    throw new Error(
+      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
+    );
+  }
 }
 
 /**
@@ -303,52 +358,5 @@ export async function expectTranslated(page, language, keys, what) {
     if (!text) throw new Error(`"${key}" has no ${language} translation`);
     await waitFor(() => shown(text), `${what}: "${text}" (${key}) to show`, 5000);
     if (text !== key && (await shown(key))) throw new Error(`${what}: "${key}" shows in English`);
-  }
-}
-
-/**
- * From the page's start, watches that nothing sticks out past the screen's right edge to be
- * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
- * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
- * the screenshots too.
- */
-export function watchScreenWide(page) {
-  return page.addInitScript(() => {
-    const seen = (window.__wexaTooWide = []);
-    const note = (problem) => {
-      if (!seen.includes(problem)) seen.push(problem);
-    };
-    const look = () => {
-      const root = document.scrollingElement;
-      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
-        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
-      }
-    };
-    setInterval(look, 100);
-    document.addEventListener(
-      'scroll',
-      (event) => {
-        const el = event.target;
-        if (!(el instanceof Element) || el.scrollLeft === 0) return;
-        if (getComputedStyle(el).overflowX !== 'hidden') return;
-        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
-      },
-      true,
-    );
-  });
-}
-
-/** Fails when the page was too wide or shifted at any moment so far, or is now. */
-export async function expectScreenWide(page, where) {
-  const problems = await page.evaluate(() => {
-    const shifted = [...document.querySelectorAll('*')]
-      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
-      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
-    return [...new Set([...window.__wexaTooWide, ...shifted])];
-  });
-  if (problems.length) {
-    throw new Error(
-      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
-    );
   }
 }

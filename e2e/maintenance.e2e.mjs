@@ -15,9 +15,9 @@ import {
   watchScreenWide,
 } from './lib.mjs';
 
-async function openMaintenance(ctx, devices, options) {
+async function openMaintenance(ctx, device, options) {
   await watchScreenWide(ctx.page);
-  const user = await openDevice(ctx, devices, { prefix: 'maintenance', ...options });
+  const user = await openDevice(ctx, device, 'maintenance', options);
   await ctx.page.getByTestId('device-tab-2').click();
   await pageInPlace(ctx.page, 'maintenance-page');
   return user;
@@ -40,9 +40,12 @@ export const journeys = [
     name: 'maintenance: filter, cleaning and health of the device, and a firmware update with its progress',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
-      const user = await openMaintenance(ctx, [
-        { name: 'Lounge', online: true, updateDue: true, otaOutcome: 'silent' },
-      ]);
+      const user = await openMaintenance(ctx, {
+        name: 'Lounge',
+        online: true,
+        updateDue: true,
+        otaOutcome: 'silent',
+      });
       const maintenance = page.getByTestId('maintenance-page');
       await page.getByTestId('filter-liters').getByText('75 / 100').waitFor();
       await page.getByTestId('filter-days').getByText('292').waitFor();
@@ -97,9 +100,13 @@ export const journeys = [
     name: 'maintenance: System Info shows the live measurement, which changes with the next 30 s request',
     run: async (ctx) => {
       const { page, shot } = ctx;
-      await openMaintenance(ctx, [{ name: 'Kitchen', online: true, historyDays: 10 }], {
-        clock: true,
-      });
+      await openMaintenance(
+        ctx,
+        { name: 'Kitchen', online: true, historyDays: 10 },
+        {
+          clock: true,
+        },
+      );
       await page.getByText('System Info', { exact: true }).click();
       const info = page.getByTestId('system-information-screen');
       await info.getByText('KITCHEN', { exact: true }).waitFor();
@@ -131,7 +138,7 @@ export const journeys = [
     name: 'maintenance: an offline device shows the empty state of the system information',
     run: async (ctx) => {
       const { page, shot } = ctx;
-      await openMaintenance(ctx, [{ name: 'Office', online: false }]);
+      await openMaintenance(ctx, { name: 'Office', online: false });
       await page.getByText('System Info', { exact: true }).click();
       await page
         .getByText(
@@ -147,7 +154,7 @@ export const journeys = [
     name: 'maintenance: "Yes" resets the filter; the device confirms it and the filter life is full again',
     run: async (ctx) => {
       const { page, shot } = ctx;
-      await openMaintenance(ctx, [{ name: 'Kitchen', online: true }]);
+      await openMaintenance(ctx, { name: 'Kitchen', online: true });
       await page.getByTestId('filter-liters').getByText('75 / 100').waitFor();
       await page.getByText('Reset Filter Counter', { exact: true }).click();
       await page.getByText('Are you sure to reset the filter counter?').waitFor();
@@ -171,9 +178,13 @@ export const journeys = [
     name: 'maintenance: a device that never answers the reset fails at 32 s, and its late answer shows nothing',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
-      const user = await openMaintenance(ctx, [{ name: 'Kitchen', online: true }], {
-        clock: true,
-      });
+      const user = await openMaintenance(
+        ctx,
+        { name: 'Kitchen', online: true },
+        {
+          clock: true,
+        },
+      );
       // The device is out of reach: the backend takes long and then only queues the reset.
       await local(cloud, 'device', { deviceId: user.device.id, online: false });
       await local(cloud, 'fail-next', {
@@ -219,7 +230,7 @@ export const journeys = [
       await context.addInitScript(() => {
         window.localStorage.setItem('APP_LANGUAGE', JSON.stringify('hu'));
       });
-      await openMaintenance(ctx, [{ name: 'Lounge', online: true, updateDue: true }]);
+      await openMaintenance(ctx, { name: 'Lounge', online: true, updateDue: true });
       const maintenance = page.getByTestId('maintenance-page');
       await expectTranslated(
         page,

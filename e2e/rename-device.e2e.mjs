@@ -25,9 +25,7 @@ export const journeys = [
     name: 'rename-device: the new name shows in the header and, back on the list, on its card',
     run: async (ctx) => {
       const { page, cloud, shot } = ctx;
-      const user = await openDevice(ctx, [{ name: 'Kitchen', online: true }], {
-        prefix: 'rename',
-      });
+      const user = await openDevice(ctx, { name: 'Kitchen', online: true }, 'rename');
       await openRename(page);
       const field = page.getByTestId('rename-device-input');
       if ((await field.inputValue()) !== 'Kitchen') throw new Error('the field lacks the name');
@@ -55,7 +53,7 @@ export const journeys = [
     run: async (ctx) => {
       const { page, shot } = ctx;
       await watchScreenWide(page);
-      await openDevice(ctx, [{ name: 'Kitchen', online: true }], { prefix: 'rename' });
+      await openDevice(ctx, { name: 'Kitchen', online: true }, 'rename');
       await openRename(page);
       await typeInto(page, 'rename-device-input', '    ');
       await waitFor(() => saveDisabled(page), 'Save to be disabled for blanks', 3000);

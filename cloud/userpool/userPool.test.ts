@@ -545,7 +545,9 @@ describe('many sign-ins at once', () => {
 describe('token refresh after a short token life', () => {
   let cloud: Cloud;
   before(async () => {
-    cloud = await startTestCloud({ accessTokenSeconds: 1 });
+    // Three seconds: the renewed token must outlive the identity-pool call that follows the
+    // renewal on a loaded machine (Amplify renews anything within 5 s of expiry at once).
+    cloud = await startTestCloud({ accessTokenSeconds: 3 });
     configureAmplify(cloud);
   });
   after(() => cloud.dispose());
@@ -559,7 +561,7 @@ describe('token refresh after a short token life', () => {
       options: USER_PASSWORD_AUTH,
     });
     const first = (await fetchAuthSession()).tokens!.accessToken;
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    await new Promise((resolve) => setTimeout(resolve, 3600));
 
     const expired = await gql(cloud, first.toString(), '{ me { email } }');
     assert.equal(expired.status, 401);

@@ -2,6 +2,10 @@
 // call fails. Several changes may be under way; the answers can arrive in any order.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
+import { logger } from '../../utils/logger';
+import { showToast } from '../../utils/ui';
+
 interface PendingChange<T> {
   id: number;
   value: T;
@@ -36,6 +40,14 @@ export function settleChange<T>(ledger: ChangeLedger<T>, id: number, ok: boolean
   if (!change) return ledger;
   if (!ok) return { ...ledger, pending: ledger.pending.filter((entry) => entry.id !== id) };
   return { settled: change.value, pending: ledger.pending.filter((entry) => entry.id > id) };
+}
+
+/**
+ * Takes a freshly loaded value as the settled one. Changes still under way keep showing theirs
+ * and are still answered; one that fails now falls back to the loaded value.
+ */
+export function loadSettled<T>(ledger: ChangeLedger<T>, value: T): ChangeLedger<T> {
+  return Object.is(ledger.settled, value) ? ledger : { ...ledger, settled: value };
 }
 
 /**
@@ -81,5 +93,65 @@ export function useSettingChange<T>(initial: T, onSettled?: (value: T) => void) 
   // Answers of changes sent before a reload no longer match anything and are ignored.
   const reset = useCallback((value: T) => apply(ledgerOf(value)), [apply]);
 
-  return { value: shownValue(ledger), settled: ledger.settled, change, reset };
+  const load = useCallback((value: T) => apply(loadSettled(latest.current, value)), [apply]);
+
+  return {
+    value: shownValue(ledger),
+    settled: ledger.settled,
+    isPending: ledger.pending.length > 0,
+    change,
+    reset,
+    load,
+  };
+}
+
+/**
+ * A control that follows the settings its screen loads, also after it was built: each newly
+ * handed `loaded` value (compared by identity) shows, unless a change of the person's is still
+ * waiting for its answer; that change then falls back to the loaded value if it fails.
+ * Until something is loaded the control shows `fallback`.
+ */
+export function useLoadedSetting<T>(
+  loaded: T | undefined,
+  fallback: T,
+  onSettled?: (value: T) => void,
+) {
+  const setting = useSettingChange<T>(loaded ?? fallback, onSettled);
+  const [given, setGiven] = useState(loaded);
+  if (!Object.is(given, loaded)) {
+    setGiven(loaded);
+    if (loaded !== undefined) setting.load(loaded);
+  }
+  return setting;
+}
+
+export interface SettingCall {
+  /** The card's success text, shown when the device is online. */
+  success: string;
+  /** Logged with the error when the call throws. */
+  failureLog: string;
+  isOnline?: boolean;
+  /** Translates the toasts. */
+  t: (key: string) => string;
+}
+
+/**
+ * Sends one change of a settings card and tells the person how it went: the card's success text
+ * (the offline text when the device is offline, as the backend keeps the change for it), or
+ * "Please try again!" when the backend refuses or the call throws. True when the backend took it.
+ */
+export async function sendSettingChange(
+  call: () => Promise<{ isSuccess: boolean }>,
+  { success, failureLog, isOnline, t }: SettingCall,
+): Promise<boolean> {
+  try {
+    if ((await call()).isSuccess) {
+      showToast(t(isOnline ? success : MESSAGE.WEXA_OFFLINE));
+      return true;
+    }
+  } catch (error) {
+    logger.log(failureLog, error);
+  }
+  showToast(t(ERROR_MESSAGE.TRY_AGAIN));
+  return false;
 }
