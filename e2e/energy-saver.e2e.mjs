@@ -173,7 +173,8 @@ export const journeys = [
         ['Energy Saver', 'Mon', 'Sun', 'Edit Active Hours'],
         'card',
       );
-      await expectNothingCut(page, 'the Romanian settings page');
+      // The pager keeps the Maintenance page beside the screen: only the Settings page counts.
+      await expectNothingCut(page, 'the Romanian settings page', 'settings-page');
       await shot('energy-saver-card-ro');
       await page.getByText('Editare ore active', { exact: true }).click();
       await page.getByTestId('edit-active-hours-screen').waitFor();
