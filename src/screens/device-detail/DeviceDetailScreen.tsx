@@ -75,7 +75,7 @@ export function DeviceDetailScreen({ navigation, route }: Props) {
             valueSlider={device.dialAngle}
             value={angleToTemperature(device.dialAngle)}
             onComplete={device.onCompleteTemperature}
-            onChangedCooling={device.onChangedCooling}
+            onChangedSettings={device.onChangedSettings}
           />
         );
     }

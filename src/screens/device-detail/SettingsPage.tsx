@@ -2,6 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { screenW } from '../../constants/constants';
 import type { DeviceSettings } from '../../services/deviceSettings';
+import type { CoolingRecord } from '../../services/formatters';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { CircularSlider } from './CircularSlider';
@@ -17,8 +18,8 @@ export interface SettingsPageProps {
   /** The cold-water temperature in °C. */
   value: number;
   onComplete: (angle: number) => void;
-  /** Hears each cooling mode the backend took. */
-  onChangedCooling?: (index: number) => void;
+  /** Hears each setting a card had taken by the backend, as whole records of the settings. */
+  onChangedSettings?: (patch: Partial<DeviceSettings>) => void;
 }
 
 // Cards that come with their own features later keep their place in the column meanwhile.
@@ -30,7 +31,7 @@ export function SettingsPage({
   valueSlider,
   value,
   onComplete,
-  onChangedCooling,
+  onChangedSettings,
 }: SettingsPageProps) {
   const [styles, palette] = useTheme(sheet);
   const warm = value > 10;
@@ -76,7 +77,11 @@ export function SettingsPage({
             selectedIndex={deviceSettings?.cooling.value}
             selectedDevice={selectedDevice}
             style={styles.card}
-            onChanged={onChangedCooling}
+            onChanged={(value) =>
+              onChangedSettings?.({
+                cooling: { name: 'cooling', value: value as CoolingRecord['value'] },
+              })
+            }
           />
           {LATER_CARDS.map((name) => (
             <View key={name} testID={`settings-card-${name}`} style={[styles.card, styles.later]} />

@@ -1,15 +1,24 @@
-import { addChange, ledgerOf, settleChange, shownValue, type ChangeLedger } from './settingChange';
+import { act, renderHook } from '@testing-library/react-native';
 
-type Step = ['send', number, string] | ['answer', number, boolean];
+import {
+  addChange,
+  ledgerOf,
+  loadSettled,
+  settleChange,
+  shownValue,
+  useLoadedSetting,
+  type ChangeLedger,
+} from './settingChange';
+
+type Step = ['send', number, string] | ['answer', number, boolean] | ['load', string];
 
 function run(steps: Step[], start = 'STANDARD'): string[] {
   let ledger: ChangeLedger<string> = ledgerOf(start);
   const shown: string[] = [];
   for (const step of steps) {
-    ledger =
-      step[0] === 'send'
-        ? addChange(ledger, step[1], step[2])
-        : settleChange(ledger, step[1], step[2]);
+    if (step[0] === 'send') ledger = addChange(ledger, step[1], step[2]);
+    else if (step[0] === 'answer') ledger = settleChange(ledger, step[1], step[2]);
+    else ledger = loadSettled(ledger, step[1]);
     shown.push(shownValue(ledger));
   }
   return shown;
@@ -83,6 +92,25 @@ describe('the change rule of a settings control', () => {
       ],
       ['OFF', 'BOOST', 'OFF', 'STANDARD'],
     ],
+    ['a loaded value shows when nothing is under way', [['load', 'OFF']], ['OFF']],
+    [
+      'a value loaded while a change is under way waits behind it, and a failure falls back to it',
+      [
+        ['send', 1, 'BOOST'],
+        ['load', 'OFF'],
+        ['answer', 1, false],
+      ],
+      ['BOOST', 'BOOST', 'OFF'],
+    ],
+    [
+      'a change that succeeds after a load stays',
+      [
+        ['send', 1, 'BOOST'],
+        ['load', 'OFF'],
+        ['answer', 1, true],
+      ],
+      ['BOOST', 'BOOST', 'BOOST'],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });
@@ -92,5 +120,52 @@ describe('the change rule of a settings control', () => {
     ledger = ledgerOf('OFF');
     expect(shownValue(settleChange(ledger, 1, false))).toBe('OFF');
     expect(shownValue(settleChange(ledger, 1, true))).toBe('OFF');
+  });
+});
+
+describe('useLoadedSetting', () => {
+  function deferred() {
+    let resolve!: (ok: boolean) => void;
+    const promise = new Promise<boolean>((res) => (resolve = res));
+    return { promise, resolve };
+  }
+
+  it('shows the fallback until settings load, then every newly loaded value', () => {
+    const { result, rerender } = renderHook(
+      ({ loaded }: { loaded?: { on: boolean } }) => useLoadedSetting(loaded, { on: false }),
+      { initialProps: {} },
+    );
+    expect(result.current.value).toEqual({ on: false });
+    const first = { on: true };
+    rerender({ loaded: first });
+    expect(result.current.value).toBe(first);
+    // A reload brings a new record even when it reads the same.
+    const again = { on: false };
+    rerender({ loaded: again });
+    expect(result.current.value).toBe(again);
+  });
+
+  it('keeps a change under way over a reload, and falls back to the reload when it fails', async () => {
+    const onSettled = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ loaded }: { loaded?: number }) => useLoadedSetting(loaded, 0, onSettled),
+      { initialProps: { loaded: 1 } },
+    );
+    const answer = deferred();
+    let sent!: Promise<boolean>;
+    act(() => {
+      sent = result.current.change(2, () => answer.promise);
+    });
+    expect(result.current).toMatchObject({ value: 2, isPending: true });
+
+    rerender({ loaded: 0 });
+    expect(result.current.value).toBe(2);
+
+    await act(async () => {
+      answer.resolve(false);
+      await sent;
+    });
+    expect(result.current).toMatchObject({ value: 0, isPending: false });
+    expect(onSettled).not.toHaveBeenCalled();
   });
 });

@@ -39,6 +39,14 @@ export function settleChange<T>(ledger: ChangeLedger<T>, id: number, ok: boolean
 }
 
 /**
+ * Takes a freshly loaded value as the settled one. Changes still under way keep showing theirs
+ * and are still answered; one that fails now falls back to the loaded value.
+ */
+export function loadSettled<T>(ledger: ChangeLedger<T>, value: T): ChangeLedger<T> {
+  return Object.is(ledger.settled, value) ? ledger : { ...ledger, settled: value };
+}
+
+/**
  * A control's shown value under the change rule. `change` shows the value, runs `send` (true
  * when the backend took it) and settles the answer; `reset` takes a freshly loaded value.
  * `onSettled` hears each value that becomes the settled one through an answer, so the owner of
@@ -81,5 +89,34 @@ export function useSettingChange<T>(initial: T, onSettled?: (value: T) => void) 
   // Answers of changes sent before a reload no longer match anything and are ignored.
   const reset = useCallback((value: T) => apply(ledgerOf(value)), [apply]);
 
-  return { value: shownValue(ledger), settled: ledger.settled, change, reset };
+  const load = useCallback((value: T) => apply(loadSettled(latest.current, value)), [apply]);
+
+  return {
+    value: shownValue(ledger),
+    settled: ledger.settled,
+    isPending: ledger.pending.length > 0,
+    change,
+    reset,
+    load,
+  };
+}
+
+/**
+ * A control that follows the settings its screen loads, also after it was built: each newly
+ * handed `loaded` value (compared by identity) shows, unless a change of the person's is still
+ * waiting for its answer; that change then falls back to the loaded value if it fails.
+ * Until something is loaded the control shows `fallback`.
+ */
+export function useLoadedSetting<T>(
+  loaded: T | undefined,
+  fallback: T,
+  onSettled?: (value: T) => void,
+) {
+  const setting = useSettingChange<T>(loaded ?? fallback, onSettled);
+  const [given, setGiven] = useState(loaded);
+  if (!Object.is(given, loaded)) {
+    setGiven(loaded);
+    if (loaded !== undefined) setting.load(loaded);
+  }
+  return setting;
 }

@@ -216,20 +216,15 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
 
   const onChangedTab = useCallback((index: number) => setCurrentTab(index), []);
 
-  const onChangedCooling = (index: number) =>
-    setState(({ deviceSettings }) =>
-      deviceSettings
-        ? {
-            deviceSettings: {
-              ...deviceSettings,
-              cooling: {
-                ...deviceSettings.cooling,
-                value: index as DeviceSettings['cooling']['value'],
-              },
-            },
-          }
-        : {},
-    );
+  // What a settings card had taken by the backend goes into the loaded settings, so a settings
+  // page built again shows it.
+  const onChangedSettings = useCallback(
+    (patch: Partial<DeviceSettings>) =>
+      setState(({ deviceSettings }) =>
+        deviceSettings ? { deviceSettings: { ...deviceSettings, ...patch } } : {},
+      ),
+    [setState],
+  );
 
   const onCompleteTemperature = (angle: number) => {
     const next = angleToTemperature(angle);
@@ -261,7 +256,7 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
     /** The dial's angle as shown, under the change rule. */
     dialAngle: dial.value,
     onChangedTab,
-    onChangedCooling,
+    onChangedSettings,
     onCompleteTemperature,
     refetch,
     openEditor: () => setState({ isDisplayedEditDevice: true }),
