@@ -1,46 +1,17 @@
 // The device screen: open a device, read its dashboard, change its settings, watch it live.
-import { deviceCard, fillSignIn, local, seedUser, waitFor } from './lib.mjs';
-
-/** A fresh confirmed user with one device, signed in, on that device's screen. */
-async function openDevice({ page, baseUrl, cloud }, device = { name: 'Kitchen', online: true }) {
-  const seeded = await seedUser(cloud, [device], { prefix: 'device-screen' });
-  const user = { email: seeded.email, sub: seeded.sub, device: seeded.devices[0] };
-  await page.goto(baseUrl);
-  await fillSignIn(page, seeded.email, seeded.password);
-  await deviceCard(page, user.device.id).click();
-  await page.getByTestId('device-detail-screen').waitFor();
-  // The tab bar opens up once the device and its settings have loaded.
-  await waitFor(
-    async () => (await page.getByTestId('device-tab-3').getAttribute('aria-disabled')) !== 'true',
-    'the first load of the device',
-  );
-  return user;
-}
+import {
+  expectSelected,
+  isSelected as selected,
+  local,
+  openDevice,
+  openSettings,
+  pageInPlace,
+  waitFor,
+} from './lib.mjs';
 
 async function cloudDevice(cloud, email) {
   const [device] = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
   return device;
-}
-
-const selected = async (locator) => (await locator.getAttribute('aria-selected')) === 'true';
-
-async function expectSelected(page, testId, what) {
-  await waitFor(() => selected(page.getByTestId(testId)), what, 5000);
-}
-
-/** The pager slides a page in; it is in place once it sits at the left edge of the window. */
-async function pageInPlace(page, testId) {
-  await waitFor(async () => {
-    const box = await page.getByTestId(testId).boundingBox();
-    return box && Math.abs(box.x) < 0.5;
-  }, `${testId} to slide in`);
-}
-
-async function openSettings(page) {
-  await page.getByTestId('device-tab-3').click();
-  await page.getByTestId('cooling-mode-2').waitFor();
-  await pageInPlace(page, 'settings-page');
-  await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
 }
 
 /** Drags the dial's thumb along the ring from one angle to another (clockwise from 6 o'clock). */

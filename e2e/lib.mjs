@@ -123,3 +123,83 @@ export function expectRefusals(page, statuses = [400, 401]) {
     for (const listener of harness) listener(message);
   });
 }
+
+/**
+ * A fresh confirmed user with one device, signed in, on that device's screen once the device
+ * and its settings have loaded. Answers {email, password, sub, device}.
+ */
+export async function openDevice(
+  { page, baseUrl, cloud },
+  device = { name: 'Kitchen', online: true },
+  prefix = 'device-screen',
+) {
+  const seeded = await seedUser(cloud, [device], { prefix });
+  const user = {
+    email: seeded.email,
+    password: seeded.password,
+    sub: seeded.sub,
+    device: seeded.devices[0],
+  };
+  await page.goto(baseUrl);
+  await fillSignIn(page, seeded.email, seeded.password);
+  await deviceCard(page, user.device.id).click();
+  await waitForDeviceScreen(page);
+  return user;
+}
+
+/** Waits for the device screen; its tab bar opens up once the device and settings have loaded. */
+export async function waitForDeviceScreen(page) {
+  await page.getByTestId('device-detail-screen').waitFor();
+  // While it loads every tab is disabled; afterwards all but the selected one take a press.
+  await page
+    .locator('[data-testid^="device-tab-"]:not([aria-disabled="true"])')
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+export const isSelected = async (locator) =>
+  (await locator.getAttribute('aria-selected')) === 'true';
+
+export async function expectSelected(page, testId, what) {
+  await waitFor(() => isSelected(page.getByTestId(testId)), what, 5000);
+}
+
+/** The pager slides a page in; it is in place once it sits at the left edge of the window. */
+export async function pageInPlace(page, testId) {
+  await waitFor(async () => {
+    const box = await page.getByTestId(testId).boundingBox();
+    return box && Math.abs(box.x) < 0.5;
+  }, `${testId} to slide in`);
+}
+
+/** The device screen's Settings tab, once its cooling mode shows the loaded "Standard". */
+export async function openSettings(page) {
+  await page.getByTestId('device-tab-3').click();
+  await page.getByTestId('cooling-mode-2').waitFor();
+  await pageInPlace(page, 'settings-page');
+  await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
+}
+
+/** Whether a switch (a settings card's) shows on; waits until it shows `on`. */
+export async function expectSwitch(page, testId, on, what) {
+  await waitFor(
+    async () => (await page.getByTestId(testId).getAttribute('aria-checked')) === String(on),
+    `${what} to show ${on ? 'on' : 'off'}`,
+    5000,
+  );
+}
+
+/** Fails when a text inside the locator is cut: wider or taller than the box it is drawn in. */
+export async function expectNothingCut(locator, where) {
+  const cut = await locator.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...root.querySelectorAll('*')]
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
+        .filter(
+          (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        )
+        .map((el) => el.textContent.trim()),
+    ),
+  );
+  if (cut.length) throw new Error(`${where}: cut texts ${JSON.stringify(cut)}`);
+}

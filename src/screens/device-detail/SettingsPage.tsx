@@ -1,14 +1,20 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
-import { screenW } from '../../constants/constants';
+import { HELP_CENTER, screenW } from '../../constants/constants';
+import { DeviceRouteName } from '../../constants/routes';
 import type { DeviceSettings } from '../../services/deviceSettings';
 import type { CoolingRecord } from '../../services/formatters';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { CircularSlider } from './CircularSlider';
+import { ConfigureDeviceCard } from './ConfigureDeviceCard';
 import { CoolingModeCard } from './CoolingModeCard';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { DIAL_MAX_ANGLE, DIAL_MIN_ANGLE } from './temperature';
+import { TroubleShootingCard } from './TroubleShootingCard';
+import { VolumeSliderCard } from './VolumeSliderCard';
 
 export interface SettingsPageProps {
   selectedDevice: SelectedDeviceRecord;
@@ -23,7 +29,7 @@ export interface SettingsPageProps {
 }
 
 // Cards that come with their own features later keep their place in the column meanwhile.
-const LATER_CARDS = ['energy-saver', 'volume-slider', 'configure-device', 'trouble-shooting'];
+const LATER_CARDS = ['energy-saver'];
 
 export function SettingsPage({
   selectedDevice,
@@ -33,6 +39,8 @@ export function SettingsPage({
   onComplete,
   onChangedSettings,
 }: SettingsPageProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [styles, palette] = useTheme(sheet);
   const warm = value > 10;
   const tone = warm ? palette.lightBlue : palette.blue;
@@ -86,6 +94,27 @@ export function SettingsPage({
           {LATER_CARDS.map((name) => (
             <View key={name} testID={`settings-card-${name}`} style={[styles.card, styles.later]} />
           ))}
+          <VolumeSliderCard
+            data={deviceSettings?.volumeSlider}
+            selectedDevice={selectedDevice}
+            style={styles.card}
+            onChanged={(volumeSlider) => onChangedSettings?.({ volumeSlider })}
+          />
+          <ConfigureDeviceCard
+            deviceSettings={deviceSettings}
+            selectedDevice={selectedDevice}
+            style={styles.card}
+            onChanged={onChangedSettings}
+          />
+          <TroubleShootingCard
+            style={styles.card}
+            onPressTroubleShooting={() =>
+              navigation.navigate(DeviceRouteName.HelpCenter, {
+                title: t('Help Center'),
+                source: HELP_CENTER,
+              })
+            }
+          />
         </View>
       </ScrollView>
     </View>

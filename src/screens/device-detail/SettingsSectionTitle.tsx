@@ -1,15 +1,9 @@
-import {
-  Pressable,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icons, SvgXml } from '../../assets/icons';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { SettingsSwitch } from './SettingsSwitch';
 
 export interface SettingsSectionTitleProps {
   title?: string;
@@ -34,7 +28,7 @@ export function SettingsSectionTitle({
   style,
   testID,
 }: SettingsSectionTitleProps) {
-  const [styles, palette] = useTheme(sheet);
+  const [styles] = useTheme(sheet);
   return (
     <View style={[styles.row, style]} testID={testID}>
       <View style={styles.left}>
@@ -54,21 +48,12 @@ export function SettingsSectionTitle({
         ) : null}
       </View>
       {switchValue !== undefined ? (
-        // Shows what it is given; a press only reports, the card decides what comes next.
-        <Pressable
-          accessibilityRole="switch"
-          aria-checked={switchValue}
-          aria-disabled={isDisableSwitch}
-          testID={testID ? `${testID}-switch` : undefined}
+        <SettingsSwitch
+          value={switchValue}
           disabled={isDisableSwitch}
-          onPress={() => onChangeSwitch?.()}
-          style={[
-            styles.track,
-            { backgroundColor: switchValue ? palette.green : palette.lightGrey },
-          ]}
-        >
-          <View style={[styles.knob, switchValue ? styles.knobOn : styles.knobOff]} />
-        </Pressable>
+          onPress={onChangeSwitch}
+          testID={testID ? `${testID}-switch` : undefined}
+        />
       ) : null}
     </View>
   );
@@ -84,8 +69,4 @@ const sheet = styleSheetFactory((palette) => ({
   left: { flexDirection: 'row', alignItems: 'center' },
   title: { ...commonStyles.title, color: palette.black },
   info: { marginLeft: 8 },
-  track: { width: 40, height: 25, borderRadius: 12.5, justifyContent: 'center' },
-  knob: { width: 21, height: 21, borderRadius: 10.5, backgroundColor: palette.white },
-  knobOn: { marginLeft: 17 },
-  knobOff: { marginLeft: 2 },
 }));
