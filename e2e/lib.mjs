@@ -126,12 +126,14 @@ export function expectRefusals(page, statuses = [400, 401]) {
 
 /**
  * A fresh confirmed user with one device, signed in, on that device's screen once the device
- * and its settings have loaded. Answers {email, password, sub, device}.
+ * and its settings have loaded. Answers {email, password, sub, device}; `beforeOpen` gets it
+ * before the app loads (to set up the page for that device).
  */
 export async function openDevice(
   { page, baseUrl, cloud },
   device = { name: 'Kitchen', online: true },
   prefix = 'device-screen',
+  beforeOpen = async () => {},
 ) {
   const seeded = await seedUser(cloud, [device], { prefix });
   const user = {
@@ -140,6 +142,7 @@ export async function openDevice(
     sub: seeded.sub,
     device: seeded.devices[0],
   };
+  await beforeOpen(user);
   await page.goto(baseUrl);
   await fillSignIn(page, seeded.email, seeded.password);
   await deviceCard(page, user.device.id).click();
@@ -202,4 +205,35 @@ export async function expectNothingCut(locator, where) {
     ),
   );
   if (cut.length) throw new Error(`${where}: cut texts ${JSON.stringify(cut)}`);
+}
+
+// ---- the add-device flow against the simulated device ----
+
+// The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
+const WIFI_PASSWORD = 'wexa-home-2024';
+
+/** "Search device", then the flow connects to the device that the module found (3 s poll). */
+export async function searchDevice(page) {
+  await page.getByText('Search device', { exact: true }).click();
+  await page.getByText('Looking for nearby devices').waitFor();
+}
+
+export async function reachWifiList(page) {
+  await searchDevice(page);
+  await page.getByText('Wi-Fi networks').waitFor({ timeout: 15000 });
+  await page.getByTestId('wifi-Home Wi-Fi').waitFor();
+}
+
+/** Picks "Home Wi-Fi" and sends its password; with `shot`, the form is shot before typing. */
+export async function sendWifiPassword(page, shot) {
+  await page.getByTestId('wifi-Home Wi-Fi').click();
+  await page.getByText('Please type the password for').waitFor();
+  if (shot) {
+    // Steps slide and fade in; the screenshot waits for them to settle.
+    await page.waitForTimeout(900);
+    await shot('add-device-wifi-password-form');
+  }
+  await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
+  await page.getByText('Connect', { exact: true }).click();
+  await page.getByText('Checking wifi configuration...').waitFor();
 }

@@ -88,7 +88,10 @@ export function copyVolumeData(data: unknown): VolumeSliderData {
   >;
   const list = (key: VolumeListKey) => {
     const given = record[key];
-    return Array.isArray(given) ? given.map(levelOf) : CARD_DEFAULT_LEVELS.map((l) => ({ ...l }));
+    // A kind has five levels; the editor has a card for each of them and no more.
+    return Array.isArray(given)
+      ? given.slice(0, 5).map(levelOf)
+      : CARD_DEFAULT_LEVELS.map((l) => ({ ...l }));
   };
   return {
     isEnabled: record.isEnabled === true,
