@@ -5,7 +5,7 @@ import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 're
 import { Icons, SvgXml } from '../../assets/icons';
 import { WideShadowCard } from '../../components/ShadowCard';
 import { CHILD_LOCK, FLOW_CALIBRATION, HOT_WARM_WATER, screenW } from '../../constants/constants';
-import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
+import { MESSAGE } from '../../constants/messages';
 import { DeviceRouteName } from '../../constants/routes';
 import {
   changeChildLockSettings,
@@ -16,9 +16,8 @@ import { commonStyles } from '../../theme/commonStyles';
 import type { Palette } from '../../theme/palette';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useLatest } from '../../utils/hooks';
-import { logger } from '../../utils/logger';
-import { showToast } from '../../utils/ui';
 import type { SelectedDeviceRecord } from './deviceRecord';
+import { tellChange } from './settingAnswer';
 import { useLoadedSetting } from './settingChange';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 import { SettingsSwitch } from './SettingsSwitch';
@@ -136,18 +135,14 @@ export function ConfigureDeviceCard({
     send: () => Promise<{ isSuccess: boolean }>,
     done: string,
   ) =>
-    void setting.change(next, async () => {
-      try {
-        if ((await send()).isSuccess) {
-          showToast(t(readDevice().isOnline ? done : MESSAGE.WEXA_OFFLINE));
-          return true;
-        }
-      } catch (error) {
-        logger.log('failed to configure device', error);
-      }
-      showToast(t(ERROR_MESSAGE.TRY_AGAIN));
-      return false;
-    });
+    void setting.change(next, () =>
+      tellChange(send, {
+        done,
+        isOnline: () => readDevice().isOnline === true,
+        failure: 'failed to configure device',
+        t,
+      }),
+    );
 
   const onSwitch = (key: RowKey) => {
     const deviceId = readDevice().deviceId;

@@ -5,14 +5,13 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ShadowCard } from '../../components/ShadowCard';
 import { COOLING_MODE, screenW } from '../../constants/constants';
-import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
+import { MESSAGE } from '../../constants/messages';
 import { DeviceRouteName } from '../../constants/routes';
 import { changeCoolingSettings, type CoolingModeWord } from '../../services/deviceSettings';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { logger } from '../../utils/logger';
-import { showToast } from '../../utils/ui';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { SegmentedControl } from './SegmentedControl';
+import { tellChange } from './settingAnswer';
 import { useSettingChange } from './settingChange';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 
@@ -52,24 +51,17 @@ export function CoolingModeCard({
   const onPressItem = (index: number) => {
     const entry = COOLING_MODES[index];
     if (!entry) return;
-    void mode.change(index, async () => {
-      try {
-        const result = await changeCoolingSettings({
-          deviceId: selectedDevice.deviceId,
-          mode: entry.mode,
-        });
-        if (result.isSuccess) {
-          showToast(
-            t(selectedDevice.isOnline ? MESSAGE.CHANGE_COOLING_MODE : MESSAGE.WEXA_OFFLINE),
-          );
-          return true;
-        }
-      } catch (error) {
-        logger.log('failed to change cooling mode', error);
-      }
-      showToast(t(ERROR_MESSAGE.TRY_AGAIN));
-      return false;
-    });
+    void mode.change(index, () =>
+      tellChange(
+        () => changeCoolingSettings({ deviceId: selectedDevice.deviceId, mode: entry.mode }),
+        {
+          done: MESSAGE.CHANGE_COOLING_MODE,
+          isOnline: () => selectedDevice.isOnline === true,
+          failure: 'failed to change cooling mode',
+          t,
+        },
+      ),
+    );
   };
 
   return (

@@ -12,14 +12,13 @@ import { Icons } from '../../assets/icons';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ShadowCard } from '../../components/ShadowCard';
 import { screenW, VOLUME_SLIDER } from '../../constants/constants';
-import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
+import { MESSAGE } from '../../constants/messages';
 import { DeviceRouteName, type DeviceDetailParams } from '../../constants/routes';
 import { enableVolumeSettings } from '../../services/deviceSettings';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useLatest } from '../../utils/hooks';
-import { logger } from '../../utils/logger';
-import { showToast } from '../../utils/ui';
 import type { SelectedDeviceRecord } from './deviceRecord';
+import { tellChange } from './settingAnswer';
 import { useLoadedSetting } from './settingChange';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 import { VolumeLevelColumn } from './VolumeLevelColumn';
@@ -87,24 +86,20 @@ export function VolumeSliderCard({
 
   const onToggle = () => {
     const next = !isEnabled;
-    void setting.change({ ...setting.value, isEnabled: next }, async () => {
-      try {
-        if (!readWorking()) throw new Error('no volume settings yet');
-        const result = await enableVolumeSettings({
-          deviceId: readDevice().deviceId,
-          enableVolume: next,
-        });
-        if (result.isSuccess) {
-          const done = next ? MESSAGE.ENABLE_VOLUME_SETTINGS : MESSAGE.DISABLE_VOLUME_SETTINGS;
-          showToast(t(readDevice().isOnline ? done : MESSAGE.WEXA_OFFLINE));
-          return true;
-        }
-      } catch (error) {
-        logger.log('Failed to change volume settings', error);
-      }
-      showToast(t(ERROR_MESSAGE.TRY_AGAIN));
-      return false;
-    });
+    void setting.change({ ...setting.value, isEnabled: next }, () =>
+      tellChange(
+        async () => {
+          if (!readWorking()) throw new Error('no volume settings yet');
+          return enableVolumeSettings({ deviceId: readDevice().deviceId, enableVolume: next });
+        },
+        {
+          done: next ? MESSAGE.ENABLE_VOLUME_SETTINGS : MESSAGE.DISABLE_VOLUME_SETTINGS,
+          isOnline: () => readDevice().isOnline === true,
+          failure: 'Failed to change volume settings',
+          t,
+        },
+      ),
+    );
   };
 
   const onEdit = () => {

@@ -75,6 +75,17 @@ export function useEditVolumeSliders(
     }
   }, [device.deviceId, setWorking, t]);
 
+  // A save or a reset the backend took: said so (the offline text for a device that was offline),
+  // then the levels are loaded again here and on the device screen.
+  const taken = useCallback(
+    (done: string) => {
+      showToast(t(device.isOnline ? done : MESSAGE.WEXA_OFFLINE));
+      void reload();
+      appEventBus.emit(EmitterKey.RELOAD_DATA_SETTINGS);
+    },
+    [device.isOnline, reload, t],
+  );
+
   const onSelectTab = useCallback(
     (index: number) => setState({ selectedTab: index as EditVolumeTab }),
     [setState],
@@ -102,10 +113,7 @@ export function useEditVolumeSliders(
       try {
         const result = await resetVolumeSettings({ deviceId: device.deviceId, ...request });
         if (result.isSuccess) {
-          showToast(t(device.isOnline ? MESSAGE.RESET_VOLUME_SETTINGS : MESSAGE.WEXA_OFFLINE));
-          void reload();
-          // The device screen's settings show the reset levels too.
-          appEventBus.emit(EmitterKey.RELOAD_DATA_SETTINGS);
+          taken(MESSAGE.RESET_VOLUME_SETTINGS);
         } else {
           showToast(t(ERROR_MESSAGE.TRY_AGAIN));
         }
@@ -116,7 +124,7 @@ export function useEditVolumeSliders(
         setState({ isResetting: false });
       }
     },
-    [device, reload, setState, t],
+    [device.deviceId, setState, t, taken],
   );
 
   const onPressReset = useCallback((request: ResetRequest) => void reset(request), [reset]);
@@ -136,9 +144,7 @@ export function useEditVolumeSliders(
         name: saveName,
       });
       if (result.isSuccess) {
-        showToast(t(device.isOnline ? MESSAGE.CHANGE_VOLUME_SETTINGS : MESSAGE.WEXA_OFFLINE));
-        void reload();
-        appEventBus.emit(EmitterKey.RELOAD_DATA_SETTINGS);
+        taken(MESSAGE.CHANGE_VOLUME_SETTINGS);
       } else {
         showToast(t(ERROR_MESSAGE.TRY_AGAIN));
       }
