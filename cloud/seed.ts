@@ -5,6 +5,16 @@ import { z } from './validate';
 
 const text = (max = 200) => z.string().max(max);
 const count = (max: number) => z.number().int().min(0).max(max);
+const millilitres = z.number().int().min(0).max(100_000_000).default(0);
+
+/** One day of a device's consumption, in millilitres; a day given twice adds up. */
+export const consumptionDay = z.object({
+  date: z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected a YYYY-MM-DD date'),
+  ambientWater: millilitres,
+  coldWater: millilitres,
+  hotWater: millilitres,
+});
+export const consumptionDays = z.array(consumptionDay).max(4000);
 
 export const deviceFixture = z.object({
   name: text(64).optional(),
@@ -25,6 +35,8 @@ export const deviceFixture = z.object({
   filterStatus: text(64).optional(),
   /** Days of consumption history to make, ending today. */
   historyDays: count(3700).optional(),
+  /** Exact days of consumption, on top of any history. */
+  consumption: consumptionDays.optional(),
 });
 export type DeviceFixture = z.infer<typeof deviceFixture>;
 
@@ -46,6 +58,10 @@ export const userFixture = z.object({
   password: text(256).optional(),
   firstName: text(100).optional(),
   lastName: text(100).optional(),
+  /** The profile's bottle figures: size in millilitres, price of one bottle, currency symbol. */
+  bottleSize: z.number().int().min(1).max(100_000).optional(),
+  pricePerBottle: z.number().min(0).max(1e6).optional(),
+  bottleUnit: text(8).optional(),
   devices: z.union([count(500), z.array(deviceFixture).max(500)]).optional(),
   /** A number gives that many sample notifications about the user's devices. */
   notifications: z.union([count(1000), z.array(notificationFixture).max(1000)]).optional(),
@@ -77,6 +93,18 @@ export function addHistory(store: Store, deviceId: string, days: number): void {
         Math.round(800 + next() * 1700),
         Math.round(200 + next() * 700),
       );
+    }
+  })();
+}
+
+export function addConsumptionDays(
+  store: Store,
+  deviceId: string,
+  days: z.infer<typeof consumptionDays>,
+): void {
+  store.db.transaction(() => {
+    for (const day of days) {
+      store.addConsumption(deviceId, day.date, day.ambientWater, day.coldWater, day.hotWater);
     }
   })();
 }
@@ -126,6 +154,7 @@ export function createFixtureDevice(
     });
   }
   if (f.historyDays) addHistory(store, device.id, f.historyDays);
+  if (f.consumption) addConsumptionDays(store, device.id, f.consumption);
   return store.device(device.id)!;
 }
 
@@ -183,8 +212,14 @@ export function addSampleNotifications(
   })();
 }
 
-/** Gives a user the devices and notifications of a fixture. */
+/** Gives a user the bottle figures, devices and notifications of a fixture. */
 export function applyFixture(store: Store, sub: string, fixture: UserFixture): DeviceRow[] {
+  store.updateProfile(sub, {
+    bottleSize: fixture.bottleSize,
+    pricePerBottle:
+      fixture.pricePerBottle === undefined ? undefined : String(fixture.pricePerBottle),
+    bottleUnit: fixture.bottleUnit,
+  });
   const list: DeviceFixture[] =
     typeof fixture.devices === 'number'
       ? Array.from({ length: fixture.devices }, (_, i) => ({ name: `Wexa ${i + 1}` }))

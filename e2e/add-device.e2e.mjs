@@ -3,12 +3,14 @@
 // which announces it on the user's notify topic as the real one does.
 import {
   expectNotShown,
+  expectScreenWide,
   fillSignIn,
   local,
   reachWifiList,
   searchDevice,
   seedUser,
   sendWifiPassword,
+  watchScreenWide,
 } from './lib.mjs';
 
 // Steps slide and fade in; a screenshot waits for them to settle.
@@ -55,53 +57,6 @@ async function pressAddDevice(page) {
   await page.waitForTimeout(400);
   await page.getByText('Add device', { exact: true }).click();
   await page.getByTestId('add-device-screen').waitFor();
-}
-
-/**
- * From the page's start, watches that nothing sticks out past the screen's right edge to be
- * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
- * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
- * the screenshots too.
- */
-function watchScreenWide(page) {
-  return page.addInitScript(() => {
-    const seen = (window.__wexaTooWide = []);
-    const note = (problem) => {
-      if (!seen.includes(problem)) seen.push(problem);
-    };
-    const look = () => {
-      const root = document.scrollingElement;
-      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
-        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
-      }
-    };
-    setInterval(look, 100);
-    document.addEventListener(
-      'scroll',
-      (event) => {
-        const el = event.target;
-        if (!(el instanceof Element) || el.scrollLeft === 0) return;
-        if (getComputedStyle(el).overflowX !== 'hidden') return;
-        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
-      },
-      true,
-    );
-  });
-}
-
-/** Fails when the page was too wide or shifted at any moment so far, or is now. */
-async function expectScreenWide(page, where) {
-  const problems = await page.evaluate(() => {
-    const shifted = [...document.querySelectorAll('*')]
-      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
-      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
-    return [...new Set([...window.__wexaTooWide, ...shifted])];
-  });
-  if (problems.length) {
-    throw new Error(
-      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
-    );
-  }
 }
 
 const scenarios = [

@@ -9,34 +9,16 @@ import {
   local,
   seedUser,
   signIn,
+  swipeLeft,
   waitFor,
+  wheel,
 } from './lib.mjs';
-
-/** Slides a card to the left, as a finger would, to uncover its remove action. */
-async function swipeLeft(page, id) {
-  const box = await deviceCard(page, id).boundingBox();
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.7;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 14, y);
-  await page.mouse.up();
-}
 
 /** Whether the element lies wholly inside the viewport. */
 async function inViewport(page, locator) {
   const box = await locator.boundingBox();
   const { height } = page.viewportSize();
   return !!box && box.y >= 0 && box.y + box.height <= height;
-}
-
-/** Turns the mouse wheel over a point in steps, as a hand on a wheel does. */
-async function wheel(page, { x, y }, deltaY, steps) {
-  await page.mouse.move(x, y);
-  for (let step = 0; step < steps; step += 1) {
-    await page.mouse.wheel(0, deltaY);
-    await page.waitForTimeout(30);
-  }
 }
 
 // Well within the list's own 30 s reload, which would bring the new card without any pull.
@@ -101,7 +83,7 @@ export const journeys = [
       await signIn(page, baseUrl, user.email, user.password);
       await deviceCard(page, office).waitFor();
 
-      await swipeLeft(page, kitchen);
+      await swipeLeft(page, deviceCard(page, kitchen));
       await page.getByTestId(`remove-${kitchen}`).click();
       await page.getByText('Remove Device', { exact: true }).waitFor();
       await page.getByText('Do you want to remove this device?').waitFor();
@@ -111,7 +93,7 @@ export const journeys = [
       await expectGone(deviceCard(page, kitchen), 'the removed card');
       await shot('device-list-removed-one');
 
-      await swipeLeft(page, office);
+      await swipeLeft(page, deviceCard(page, office));
       await page.getByTestId(`remove-${office}`).click();
       await page.getByTestId('alert-dialog').getByText('Remove', { exact: true }).click();
       await page.getByText('Successfully to remove Office').waitFor();

@@ -1,25 +1,13 @@
 // A forced firmware update from the device list: its progress, its success and its failure.
-import { deviceCard, expectGone, local, seedUser, signIn } from './lib.mjs';
-
-/** The progress bar's filled share, 0..1. */
-async function barFraction(page) {
-  const box = (id) =>
-    page
-      .getByTestId(id)
-      .boundingBox({ timeout: 1000 })
-      .catch(() => null);
-  const track = await box('firmware-progress');
-  const fill = await box('firmware-progress-fill');
-  return fill && track ? fill.width / track.width : 0;
-}
-
-async function expectFraction(page, expected) {
-  for (let i = 0; i < 50; i += 1) {
-    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
-}
+import {
+  barFraction,
+  deviceCard,
+  expectFraction,
+  expectGone,
+  publishOtaProgress,
+  seedUser,
+  signIn,
+} from './lib.mjs';
 
 export const journeys = [
   {
@@ -45,12 +33,7 @@ export const journeys = [
       await expectFraction(page, 0);
 
       // The device reports each step of its update.
-      const progress = (status) =>
-        local(cloud, 'publish', {
-          email: user.email,
-          eventType: 'ota_progress',
-          data: { device_id: lounge, status },
-        });
+      const progress = (status) => publishOtaProgress(cloud, user.email, lounge, status);
       for (const [status, fraction] of [
         ['start', 0],
         ['esp', 0.3],

@@ -1,4 +1,5 @@
 // What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
+import { readFileSync } from 'node:fs';
 
 import { awsCall, localRoute } from '../scripts/lib.mjs';
 
@@ -192,21 +193,6 @@ export async function expectSwitch(page, testId, on, what) {
   );
 }
 
-/** Fails when a text inside the locator is cut: wider or taller than the box it is drawn in. */
-export async function expectNothingCut(locator, where) {
-  const cut = await locator.evaluateAll((roots) =>
-    roots.flatMap((root) =>
-      [root, ...root.querySelectorAll('*')]
-        .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
-        .filter(
-          (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
-        )
-        .map((el) => el.textContent.trim()),
-    ),
-  );
-  if (cut.length) throw new Error(`${where}: cut texts ${JSON.stringify(cut)}`);
-}
-
 // ---- the add-device flow against the simulated device ----
 
 // The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
@@ -236,4 +222,194 @@ export async function sendWifiPassword(page, shot) {
   await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
   await page.getByText('Connect', { exact: true }).click();
   await page.getByText('Checking wifi configuration...').waitFor();
+}
+
+/** The firmware progress bar's filled share, 0..1 (0 while no bar is shown). */
+export async function barFraction(page) {
+  const box = (id) =>
+    page
+      .getByTestId(id)
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
+  const track = await box('firmware-progress');
+  const fill = await box('firmware-progress-fill');
+  return fill && track ? fill.width / track.width : 0;
+}
+
+/** Waits until the firmware progress bar shows the fraction. */
+export async function expectFraction(page, expected) {
+  for (let i = 0; i < 50; i += 1) {
+    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+}
+
+/** Slides an element to the left, as a finger would, to uncover a row's hidden action. */
+export async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.7;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x - step * 14, y);
+  await page.mouse.up();
+}
+
+/** Turns the mouse wheel over a point in steps, as a hand on a wheel does. */
+export async function wheel(page, { x, y }, deltaY, steps) {
+  await page.mouse.move(x, y);
+  for (let step = 0; step < steps; step += 1) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(30);
+  }
+}
+
+/** A device's "ota_progress" notice with the status, on its user's notify topic. */
+export function publishOtaProgress(cloud, email, deviceId, status) {
+  return local(cloud, 'publish', {
+    email,
+    eventType: 'ota_progress',
+    data: { device_id: deviceId, status },
+  });
+}
+
+/**
+ * The last code the local cloud mailed to an address for one purpose (SignUp, ResendCode...),
+ * waiting a little for one that is still on its way.
+ */
+export async function mailedCode(cloud, email, sources, timeout = 5000) {
+  const wanted = [sources].flat();
+  let code;
+  await waitFor(
+    async () => {
+      const mails = await local(cloud, `mailbox?email=${encodeURIComponent(email)}`);
+      code = mails.filter((mail) => wanted.includes(mail.source)).at(-1)?.code;
+      return Boolean(code);
+    },
+    `a ${wanted.join('/')} code mailed to ${email}`,
+    timeout,
+  );
+  return code;
+}
+
+/** A code of the same length that differs from `code` in every digit. */
+export const wrongCode = (code) =>
+  [...code].map((digit) => String((Number(digit) + 1) % 10)).join('');
+
+/** Types a code into the six-cell field: a press on its first cell empties it first. */
+export async function typeCode(page, code, testId = 'verification-code') {
+  await page.getByTestId(`${testId}-cell-0`).click();
+  await page.keyboard.type(code);
+  const value = await page.getByTestId(testId).inputValue();
+  if (value !== code) throw new Error(`the code field holds "${value}" after typing "${code}"`);
+}
+
+/**
+ * Texts that leave the page's width or that their box cuts short (an ellipsis, a clipped line):
+ * answers them as "text (why)"; empty when everything fits.
+ */
+export async function cutTexts(page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const found = [];
+    for (const element of document.querySelectorAll('div[dir="auto"], span')) {
+      const text = element.textContent?.trim();
+      if (!text || element.children.length > 0) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const style = getComputedStyle(element);
+      // The glyphs' extent: a text's box may be wider than what it draws.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > width + 1)
+        found.push(
+          `${text} (outside the page: ${Math.round(box.left)} to ${Math.round(box.right)})`,
+        );
+      else if (element.scrollWidth > element.clientWidth + 1 && style.overflow !== 'visible')
+        found.push(`${text} (cut short)`);
+    }
+    return found;
+  });
+}
+
+/** Fails when a text leaves the page or is cut short. */
+export async function expectNothingCut(page, what) {
+  const cut = await cutTexts(page);
+  if (cut.length) throw new Error(`${what}: ${cut.join('; ')}`);
+}
+
+const tables = {};
+/** A translation table of the app (en, hu, ro). */
+export function translations(language) {
+  tables[language] ??= JSON.parse(
+    readFileSync(new URL(`../src/locales/${language}.json`, import.meta.url), 'utf8'),
+  );
+  return tables[language];
+}
+
+/**
+ * Each text shows in the language, as a text or a field's placeholder, and its English original
+ * does not (texts whose translation is the English text itself are only looked for).
+ */
+export async function expectTranslated(page, language, keys, what) {
+  const table = translations(language);
+  const shown = async (text) =>
+    (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) +
+      (await page.getByPlaceholder(text, { exact: true }).filter({ visible: true }).count()) >
+    0;
+  for (const key of keys) {
+    const text = table[key];
+    if (!text) throw new Error(`"${key}" has no ${language} translation`);
+    await waitFor(() => shown(text), `${what}: "${text}" (${key}) to show`, 5000);
+    if (text !== key && (await shown(key))) throw new Error(`${what}: "${key}" shows in English`);
+  }
+}
+
+/**
+ * From the page's start, watches that nothing sticks out past the screen's right edge to be
+ * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
+ * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
+ * the screenshots too.
+ */
+export function watchScreenWide(page) {
+  return page.addInitScript(() => {
+    const seen = (window.__wexaTooWide = []);
+    const note = (problem) => {
+      if (!seen.includes(problem)) seen.push(problem);
+    };
+    const look = () => {
+      const root = document.scrollingElement;
+      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
+        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
+      }
+    };
+    setInterval(look, 100);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const el = event.target;
+        if (!(el instanceof Element) || el.scrollLeft === 0) return;
+        if (getComputedStyle(el).overflowX !== 'hidden') return;
+        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+      },
+      true,
+    );
+  });
+}
+
+/** Fails when the page was too wide or shifted at any moment so far, or is now. */
+export async function expectScreenWide(page, where) {
+  const problems = await page.evaluate(() => {
+    const shifted = [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+    return [...new Set([...window.__wexaTooWide, ...shifted])];
+  });
+  if (problems.length) {
+    throw new Error(
+      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
+    );
+  }
 }

@@ -4,6 +4,7 @@ import {
   devicesOf,
   expectNothingCut,
   expectSwitch,
+  expectTranslated,
   openDevice,
   openSettings,
   waitFor,
@@ -182,21 +183,18 @@ export const journeys = [
       await switchOn(ctx, 'volume-ro');
       await openEditor(page);
       const editor = page.getByTestId('edit-volume-sliders-screen');
-      for (const text of [
-        'Fierbinte Volume de apă',
-        'Fierbinte',
-        'Ambient',
-        'Rece',
-        'Hot - Nivel 1',
-        'Resetare totală',
-        'Salvare volume',
-      ]) {
-        await editor.getByText(text, { exact: true }).first().waitFor();
-      }
-      await editor.getByText('Resetare', { exact: true }).first().waitFor();
+      await expectTranslated(
+        page,
+        'ro',
+        ['Hot', 'Room', 'Cold', 'Reset', 'Reset All', 'Save Volumes'],
+        'the editor in Romanian',
+      );
+      // The kind's name is translated in the header; the level cards show it as written.
+      await editor.getByText('Fierbinte Volume de apă', { exact: true }).waitFor();
+      await editor.getByText('Hot - Nivel 1', { exact: true }).waitFor();
       await page.waitForTimeout(500);
       await shot('volume-editor-ro');
-      await expectNothingCut(editor, 'the editor in Romanian');
+      await expectNothingCut(page, 'the editor in Romanian');
       await page.getByTestId('volume-tabs-1').click();
       await editor.getByText('Ambient Volume de apă', { exact: true }).waitFor();
       await editor.getByText('Room - Nivel 5', { exact: true }).waitFor();

@@ -77,3 +77,30 @@ export async function signInApp(email: string, password: string): Promise<void> 
   const result = await loginAWS(email, password);
   if (!result.isSuccess) throw new Error(`sign-in failed: ${result.message}`);
 }
+
+export type HostedUser = { sub: string; username: string; password: string };
+
+/**
+ * Leaves the app with the session of a hosted provider's sign-in: a user named after the
+ * provider, with names but no e-mail. The local cloud has no hosted page, so the password flow
+ * opens the session in its place.
+ */
+export async function signInHostedStandIn(
+  cloud: TestCloud,
+  names: { firstName?: string; lastName?: string } = {},
+): Promise<HostedUser> {
+  const user = await cloud.local<HostedUser>('seed-hosted', names);
+  const { Amplify } = jest.requireActual<typeof import('aws-amplify')>('aws-amplify');
+  const { signIn, signOut } =
+    jest.requireActual<typeof import('aws-amplify/auth')>('aws-amplify/auth');
+  await signOut();
+  await Amplify.clearCredentials();
+  const answer = await signIn({
+    username: user.username,
+    password: user.password,
+    options: { authFlowType: 'USER_PASSWORD_AUTH' },
+  });
+  if (!answer.isSignedIn)
+    throw new Error(`hosted stand-in not signed in: ${answer.nextStep.signInStep}`);
+  return user;
+}

@@ -6,7 +6,14 @@ import type { Simulator } from '../devices/simulator';
 import type { Faults } from '../faults';
 import { BodyTooLarge, parseJsonObject, readBody, sendJson } from '../http';
 import type { Broker } from '../mqtt/broker';
-import { applyFixture, deviceFixture, userFixture, type UserFixture } from '../seed';
+import {
+  addConsumptionDays,
+  applyFixture,
+  consumptionDays,
+  deviceFixture,
+  userFixture,
+  type UserFixture,
+} from '../seed';
 import type { DeviceRow, Store } from '../store';
 import { attr, type UserPool } from '../userpool/userPool';
 import { InputError, parseInput, z } from '../validate';
@@ -31,6 +38,15 @@ const someone = {
 };
 const byEmail = z.object({ email: z.string().min(1) });
 const seedList = z.object({ users: z.array(userFixture).min(1).max(100) });
+const hostedUser = z.object({
+  provider: z
+    .string()
+    .regex(/^[A-Za-z]{1,32}$/, 'provider must be letters')
+    .default('SignInWithApple'),
+  password: z.string().min(8).max(128).default('Hosted1pass'),
+  firstName: z.string().max(100).optional(),
+  lastName: z.string().max(100).optional(),
+});
 const seedDevices = z.object({
   ...someone,
   count: z.number().int().min(1).max(500).default(1),
@@ -50,6 +66,8 @@ const deviceChange = z.object({
   filterStatus: z.string().max(64).optional(),
   name: z.string().max(64).optional(),
   otaSession: z.null().optional(),
+  /** Days of consumption to add to what the device has. */
+  consumption: consumptionDays.optional(),
 });
 const emit = z.object({ deviceId: z.string(), kind: z.string() });
 const rawPublish = z.object({ topic: z.string().min(1), payload: z.unknown().optional() });
@@ -91,6 +109,7 @@ const shopList = z.object({
     .nullable(),
 });
 const userQuery = z.object({ email: z.string().optional(), sub: z.string().optional() });
+const deleteNotices = z.object({ ...someone, ids: z.array(z.string().min(1)).min(1).max(500) });
 const outage = z.object({ ...someone, holdMs: z.number().int().min(0).max(60000).default(0) });
 
 const query = (url: URL) => Object.fromEntries(url.searchParams);
@@ -179,6 +198,10 @@ export function createLocalRoutes(deps: LocalDeps) {
       for (const f of list) users.push(await seedUser(f));
       return { users };
     },
+    'POST seed-hosted': async (b) => {
+      const { password, ...names } = parseInput(hostedUser, b);
+      return { ...(await userPool.createHostedUser({ ...names, password })), password };
+    },
     'POST seed-devices': async (b) => {
       const { count, device: template, ...who } = parseInput(seedDevices, b);
       const sub = await subOf(who);
@@ -196,6 +219,15 @@ export function createLocalRoutes(deps: LocalDeps) {
       const sub = await subOf(parseInput(userQuery, query(url)));
       return store.devices(sub, { limit: 1000 }).map(deviceSummary);
     },
+    'GET notifications': async (_b, url) => {
+      const sub = await subOf(parseInput(userQuery, query(url)));
+      return store.notifications(sub, undefined, 100);
+    },
+    // As if the user had removed them on another phone.
+    'POST delete-notifications': async (body) => {
+      const { ids, ...who } = parseInput(deleteNotices, body);
+      return { deleted: store.deleteNotifications(await subOf(who), ids) };
+    },
     'POST device': (body) => {
       const b = parseInput(deviceChange, body);
       const d = ownDevice(b);
@@ -210,6 +242,7 @@ export function createLocalRoutes(deps: LocalDeps) {
         if (b.firmwareVersion) x.data.firmware = { ...x.data.firmware, ...b.firmwareVersion };
         if (b.otaSession === null) x.data.otaSession = null;
       });
+      if (b.consumption) addConsumptionDays(store, d.id, b.consumption);
       if (b.online !== undefined) sim.setConnection(d.id, b.online);
       return deviceSummary(store.device(d.id)!);
     },

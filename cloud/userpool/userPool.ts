@@ -171,6 +171,40 @@ export class UserPool {
     return { sub, username, created: true };
   }
 
+  /**
+   * Creates a confirmed user as a hosted provider's sign-in leaves it: named after the provider,
+   * with names but no e-mail. The password only lets tests open a session for it.
+   */
+  async createHostedUser(input: {
+    provider: string;
+    password: string;
+    firstName?: string;
+    lastName?: string;
+  }): Promise<{ sub: string; username: string }> {
+    checkPassword(input.password);
+    const sub = randomUUID();
+    const username = `${input.provider.toLowerCase()}_${randomUUID().replace(/-/g, '')}`;
+    const now = new Date();
+    await this.pool.saveUser(ctx, {
+      Username: username,
+      Attributes: [
+        { Name: 'sub', Value: sub },
+        { Name: 'given_name', Value: input.firstName ?? '' },
+        { Name: 'family_name', Value: input.lastName ?? '' },
+        {
+          Name: 'identities',
+          Value: JSON.stringify([{ providerName: input.provider, userId: sub, primary: true }]),
+        },
+      ],
+      Enabled: true,
+      Password: input.password,
+      UserStatus: 'EXTERNAL_PROVIDER',
+      UserCreateDate: now,
+      UserLastModifiedDate: now,
+    });
+    return { sub, username };
+  }
+
   async userBySub(sub: string): Promise<PoolUser | null> {
     return this.pool.getUserByUsername(ctx, sub);
   }

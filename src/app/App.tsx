@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardProvider } from '../components/KeyboardAware';
 import { NetworkUnavailableBanner } from '../components/NetworkUnavailableBanner';
 import { configureAmplify } from '../config/amplify';
 import { EnumStorage } from '../constants/enums';
@@ -42,13 +43,16 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <I18nextProvider i18n={i18n}>
-          <View style={styles.fill}>
-            {fontsReady ? <RootNavigator i18n={i18n} /> : null}
-            <NetworkUnavailableBanner />
-          </View>
-          <AlertHost />
-        </I18nextProvider>
+        {/* The keyboard-aware scroll views of the forms read the keyboard through it on phones. */}
+        <KeyboardProvider>
+          <I18nextProvider i18n={i18n}>
+            <View style={styles.fill}>
+              {fontsReady ? <RootNavigator i18n={i18n} /> : null}
+              <NetworkUnavailableBanner />
+            </View>
+            <AlertHost />
+          </I18nextProvider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

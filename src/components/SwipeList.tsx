@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   View,
+  type FlatList,
   type ListRenderItemInfo,
   type RefreshControlProps,
   type StyleProp,
@@ -21,6 +22,8 @@ import { NoClickAfterDrag } from './NoClickAfterDrag';
 export interface SwipeListHandle {
   /** Slides every open row back. */
   closeAllRows: () => void;
+  /** Shows the list's start at once. */
+  scrollToTop: () => void;
 }
 
 export interface SwipeListProps<T> {
@@ -73,7 +76,11 @@ export function SwipeList<T>({
   ref,
 }: SwipeListProps<T>) {
   const list = useRef<SwipeListView<T>>(null);
-  useImperativeHandle(ref, () => ({ closeAllRows: () => list.current?.closeAllOpenRows() }));
+  const flatList = useRef<FlatList<T> | null>(null);
+  useImperativeHandle(ref, () => ({
+    closeAllRows: () => list.current?.closeAllOpenRows(),
+    scrollToTop: () => flatList.current?.scrollToOffset({ offset: 0, animated: false }),
+  }));
 
   const refresh = isValidElement(onRefresh)
     ? { refreshControl: onRefresh }
@@ -85,6 +92,10 @@ export function SwipeList<T>({
     <View style={style} testID={testID}>
       <SwipeListView<T>
         ref={list}
+        // Typed as the swipe list, but it hands over the inner FlatList.
+        listViewRef={(inner: unknown) => {
+          flatList.current = inner as FlatList<T> | null;
+        }}
         useFlatList
         showsVerticalScrollIndicator={false}
         contentContainerStyle={contentContainerStyle}

@@ -111,10 +111,10 @@ export type AuthStackParamList = {
   ForgotPassword: undefined;
   Registration: undefined;
   VerificationEmail: { email: string; username: string };
-  SuccessRegistration: { email: string };
+  SuccessRegistration: { email?: string } | undefined;
   ChangePasswordWithCode: { email: string };
   VerifyEmailSocialSignIn: { provider: string };
-  VerificationCodeSocialSignIn: { email: string };
+  VerificationCodeSocialSignIn: { email: string; provider?: string };
 };
 
 export type DeviceStackParamList = {

@@ -509,6 +509,18 @@ export async function updateUserAttributes(input: {
   );
 }
 
+/** The access token (JWT text) of the current session; '' without one. Throws what the SDK throws. */
+export async function getAccessToken(): Promise<string> {
+  const session = await fetchAuthSession();
+  return session.tokens?.accessToken?.toString() ?? '';
+}
+
+/** The identity id of the current credentials; '' without one. Throws what the SDK throws. */
+export async function getIdentityId(): Promise<string> {
+  const session = await fetchAuthSession();
+  return session.identityId ?? '';
+}
+
 export async function isLoggedIn(): Promise<boolean> {
   try {
     await getCurrentUser();

@@ -164,16 +164,18 @@ export async function requireClient(
 }
 
 /**
- * Sends one query. Its GraphQL errors come back as an answer without data; a transport failure
- * throws, as it does for a mutation, so each service takes its own failure path.
+ * Sends one query. Its GraphQL errors come back as an answer without data, unless
+ * `throwOnErrors` asks for them to throw like a transport failure does, for a service that must
+ * tell an empty answer from a failed one.
  */
 export async function sendQuery<T>(
   query: DocumentNode,
   variables?: Record<string, unknown>,
+  { throwOnErrors = false }: { throwOnErrors?: boolean } = {},
 ): Promise<T | undefined> {
   const client = await requireClient();
   const { data, error } = await client.query<T>({ query, variables });
-  if (error && !CombinedGraphQLErrors.is(error)) throw error;
+  if (error && (throwOnErrors || !CombinedGraphQLErrors.is(error))) throw error;
   return (data ?? undefined) as T | undefined;
 }
 

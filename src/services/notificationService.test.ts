@@ -94,12 +94,28 @@ describe('handleGetNotification', () => {
     expect(stale).toMatchObject({ message: eleventh.message, read: eleventh.read });
   });
 
-  it.each([
-    ['a GraphQL error', 'error', []],
-    ['a dropped connection', 'network', undefined],
-  ])('after %s (%s) answers %p', async (_, kind, expected) => {
-    await cloud.local('fail-next', { operation: 'notifications', kind });
-    await expect(service.handleGetNotification(false)).resolves.toEqual(expected);
+  // An empty page is an answer; a failure answers nothing, so the screen can tell them apart.
+  it.each(['error', 'server', 'network'])(
+    'answers nothing after a failed request (%s), for a first or a further page',
+    async (kind) => {
+      const shown = (await service.handleGetNotification(false))!;
+      const before = JSON.stringify(shown);
+      await cloud.local('fail-next', { operation: 'notifications', kind, count: 2 });
+      await expect(service.handleGetNotification(false)).resolves.toBeUndefined();
+      await expect(service.handleGetNotification(true, shown)).resolves.toBeUndefined();
+      expect(JSON.stringify(shown)).toBe(before);
+    },
+  );
+
+  it('answers an empty list for an account without notifications', async () => {
+    await cloud.local('seed', { email: 'no-notices@wexa.test', password: PASSWORD });
+    await signInApp('no-notices@wexa.test', PASSWORD);
+    try {
+      await expect(service.handleGetNotification(false)).resolves.toEqual([]);
+      await expect(service.handleGetNotification(true, [])).resolves.toEqual([]);
+    } finally {
+      await signInApp(EMAIL, PASSWORD);
+    }
   });
 
   it('a page with odd items keeps its good notifications', async () => {

@@ -76,12 +76,13 @@ export async function handleGetNotification(
   try {
     const last = currentList[currentList.length - 1];
     const filter = isLoadMore && last ? { cursor: last.id } : {};
-    // GraphQL errors come back as an answer without data (an empty page); a transport failure
-    // throws and answers nothing.
-    const answer = await sendQuery<{ notifications?: unknown }>(notificationsQuery, {
-      filter,
-      limit: NOTIFICATION_PAGE_SIZE,
-    });
+    // An empty page is an answer with no items; a GraphQL error is a failure like a dropped
+    // connection, so the screen keeps what it shows instead of emptying it.
+    const answer = await sendQuery<{ notifications?: unknown }>(
+      notificationsQuery,
+      { filter, limit: NOTIFICATION_PAGE_SIZE },
+      { throwOnErrors: true },
+    );
     const page = answer?.notifications;
     if (!Array.isArray(page) || page.length === 0) return [];
     // Rows are keyed and deleted by id: an item that is no record has nothing to show.

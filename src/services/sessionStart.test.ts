@@ -9,12 +9,20 @@ import { handleCheckForceUpdate } from './forceUpdate';
 import { fetchUserProfile } from './profileService';
 import { setRestAuthHeader } from './rest';
 import { clearUserData, saveLatestFW } from './sessionRecords';
-import { completeSignIn, getUserAuth, getUserProfile, linkedProviderOf } from './sessionStart';
+import {
+  completeHostedSignIn,
+  completeSignIn,
+  getUserAuth,
+  getUserProfile,
+  linkedProviderOf,
+} from './sessionStart';
+import { loginWithCognito } from './socialService';
 
 jest.mock('./profileService', () => ({ fetchUserProfile: jest.fn() }));
 jest.mock('./rest', () => ({ setRestAuthHeader: jest.fn() }));
 jest.mock('./forceUpdate', () => ({ handleCheckForceUpdate: jest.fn() }));
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn() }));
+jest.mock('./socialService', () => ({ loginWithCognito: jest.fn() }));
 
 const profileCall = jest.mocked(fetchUserProfile);
 const forceUpdate = jest.mocked(handleCheckForceUpdate);
@@ -137,6 +145,53 @@ describe('completeSignIn', () => {
     session.mockResolvedValue({} as never);
     await expect(completeSignIn('Cognito')).resolves.toBe(false);
     expect(await AsyncStorage.getItem(EnumStorage.isAuthorized)).toBeNull();
+    expect(profileCall).not.toHaveBeenCalled();
+  });
+});
+
+describe('completeHostedSignIn', () => {
+  const registered = jest.mocked(loginWithCognito);
+  // What the session record holds each time the signed-in tree is told to open.
+  let seen: { email: string; cognitoId: string }[];
+  let watch: { remove: () => void };
+  beforeEach(() => {
+    seen = [];
+    watch = appEventBus.addListener(EmitterKey.authorized, () =>
+      seen.push({ email: USER_PROFILE.email, cognitoId: USER_PROFILE.cognitoId }),
+    );
+    registered.mockResolvedValue({ isSuccess: true, isConfirmed: false, data: profile });
+  });
+  afterEach(() => watch.remove());
+
+  it('announces the sign-in only once the profile is in the session record', async () => {
+    profileCall.mockResolvedValue({ isSuccess: true, data: profile });
+    await expect(completeHostedSignIn('token-1', 'eu-west-1:abc')).resolves.toBe(true);
+    await flush();
+    expect(registered).toHaveBeenCalledWith('token-1', 'eu-west-1:abc');
+    expect(seen).toEqual([{ email: 'ann@example.com', cognitoId: 'sub-1' }]);
+    expect(await AsyncStorage.getItem(EnumStorage.isAuthorized)).toBe('true');
+    expect(await AsyncStorage.getItem(EnumStorage.isSocialLogin)).toBe('true');
+  });
+
+  it('keeps the stored profile when the profile read fails, and still announces', async () => {
+    profileCall.mockResolvedValue({ isSuccess: false });
+    await store(EnumStorage.userData, profile);
+    await expect(completeHostedSignIn('token-1', 'eu-west-1:abc')).resolves.toBe(true);
+    await flush();
+    expect(JSON.parse((await AsyncStorage.getItem(EnumStorage.userData)) ?? '{}')).toEqual(profile);
+    expect(seen).toEqual([{ email: 'ann@example.com', cognitoId: 'sub-1' }]);
+  });
+
+  it.each([
+    ['refuses the session', { isSuccess: false, isConfirmed: false, message: 'Not allowed' }],
+    ['answers without a profile', { isSuccess: true, isConfirmed: false }],
+  ])('stores and announces nothing when the backend %s', async (_, answer) => {
+    registered.mockResolvedValue(answer);
+    await expect(completeHostedSignIn('token-1', 'eu-west-1:abc')).resolves.toBe(false);
+    await flush();
+    expect(await AsyncStorage.getItem(EnumStorage.isAuthorized)).toBeNull();
+    expect(await AsyncStorage.getItem(EnumStorage.accessToken)).toBeNull();
+    expect(seen).toEqual([]);
     expect(profileCall).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { logger } from '../utils/logger';
 import { getData, getLatestVersionFirmware, storeData } from '../utils/storage';
 import { handleCheckForceUpdate } from './forceUpdate';
 import { fetchUserProfile } from './profileService';
+import { loginWithCognito } from './socialService';
 import { setRestAuthHeader } from './rest';
 import { saveLatestFW, saveStatisticsData, saveUserInfo } from './sessionRecords';
 import type { UserProfileRecord } from './types';
@@ -93,6 +94,26 @@ export async function completeSignIn(provider: string): Promise<boolean> {
   if (!session.identityId) return false;
   await storeData(true, EnumStorage.isAuthorized);
   void storeData(provider !== PASSWORD_PROVIDER, EnumStorage.isSocialLogin);
+  void getUserProfile(true);
+  return true;
+}
+
+/**
+ * Completes a hosted-provider sign-in whose e-mail has just been confirmed: registers the session
+ * with the backend, stores the signed-in state and loads the profile, whose announcement opens
+ * the signed-in tree. Answers false, storing nothing, when the backend refuses the session.
+ */
+export async function completeHostedSignIn(
+  accessToken: string,
+  identityId: string,
+): Promise<boolean> {
+  const result = await loginWithCognito(accessToken, identityId);
+  if (!result.isSuccess || !result.data) return false;
+  void storeData(accessToken, EnumStorage.accessToken);
+  void storeData(true, EnumStorage.isSocialLogin);
+  await storeData(true, EnumStorage.isAuthorized);
+  // The profile loader announces only once the profile (or the stored one) is in place: the
+  // signed-in tree builds its topics from it.
   void getUserProfile(true);
   return true;
 }

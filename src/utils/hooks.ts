@@ -99,3 +99,15 @@ export function useTimeOut(
   }, []);
   return [left, restart];
 }
+
+/** Whether the component is still shown: answers that arrive after it has gone change nothing. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

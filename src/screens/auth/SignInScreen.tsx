@@ -20,6 +20,7 @@ import {
   systemVersion,
 } from '../../utils/ui';
 import { getLanguageTitle } from '../../utils/validators';
+import { DarkVeil } from './AuthFormPage';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { useSignIn } from './useSignIn';
 
@@ -65,7 +66,7 @@ export function SignInScreen() {
 
   return (
     <VideoBackground isLoading={state.isLoading}>
-      <View style={styles.veil} pointerEvents="none" />
+      <DarkVeil />
       <KeyboardDismissArea>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -149,7 +150,11 @@ export function SignInScreen() {
                 containerStyle={styles.apple}
               />
             ) : null}
-            <TouchableOpacity onPress={openRegistration} accessibilityRole="link">
+            <TouchableOpacity
+              testID="registration-link"
+              onPress={openRegistration}
+              accessibilityRole="link"
+            >
               <Text style={styles.link}>{t('Create Account')}</Text>
             </TouchableOpacity>
             {shortScreen ? taglineView : null}
@@ -170,14 +175,6 @@ export function SignInScreen() {
 }
 
 const sheet = styleSheetFactory((palette) => ({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 },
   logoBox: { alignItems: 'center' },
   logo: { width: 200, height: 100 },

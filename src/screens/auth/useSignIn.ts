@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import type { TextFieldHandle } from '../../components/TextField';
 import { useLanguageChoice } from '../../components/useLanguageChoice';
 import { EmitterKey } from '../../constants/enums';
-import { ERROR_MESSAGE, MESSAGE, PermissionMessage } from '../../constants/messages';
+import { ERROR_MESSAGE, PermissionMessage } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
 import { getAppLanguage, setDateLanguage } from '../../locales/appLanguage';
 import { netInfo } from '../../platform/netInfo';
@@ -17,10 +17,8 @@ import { systemBars } from '../../platform/systemBars';
 import {
   AWSFederatedProvider,
   awsFederatedSignIn,
-  getUsername,
   listenHostedSignIn,
   loginAWS,
-  resendConfirmationCode,
 } from '../../services/authService';
 import {
   completeSignIn,
@@ -31,8 +29,9 @@ import {
 import { useEmitterListener, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { checkPermissionLocation, checkPermissionNotification } from '../../utils/permissions';
-import { showAlert, showToast } from '../../utils/ui';
+import { showToast } from '../../utils/ui';
 import { validator } from '../../utils/validators';
+import { offerConfirmation } from './confirmUser';
 
 const APPLE_PROVIDER = 'Apple';
 const SPLASH_DELAY_MS = 300;
@@ -213,13 +212,9 @@ export function useSignIn() {
     try {
       const result = await loginAWS(email.trim().toLowerCase(), password);
       if (result.unconfirmed) {
-        showAlert(t('Confirm User'), t(MESSAGE.CONFIRMATION), t('Yes'), () => {
-          void resendConfirmationCode(email);
-          navigation.navigate(AuthRouteName.VerificationEmail, {
-            email,
-            username: getUsername(email),
-          });
-        });
+        offerConfirmation(t, email, (params) =>
+          navigation.navigate(AuthRouteName.VerificationEmail, params),
+        );
       } else if (result.userNameError || result.passwordError) {
         setState({ errorObject: { password: result.message } });
       } else if (result.isSuccess && result.token) {

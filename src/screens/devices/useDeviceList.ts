@@ -112,7 +112,7 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
 
   const flow = useFirmwareUpdateFlow({
     devices,
-    getDevices: readDevices,
+    nameOf: (deviceId) => readDevices().find((d) => d.deviceId === deviceId)?.deviceName ?? '',
     getFollowedId: () => selected.current?.deviceId,
     reload: () => void loadDevices(),
     closeWarningModals,

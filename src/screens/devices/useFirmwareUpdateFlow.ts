@@ -1,4 +1,5 @@
-// The firmware-update procedure as the device list runs it: start, resume, progress, guard.
+// The firmware-update procedure of the screens that start and follow updates: start, resume,
+// progress, guard. Each host runs it with its own waits, texts and reach (`FIRMWARE_UPDATE_HOSTS`).
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -25,14 +26,72 @@ export interface FirmwareUpdateState {
   banner: BannerRecord;
 }
 
+type SuccessText =
+  | 'You have successfully updated your {{deviceName}} device'
+  | 'You have successfully updated your {{deviceName}}';
+
+/** How a host screen runs the procedure: when and how it answers each turn of an update. */
+export interface FirmwareUpdateHost {
+  /** From the start request's answer to acting on it. */
+  answerDelayMs: number;
+  /** From acting on a successful answer to showing the progress modal. */
+  showDelayMs: number;
+  /** A refused start: the modal is hidden after `hideMs` (when given), the banner after `bannerMs`. */
+  refused: { hideMs?: number; bannerMs: number };
+  /** A start request that threw: the banner's wait; an untranslated text lacks the full stop. */
+  thrown: { bannerMs: number; translated: boolean };
+  /** Whether a "completed" of any device shows the success banner, or only the followed one's. */
+  completedForAnyDevice: boolean;
+  /** After the followed device's "completed": when the modal hides and when the banner shows. */
+  completed: { hideMs: number; bannerMs: number; text: SuccessText };
+  logs: { result: string; thrown: string };
+}
+
+export const FIRMWARE_UPDATE_HOSTS = {
+  deviceList: {
+    answerDelayMs: 600,
+    showDelayMs: 1000,
+    refused: { bannerMs: 0 },
+    thrown: { bannerMs: 500, translated: true },
+    completedForAnyDevice: true,
+    completed: {
+      hideMs: 0,
+      bannerMs: 2000,
+      text: 'You have successfully updated your {{deviceName}} device',
+    },
+    logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
+  },
+  notifications: {
+    answerDelayMs: 0,
+    showDelayMs: 1000,
+    refused: { hideMs: 1000, bannerMs: 1200 },
+    thrown: { bannerMs: 0, translated: false },
+    completedForAnyDevice: false,
+    // The bar reaches its end before the modal goes.
+    completed: {
+      hideMs: 2000,
+      bannerMs: 2200,
+      text: 'You have successfully updated your {{deviceName}}',
+    },
+    logs: { result: 'result', thrown: 'error' },
+  },
+} satisfies Record<string, FirmwareUpdateHost>;
+
 export interface FirmwareUpdateFlowOptions {
-  /** The held list as it is now. */
-  devices: readonly ListedDevice[];
-  getDevices: () => readonly ListedDevice[];
-  /** The device the progress follows (the card last opened). */
+  /**
+   * The held list as it is now, for a host that lists devices: while the modal is up, each new
+   * list replays the followed device's recorded progress.
+   */
+  devices?: readonly ListedDevice[];
+  /** The device the progress follows (the card or notification last opened). */
   getFollowedId: () => string | undefined;
-  reload: () => void;
-  closeWarningModals: () => void;
+  /** The name the success banner gives the device that completed; '' when unknown. */
+  nameOf: (deviceId: string) => string;
+  /** The host's refetch after an update ended or the guard gave up on it. */
+  reload?: () => void;
+  /** Run once the start request has answered. */
+  closeWarningModals?: () => void;
+  host?: FirmwareUpdateHost;
 }
 
 const noop = () => {};
@@ -59,13 +118,19 @@ function useTimers() {
 
 export function useFirmwareUpdateFlow({
   devices,
-  getDevices,
   getFollowedId,
-  reload,
-  closeWarningModals,
+  nameOf,
+  reload = noop,
+  closeWarningModals = noop,
+  host = FIRMWARE_UPDATE_HOSTS.deviceList,
 }: FirmwareUpdateFlowOptions) {
   const { t } = useTranslation();
   const later = useTimers();
+  // A step without a wait runs at once: a modal hidden at once must not draw one more bar.
+  const at = useCallback(
+    (ms: number, run: () => void) => (ms > 0 ? void later(ms, run) : run()),
+    [later],
+  );
   // The progress messages read the state as it is now, between renders.
   const [state, replaceState, readState] = useCurrentState<FirmwareUpdateState>({
     isDisplayed: false,
@@ -143,18 +208,15 @@ export function useFirmwareUpdateFlow({
     ({ deviceId, status }: OtaNotice) => {
       const followedId = getFollowedId();
       const isFollowed = !!deviceId && deviceId === followedId;
-      if (status === 'completed') {
+      if (status === 'completed' && (isFollowed || host.completedForAnyDevice)) {
+        const { hideMs, bannerMs, text } = host.completed;
         // Another device's success must not end the display of the one being followed.
         if (isFollowed) {
           clearGuard();
-          hide();
+          at(hideMs, hide);
         }
-        later(2000, () => {
-          const name = getDevices().find((d) => d.deviceId === deviceId)?.deviceName ?? '';
-          showBanner(
-            t('You have successfully updated your {{deviceName}} device', { deviceName: name }),
-            'SUCCESS',
-          );
+        later(bannerMs, () => {
+          showBanner(t(text, { deviceName: nameOf(deviceId) }), 'SUCCESS');
           reload();
         });
       }
@@ -171,11 +233,13 @@ export function useFirmwareUpdateFlow({
       setProgress(fraction);
     },
     [
+      at,
       clearGuard,
-      getDevices,
       getFollowedId,
       hide,
+      host,
       later,
+      nameOf,
       readState,
       reload,
       setProgress,
@@ -184,7 +248,7 @@ export function useFirmwareUpdateFlow({
     ],
   );
 
-  /** 'Update' of the forced-update modal: asks the backend to start the update. */
+  /** The host's 'Update': asks the backend to start the update. */
   const startUpdate = useCallback(
     async (deviceId: string) => {
       setState({ isCallingUpdateFw: true });
@@ -193,29 +257,46 @@ export function useFirmwareUpdateFlow({
         if (!mounted.current) return;
         setState({ isCallingUpdateFw: false });
         closeWarningModals();
-        later(600, () => {
-          logger.log('handleUpdateDevice ~ result:', result);
+        at(host.answerDelayMs, () => {
+          logger.log(host.logs.result, result);
           if (result.isSuccess) {
             setProgress(0);
             clearTimeout(pendingShow.current);
-            pendingShow.current = later(1000, () => {
+            pendingShow.current = later(host.showDelayMs, () => {
               pendingShow.current = undefined;
               setDisplayed(true);
             });
             restartGuard();
           } else {
-            showBanner(result.message || t('Failed to update device.'), 'ERROR');
+            const title = result.message || t('Failed to update device.');
+            if (host.refused.hideMs !== undefined) later(host.refused.hideMs, hide);
+            at(host.refused.bannerMs, () => showBanner(title, 'ERROR'));
           }
         });
       } catch (error) {
-        logger.log('Failed to update device', error);
+        logger.log(host.logs.thrown, error);
         closeWarningModals();
-        later(500, () => showBanner(t('Failed to update device.'), 'ERROR'));
+        const title = host.thrown.translated
+          ? t('Failed to update device.')
+          : 'Failed to update device';
+        at(host.thrown.bannerMs, () => showBanner(title, 'ERROR'));
       } finally {
         if (mounted.current) setState({ isCallingUpdateFw: false });
       }
     },
-    [closeWarningModals, later, restartGuard, setDisplayed, setProgress, setState, showBanner, t],
+    [
+      at,
+      closeWarningModals,
+      hide,
+      host,
+      later,
+      restartGuard,
+      setDisplayed,
+      setProgress,
+      setState,
+      showBanner,
+      t,
+    ],
   );
 
   /** Opening a device whose update is still running: show its progress again, no request. */
@@ -231,7 +312,7 @@ export function useFirmwareUpdateFlow({
   // While the modal is up, every new list replays the followed device's recorded progress, so a
   // reload that brings "completed" or a failure ends the display like the message would.
   useEffect(() => {
-    if (!state.isDisplayed) return;
+    if (!state.isDisplayed || !devices) return;
     const followedId = getFollowedId();
     const entry = devices.find((d) => d.deviceId === followedId);
     if (entry) handleOtaProgress(replayedStatus(entry.deviceId, entry.otaSession?.progress));

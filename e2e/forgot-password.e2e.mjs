@@ -1,0 +1,108 @@
+// A forgotten password: an unknown e-mail, the mailed reset code, the new password and the way
+// back to sign-in; and an account never confirmed, which is offered its confirmation instead.
+import {
+  awsCall,
+  expectRefusals,
+  fillSignIn,
+  local,
+  mailedCode,
+  seedUser,
+  typeCode,
+  typeInto,
+} from './lib.mjs';
+
+const NEW_PASSWORD = 'Changed2pass';
+
+/** Opens the forgotten-password screen from sign-in, with the page's clock under the journey's hand. */
+async function openForgotPassword(page, baseUrl) {
+  await page.clock.install();
+  await page.goto(baseUrl);
+  await page.getByTestId('sign-in-button').waitFor();
+  await page.getByText('FORGOT?', { exact: true }).click();
+  await page.getByTestId('forgot-send').waitFor();
+}
+
+async function send(page, email) {
+  await typeInto(page, 'forgot-email', email);
+  await page.waitForTimeout(350); // presses within 300 ms of the last one are dropped
+  await page.getByTestId('forgot-send').click();
+}
+
+export const journeys = [
+  {
+    name: 'forgot password: unknown e-mail, mailed code, new password, back to sign-in',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const user = await seedUser(cloud, 0, { prefix: 'forgetful' });
+      expectRefusals(page);
+      await openForgotPassword(page, baseUrl);
+
+      await send(page, `nobody-${Date.now()}@wexa.local`);
+      await page.getByText('Email does not exist. Please try another one!').waitFor();
+      await page.waitForTimeout(600); // the error line fades in
+      await shot('forgot-password-unknown');
+
+      await send(page, user.email);
+      await page.getByText(`A verification code has been sent to ${user.email}`).waitFor();
+      await page.waitForTimeout(1200); // the banner slides in
+      await shot('forgot-password-banner');
+      // Closing the banner opens the code screen a second later.
+      await page.getByTestId('top-banner-close').click();
+      await page.clock.runFor(900);
+      if (await page.getByText('Verification code', { exact: true }).count()) {
+        throw new Error('the code screen opened before its second');
+      }
+      await page.clock.runFor(200);
+      await page.getByText('Verification code', { exact: true }).waitFor();
+
+      await typeCode(page, await mailedCode(cloud, user.email, 'ForgotPassword'));
+      await typeInto(page, 'reset-password', NEW_PASSWORD);
+      await typeInto(page, 'reset-confirm-password', NEW_PASSWORD);
+      await shot('forgot-password-code-screen');
+      await page.waitForTimeout(350);
+      await page.getByTestId('reset-change-password').click();
+      await page.getByText('You have successfully reset your password.').waitFor();
+      await page.clock.runFor(1000);
+      await shot('forgot-password-reset-done');
+      await page.clock.runFor(3300);
+      await page.getByTestId('sign-in-button').waitFor();
+      const shown = await page.getByTestId('sign-in-email').inputValue();
+      if (shown !== user.email) throw new Error(`sign-in shows "${shown}" after the reset`);
+
+      await fillSignIn(page, user.email, user.password);
+      await page.getByText('Incorrect email or password. Please try again!').waitFor();
+      await typeInto(page, 'sign-in-password', NEW_PASSWORD);
+      await page.waitForTimeout(350);
+      await page.getByTestId('sign-in-button').click();
+      await page.getByText('Add your first device', { exact: true }).waitFor({ timeout: 20000 });
+    },
+  },
+  {
+    name: 'forgot password: an account never confirmed is confirmed with the mailed code',
+    run: async ({ page, baseUrl, cloud, shot }) => {
+      const email = `unconfirmed-${Date.now()}@wexa.local`;
+      const { users } = await local(cloud, 'seed', { email });
+      await awsCall(cloud, 'SignUp', {
+        ClientId: cloud.userPoolClientId,
+        Username: users[0].username,
+        Password: 'Pending1pass',
+        UserAttributes: [{ Name: 'email', Value: email }],
+      });
+      expectRefusals(page);
+      await openForgotPassword(page, baseUrl);
+
+      await send(page, email);
+      await page.getByText('Confirm User', { exact: true }).waitFor();
+      await page
+        .getByText('Your account has not been confirmed yet. Do you want to confirm your account?')
+        .waitFor();
+      await shot('forgot-password-confirm-user');
+      await page.getByText('Yes', { exact: true }).click();
+      await page.getByText('Almost done!', { exact: true }).waitFor();
+
+      await typeCode(page, await mailedCode(cloud, email, 'ResendCode'));
+      await page.waitForTimeout(350);
+      await page.getByTestId('verification-verify').click();
+      await page.getByText('Hooray!', { exact: true }).waitFor();
+    },
+  },
+];

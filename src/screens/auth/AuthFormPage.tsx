@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { Platform, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { VideoBackground } from '../../components/VideoBackground';
+import { EnumFontFamily } from '../../constants/enums';
+import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { bottomPaddingIOS, statusBarHeight } from '../../utils/ui';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
+
+/** The dark veil over the sign-in stack's video, under the texts. */
+export function DarkVeil() {
+  const [styles] = useTheme(sheet);
+  return <View style={styles.veil} pointerEvents="none" />;
+}
+
+export interface AuthFormPageProps {
+  /** The title under the "LOGIN" caption; without one the page has no header. */
+  title?: string;
+  onBack?: () => void;
+  /** Swallows every touch while a request runs. */
+  isLoading?: boolean;
+  /** On iOS the content scrolls to keep the focused field above the keyboard. */
+  keyboardAware?: boolean;
+  /** Held at the bottom of the page, under the content. */
+  footer?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the page (banners, sheets), outside its scrolling content. */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** A page of the sign-in stack: the video, the veil, the header, the form and its button. */
+export function AuthFormPage({
+  title,
+  onBack,
+  isLoading,
+  keyboardAware = true,
+  footer,
+  contentStyle,
+  overlay,
+  children,
+}: AuthFormPageProps) {
+  const { t } = useTranslation();
+  const [styles] = useTheme(sheet);
+  return (
+    <VideoBackground isLoading={isLoading}>
+      <DarkVeil />
+      <KeyboardDismissArea>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets={keyboardAware && Platform.OS === 'ios'}
+        >
+          {title !== undefined ? (
+            <ScreenHeader
+              hasLeftIcon
+              onPressClose={onBack}
+              title={t('LOGIN')}
+              subTitle={title}
+              hasBottomLine={false}
+            />
+          ) : null}
+          <View style={[styles.content, contentStyle]}>{children}</View>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </ScrollView>
+      </KeyboardDismissArea>
+      {overlay}
+    </VideoBackground>
+  );
+}
+
+const sheet = styleSheetFactory(() => ({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  scroll: { flexGrow: 1, paddingTop: Platform.OS === 'ios' ? 5 : 0 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24 },
+  footer: {
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 20 + statusBarHeight + bottomPaddingIOS,
+  },
+}));
+
+/** The texts of the sign-in stack's pages: the large title, a plain line, an error in red. */
+export const authTextSheet = styleSheetFactory((palette) => ({
+  title: {
+    fontFamily: EnumFontFamily.Bold,
+    fontSize: 28,
+    color: palette.white,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  line: { fontFamily: EnumFontFamily.Regular, fontSize: 16, color: palette.white },
+  centred: { textAlign: 'center' },
+  error: {
+    fontFamily: EnumFontFamily.Regular,
+    fontSize: 14,
+    color: palette.red,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+}));
