@@ -87,6 +87,21 @@ export async function expectWifi(page, id, icon) {
   await wifi.waitFor();
 }
 
+/** The device screen's pager slides a page in; it is in place at the left edge of the window. */
+export async function pageInPlace(page, testId) {
+  await waitFor(async () => {
+    const box = await page.getByTestId(testId).boundingBox();
+    return box && Math.abs(box.x) < 0.5;
+  }, `${testId} to slide in`);
+}
+
+/** Opens the device screen's Settings tab and waits until its page is in place. */
+export async function openSettingsTab(page) {
+  await page.getByTestId('device-tab-3').click();
+  await page.getByTestId('cooling-mode-2').waitFor();
+  await pageInPlace(page, 'settings-page');
+}
+
 /** Polls `check` until it answers true. */
 export async function waitFor(check, what, timeout = 10000) {
   const end = Date.now() + timeout;
@@ -168,19 +183,9 @@ export async function expectSelected(page, testId, what) {
   await waitFor(() => isSelected(page.getByTestId(testId)), what, 5000);
 }
 
-/** The pager slides a page in; it is in place once it sits at the left edge of the window. */
-export async function pageInPlace(page, testId) {
-  await waitFor(async () => {
-    const box = await page.getByTestId(testId).boundingBox();
-    return box && Math.abs(box.x) < 0.5;
-  }, `${testId} to slide in`);
-}
-
 /** The device screen's Settings tab, once its cooling mode shows the loaded "Standard". */
 export async function openSettings(page) {
-  await page.getByTestId('device-tab-3').click();
-  await page.getByTestId('cooling-mode-2').waitFor();
-  await pageInPlace(page, 'settings-page');
+  await openSettingsTab(page);
   await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
 }
 
@@ -275,6 +280,53 @@ export function publishOtaProgress(cloud, email, deviceId, status) {
 }
 
 /**
+ * From the page's start, watches that nothing sticks out past the screen's right edge to be
+ * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
+ * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
+ * the screenshots too.
+ */
+export function watchScreenWide(page) {
+  return page.addInitScript(() => {
+    const seen = (window.__wexaTooWide = []);
+    const note = (problem) => {
+      if (!seen.includes(problem)) seen.push(problem);
+    };
+    const look = () => {
+      const root = document.scrollingElement;
+      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
+        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
+      }
+    };
+    setInterval(look, 100);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        const el = event.target;
+        if (!(el instanceof Element) || el.scrollLeft === 0) return;
+        if (getComputedStyle(el).overflowX !== 'hidden') return;
+        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+      },
+      true,
+    );
+  });
+}
+
+/** Fails when the page was too wide or shifted at any moment so far, or is now. */
+export async function expectScreenWide(page, where) {
+  const problems = await page.evaluate(() => {
+    const shifted = [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
+    return [...new Set([...window.__wexaTooWide, ...shifted])];
+  });
+  if (problems.length) {
+    throw new Error(
+      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
+    );
+  }
+}
+
+/**
  * The last code the local cloud mailed to an address for one purpose (SignUp, ResendCode...),
  * waiting a little for one that is still on its way.
  */
@@ -364,52 +416,5 @@ export async function expectTranslated(page, language, keys, what) {
     if (!text) throw new Error(`"${key}" has no ${language} translation`);
     await waitFor(() => shown(text), `${what}: "${text}" (${key}) to show`, 5000);
     if (text !== key && (await shown(key))) throw new Error(`${what}: "${key}" shows in English`);
-  }
-}
-
-/**
- * From the page's start, watches that nothing sticks out past the screen's right edge to be
- * scrolled into view and that nothing clipped to the screen is shifted sideways (a focus or a
- * scroll into view moves it, even when it cannot be scrolled by hand), at every step, in between
- * the screenshots too.
- */
-export function watchScreenWide(page) {
-  return page.addInitScript(() => {
-    const seen = (window.__wexaTooWide = []);
-    const note = (problem) => {
-      if (!seen.includes(problem)) seen.push(problem);
-    };
-    const look = () => {
-      const root = document.scrollingElement;
-      if (root && (root.scrollWidth > window.innerWidth || root.scrollLeft !== 0)) {
-        note(`the page is ${root.scrollWidth} px wide, scrolled ${root.scrollLeft} px`);
-      }
-    };
-    setInterval(look, 100);
-    document.addEventListener(
-      'scroll',
-      (event) => {
-        const el = event.target;
-        if (!(el instanceof Element) || el.scrollLeft === 0) return;
-        if (getComputedStyle(el).overflowX !== 'hidden') return;
-        note(`${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
-      },
-      true,
-    );
-  });
-}
-
-/** Fails when the page was too wide or shifted at any moment so far, or is now. */
-export async function expectScreenWide(page, where) {
-  const problems = await page.evaluate(() => {
-    const shifted = [...document.querySelectorAll('*')]
-      .filter((el) => el.scrollLeft !== 0 && getComputedStyle(el).overflowX === 'hidden')
-      .map((el) => `${el.getAttribute('data-testid') ?? el.tagName} shifted ${el.scrollLeft} px`);
-    return [...new Set([...window.__wexaTooWide, ...shifted])];
-  });
-  if (problems.length) {
-    throw new Error(
-      `${where} (on a ${page.viewportSize().width} px screen): ${problems.join('; ')}`,
-    );
   }
 }

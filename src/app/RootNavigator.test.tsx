@@ -38,7 +38,7 @@ jest.mock('../screens/add-device/AddDevicePreparingScreen', () => ({
     .PlaceholderScreen,
 }));
 
-jest.mock('../screens/device-detail/EditVolumeSlidersScreen', () => ({
+jest.mock('../screens/device-detail/volume-sliders/EditVolumeSlidersScreen', () => ({
   EditVolumeSlidersScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
 }));
 jest.mock('../screens/shop/ShopScreen', () => ({

@@ -23,6 +23,8 @@ export const EmitterKey = {
   UPDATE_STATISTICS_API: 'UPDATE_STATISTICS_API',
   CHANGE_LANGUAGE: 'CHANGE_LANGUAGE',
   ERROR_ADD_DEVICE: 'ERROR_ADD_DEVICE',
+  /** The active-hours editor puts every day and period back as it was. */
+  ON_RESET_ALL: 'onResetAll',
 } as const;
 export type EmitterKey = (typeof EmitterKey)[keyof typeof EmitterKey];
 

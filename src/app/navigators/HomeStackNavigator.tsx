@@ -9,10 +9,10 @@ import {
 import type { I18n } from '../../locales/i18n';
 import { AddDevicePreparingScreen } from '../../screens/add-device/AddDevicePreparingScreen';
 import { AddDeviceScreen } from '../../screens/add-device/AddDeviceScreen';
-import { EditVolumeSlidersScreen } from '../../screens/device-detail/EditVolumeSlidersScreen';
+import { EditActiveHoursScreen } from '../../screens/device-detail/active-hours/EditActiveHoursScreen';
+import { EditVolumeSlidersScreen } from '../../screens/device-detail/volume-sliders/EditVolumeSlidersScreen';
 import { HelpCenterScreen } from '../../screens/help-center/HelpCenterScreen';
 import { ChangePasswordScreen } from '../../screens/profile/ChangePasswordScreen';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { returnToExisting } from './returnToExisting';
 
@@ -36,7 +36,7 @@ export function HomeStackNavigator(props: HomeStackNavigatorProps) {
       />
       <Stack.Screen name={DeviceRouteName.AddDevice} component={AddDeviceScreen} />
       <Stack.Screen name={ProfileRouteName.ChangePassword} component={ChangePasswordScreen} />
-      <Stack.Screen name={DeviceRouteName.EditActiveHours} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.EditActiveHours} component={EditActiveHoursScreen} />
       <Stack.Screen name={DeviceRouteName.EditVolumeSliders} component={EditVolumeSlidersScreen} />
       <Stack.Screen name={DeviceRouteName.HelpCenter} component={HelpCenterScreen} />
     </Stack.Navigator>

@@ -17,8 +17,7 @@ import type { Palette } from '../../theme/palette';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useLatest } from '../../utils/hooks';
 import type { SelectedDeviceRecord } from './deviceRecord';
-import { tellChange } from './settingAnswer';
-import { useLoadedSetting } from './settingChange';
+import { sendSettingChange, useLoadedSetting } from './settingChange';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 import { SettingsSwitch } from './SettingsSwitch';
 
@@ -136,10 +135,10 @@ export function ConfigureDeviceCard({
     done: string,
   ) =>
     void setting.change(next, () =>
-      tellChange(send, {
-        done,
-        isOnline: () => readDevice().isOnline === true,
-        failure: 'failed to configure device',
+      sendSettingChange(send, {
+        success: done,
+        isOnline: readDevice().isOnline === true,
+        failureLog: 'failed to configure device',
         t,
       }),
     );

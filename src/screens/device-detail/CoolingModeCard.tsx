@@ -11,8 +11,7 @@ import { changeCoolingSettings, type CoolingModeWord } from '../../services/devi
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { SegmentedControl } from './SegmentedControl';
-import { tellChange } from './settingAnswer';
-import { useSettingChange } from './settingChange';
+import { sendSettingChange, useSettingChange } from './settingChange';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 
 export const COOLING_MODES: readonly { title: string; mode: CoolingModeWord }[] = [
@@ -52,12 +51,12 @@ export function CoolingModeCard({
     const entry = COOLING_MODES[index];
     if (!entry) return;
     void mode.change(index, () =>
-      tellChange(
+      sendSettingChange(
         () => changeCoolingSettings({ deviceId: selectedDevice.deviceId, mode: entry.mode }),
         {
-          done: MESSAGE.CHANGE_COOLING_MODE,
-          isOnline: () => selectedDevice.isOnline === true,
-          failure: 'failed to change cooling mode',
+          success: MESSAGE.CHANGE_COOLING_MODE,
+          failureLog: 'failed to change cooling mode',
+          isOnline: selectedDevice.isOnline,
           t,
         },
       ),

@@ -19,6 +19,7 @@ import { fetchDevice } from '../../services/deviceService';
 import {
   changeColdTempSettings,
   changeCoolingSettings,
+  changeEnergySaverSettings,
   deviceSettings,
   getLatestFirmware,
   toDeviceSettings,
@@ -40,6 +41,7 @@ jest.mock('../../services/deviceSettings', () => ({
   getLatestFirmware: jest.fn(),
   changeColdTempSettings: jest.fn(),
   changeCoolingSettings: jest.fn(),
+  changeEnergySaverSettings: jest.fn(),
 }));
 jest.mock('../../utils/ui', () => ({
   ...jest.requireActual('../../utils/ui'),
@@ -274,6 +276,41 @@ describe('DeviceDetailScreen', () => {
     expect(props.accessibilityState?.selected ?? props['aria-selected']).toBe(true);
     expect(dialAngle()).toBe(205);
     expect(screen.getByTestId('settings-cold-temp')).toHaveTextContent('11℃');
+  });
+
+  it('shows the energy saver of each settings load, and a toggle the backend took after a round trip', async () => {
+    const withSaver = (energySaver: string, energySaverStatus: boolean) => ({
+      isSuccess: true,
+      notOwner: false,
+      data: toDeviceSettings({ coldTemperature: 10, energySaver, energySaverStatus } as never),
+    });
+    const candles = () =>
+      screen.queryAllByTestId(/^energy-saver-chart-candle-/).map((node) => node.props.testID);
+    const saverOn = () => {
+      const { props } = screen.getByTestId('energy-saver-title-switch');
+      return props.accessibilityState?.checked ?? props['aria-checked'];
+    };
+    settings.mockResolvedValue(withSaver('mo:1:7-19;', false));
+    await openScreen();
+    await openSettingsTab();
+    expect(saverOn()).toBe(false);
+    expect(candles()).toEqual(['energy-saver-chart-candle-0-7-19']);
+
+    settings.mockResolvedValue(withSaver('tu:1:5-8;', true));
+    await emit('RELOAD_DATA_SETTINGS');
+    expect(saverOn()).toBe(true);
+    expect(candles()).toEqual(['energy-saver-chart-candle-1-5-8']);
+
+    jest
+      .mocked(changeEnergySaverSettings)
+      .mockResolvedValueOnce({ isSuccess: true, notOwner: false });
+    fireEvent.press(screen.getByTestId('energy-saver-title-switch'));
+    await settle();
+    fireEvent.press(screen.getByTestId('device-tab-0'));
+    await settle(400);
+    await openSettingsTab();
+    expect(saverOn()).toBe(false);
+    expect(candles()).toEqual(['energy-saver-chart-candle-1-5-8']);
   });
 
   it('puts the dial back with the temperature when a change fails, and keeps it after a round trip', async () => {

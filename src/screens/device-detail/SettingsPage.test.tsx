@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +11,9 @@ import { SettingsPage } from './SettingsPage';
 
 jest.mock('../../services/deviceSettings', () => ({ changeCoolingSettings: jest.fn() }));
 
+// The page's cards read the device screen's route.
+const Stack = createNativeStackNavigator();
+
 beforeAll(() => initI18n());
 
 describe('SettingsPage', () => {
@@ -19,12 +23,18 @@ describe('SettingsPage', () => {
   ])('draws %i ℃ in its colour and place', (value, color, left) => {
     render(
       <NavigationContainer>
-        <SettingsPage
-          selectedDevice={{ deviceId: 'd-1', isOnline: true } as SelectedDeviceRecord}
-          valueSlider={180}
-          value={value}
-          onComplete={jest.fn()}
-        />
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="DeviceDetail">
+            {() => (
+              <SettingsPage
+                selectedDevice={{ deviceId: 'd-1', isOnline: true } as SelectedDeviceRecord}
+                valueSlider={180}
+                value={value}
+                onComplete={jest.fn()}
+              />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
       </NavigationContainer>,
     );
     const figures = screen.getByTestId('settings-cold-temp');

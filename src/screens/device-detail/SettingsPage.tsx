@@ -11,6 +11,7 @@ import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { CircularSlider } from './CircularSlider';
 import { ConfigureDeviceCard } from './ConfigureDeviceCard';
 import { CoolingModeCard } from './CoolingModeCard';
+import { EnergySaverCard } from './EnergySaverCard';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { DIAL_MAX_ANGLE, DIAL_MIN_ANGLE } from './temperature';
 import { TroubleShootingCard } from './TroubleShootingCard';
@@ -27,9 +28,6 @@ export interface SettingsPageProps {
   /** Hears each setting a card had taken by the backend, as whole records of the settings. */
   onChangedSettings?: (patch: Partial<DeviceSettings>) => void;
 }
-
-// Cards that come with their own features later keep their place in the column meanwhile.
-const LATER_CARDS = ['energy-saver'];
 
 export function SettingsPage({
   selectedDevice,
@@ -91,9 +89,12 @@ export function SettingsPage({
               })
             }
           />
-          {LATER_CARDS.map((name) => (
-            <View key={name} testID={`settings-card-${name}`} style={[styles.card, styles.later]} />
-          ))}
+          <EnergySaverCard
+            energySaver={deviceSettings?.energySaver}
+            selectedDevice={selectedDevice}
+            style={styles.card}
+            onChanged={(energySaver) => onChangedSettings?.({ energySaver })}
+          />
           <VolumeSliderCard
             data={deviceSettings?.volumeSlider}
             selectedDevice={selectedDevice}
@@ -141,5 +142,4 @@ const sheet = styleSheetFactory((palette) => ({
   unit: { ...commonStyles.fontWeight400, fontSize: 18, color: palette.grey2 },
   cards: { paddingTop: 24, paddingBottom: 32, gap: 24 },
   card: { marginLeft: 10 },
-  later: { height: 0 },
 }));

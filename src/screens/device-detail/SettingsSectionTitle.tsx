@@ -50,8 +50,8 @@ export function SettingsSectionTitle({
       {switchValue !== undefined ? (
         <SettingsSwitch
           value={switchValue}
-          disabled={isDisableSwitch}
           onPress={onChangeSwitch}
+          isDisabled={isDisableSwitch}
           testID={testID ? `${testID}-switch` : undefined}
         />
       ) : null}

@@ -5,20 +5,25 @@ import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 export interface SettingsSwitchProps {
   value: boolean;
   onPress?: () => void;
-  disabled?: boolean;
+  isDisabled?: boolean;
   testID?: string;
 }
 
-/** The switch of the settings cards: it shows what it is given; a press only reports. */
-export function SettingsSwitch({ value, onPress, disabled = false, testID }: SettingsSwitchProps) {
+/** The on/off switch of the settings screens. It shows what it is given; a press only reports. */
+export function SettingsSwitch({
+  value,
+  onPress,
+  isDisabled = false,
+  testID,
+}: SettingsSwitchProps) {
   const [styles, palette] = useTheme(sheet);
   return (
     <Pressable
       accessibilityRole="switch"
       aria-checked={value}
-      aria-disabled={disabled}
+      aria-disabled={isDisabled}
       testID={testID}
-      disabled={disabled}
+      disabled={isDisabled}
       onPress={() => onPress?.()}
       style={[styles.track, { backgroundColor: value ? palette.green : palette.lightGrey }]}
     >

@@ -18,8 +18,7 @@ import { enableVolumeSettings } from '../../services/deviceSettings';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useLatest } from '../../utils/hooks';
 import type { SelectedDeviceRecord } from './deviceRecord';
-import { tellChange } from './settingAnswer';
-import { useLoadedSetting } from './settingChange';
+import { sendSettingChange, useLoadedSetting } from './settingChange';
 import { SettingsSectionTitle } from './SettingsSectionTitle';
 import { VolumeLevelColumn } from './VolumeLevelColumn';
 import {
@@ -87,15 +86,15 @@ export function VolumeSliderCard({
   const onToggle = () => {
     const next = !isEnabled;
     void setting.change({ ...setting.value, isEnabled: next }, () =>
-      tellChange(
+      sendSettingChange(
         async () => {
           if (!readWorking()) throw new Error('no volume settings yet');
           return enableVolumeSettings({ deviceId: readDevice().deviceId, enableVolume: next });
         },
         {
-          done: next ? MESSAGE.ENABLE_VOLUME_SETTINGS : MESSAGE.DISABLE_VOLUME_SETTINGS,
-          isOnline: () => readDevice().isOnline === true,
-          failure: 'Failed to change volume settings',
+          success: next ? MESSAGE.ENABLE_VOLUME_SETTINGS : MESSAGE.DISABLE_VOLUME_SETTINGS,
+          isOnline: selectedDevice.isOnline === true,
+          failureLog: 'Failed to change volume settings',
           t,
         },
       ),

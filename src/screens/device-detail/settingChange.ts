@@ -2,6 +2,10 @@
 // call fails. Several changes may be under way; the answers can arrive in any order.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
+import { logger } from '../../utils/logger';
+import { showToast } from '../../utils/ui';
+
 interface PendingChange<T> {
   id: number;
   value: T;
@@ -119,4 +123,35 @@ export function useLoadedSetting<T>(
     if (loaded !== undefined) setting.load(loaded);
   }
   return setting;
+}
+
+export interface SettingCall {
+  /** The card's success text, shown when the device is online. */
+  success: string;
+  /** Logged with the error when the call throws. */
+  failureLog: string;
+  isOnline?: boolean;
+  /** Translates the toasts. */
+  t: (key: string) => string;
+}
+
+/**
+ * Sends one change of a settings card and tells the person how it went: the card's success text
+ * (the offline text when the device is offline, as the backend keeps the change for it), or
+ * "Please try again!" when the backend refuses or the call throws. True when the backend took it.
+ */
+export async function sendSettingChange(
+  call: () => Promise<{ isSuccess: boolean }>,
+  { success, failureLog, isOnline, t }: SettingCall,
+): Promise<boolean> {
+  try {
+    if ((await call()).isSuccess) {
+      showToast(t(isOnline ? success : MESSAGE.WEXA_OFFLINE));
+      return true;
+    }
+  } catch (error) {
+    logger.log(failureLog, error);
+  }
+  showToast(t(ERROR_MESSAGE.TRY_AGAIN));
+  return false;
 }

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ShadowCard } from '../../components/ShadowCard';
-import { screenW, volumeSliderValues } from '../../constants/constants';
-import { LEVEL_NAMES, type ResetVolumeRequest } from '../../services/volumeSlider';
-import { commonStyles } from '../../theme/commonStyles';
-import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { ShadowCard } from '../../../components/ShadowCard';
+import { screenW, volumeSliderValues } from '../../../constants/constants';
+import { LEVEL_NAMES, type ResetVolumeRequest } from '../../../services/volumeSlider';
+import { commonStyles } from '../../../theme/commonStyles';
+import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
 import { VolumeLevelSlider } from './VolumeLevelSlider';
-import { kindOfTab, type KindWord } from './volumeRules';
+import { kindOfTab, type KindWord } from '../volumeRules';
 
 export interface VolumeLevelCardProps {
   /** The kind word, shown as written. */

@@ -7,31 +7,31 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pressDebouncer } from '../../components/PrimaryButton';
-import { EmitterKey } from '../../constants/enums';
-import { initI18n } from '../../locales/i18n';
+import { pressDebouncer } from '../../../components/PrimaryButton';
+import { EmitterKey } from '../../../constants/enums';
+import { initI18n } from '../../../locales/i18n';
 import {
   changeVolumeSettings,
   deviceSettings,
   resetVolumeSettings,
   type DeviceSettings,
-} from '../../services/deviceSettings';
-import { appEventBus } from '../../utils/appEventBus';
-import { logger } from '../../utils/logger';
-import { showToast } from '../../utils/ui';
+} from '../../../services/deviceSettings';
+import { appEventBus } from '../../../utils/appEventBus';
+import { logger } from '../../../utils/logger';
+import { showToast } from '../../../utils/ui';
 import { EditVolumeSlidersScreen } from './EditVolumeSlidersScreen';
-import type { VolumeSliderData } from './volumeRules';
+import type { VolumeSliderData } from '../volumeRules';
 
-jest.mock('../../services/deviceSettings', () => ({
+jest.mock('../../../services/deviceSettings', () => ({
   changeVolumeSettings: jest.fn(),
   resetVolumeSettings: jest.fn(),
   deviceSettings: jest.fn(),
 }));
-jest.mock('../../utils/ui', () => ({
-  ...jest.requireActual('../../utils/ui'),
+jest.mock('../../../utils/ui', () => ({
+  ...jest.requireActual('../../../utils/ui'),
   showToast: jest.fn(),
 }));
-jest.mock('../../utils/logger', () => ({ logger: { log: jest.fn() }, log: jest.fn() }));
+jest.mock('../../../utils/logger', () => ({ logger: { log: jest.fn() }, log: jest.fn() }));
 
 const save = jest.mocked(changeVolumeSettings);
 const reset = jest.mocked(resetVolumeSettings);

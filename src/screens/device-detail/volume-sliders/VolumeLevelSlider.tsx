@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { screenW } from '../../constants/constants';
-import { commonStyles } from '../../theme/commonStyles';
-import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { scaleMarks, VOLUME_MAX, VOLUME_STEP } from './volumeRules';
+import { screenW } from '../../../constants/constants';
+import { commonStyles } from '../../../theme/commonStyles';
+import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
+import { scaleMarks, VOLUME_MAX, VOLUME_STEP } from '../volumeRules';
 
 export interface VolumeLevelSliderProps {
   /** The level's volume in ml. */

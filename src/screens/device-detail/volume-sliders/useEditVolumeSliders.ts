@@ -4,20 +4,20 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { EmitterKey, EditVolumeTab, ResetVolumeValue } from '../../constants/enums';
-import { ERROR_MESSAGE, MESSAGE } from '../../constants/messages';
-import { DeviceRouteName, type EditVolumeSlidersParams } from '../../constants/routes';
+import { EmitterKey, EditVolumeTab, ResetVolumeValue } from '../../../constants/enums';
+import { ERROR_MESSAGE, MESSAGE } from '../../../constants/messages';
+import { DeviceRouteName, type EditVolumeSlidersParams } from '../../../constants/routes';
 import {
   changeVolumeSettings,
   deviceSettings,
   resetVolumeSettings,
-} from '../../services/deviceSettings';
-import { volumeDataValueFormatter, type ResetVolumeRequest } from '../../services/volumeSlider';
-import { appEventBus } from '../../utils/appEventBus';
-import { useCurrentState, useLatest, useMergeState } from '../../utils/hooks';
-import { logger } from '../../utils/logger';
-import { showToast } from '../../utils/ui';
-import { copyVolumeData, kindOfTab, withLevelValue, type VolumeSliderData } from './volumeRules';
+} from '../../../services/deviceSettings';
+import { volumeDataValueFormatter, type ResetVolumeRequest } from '../../../services/volumeSlider';
+import { appEventBus } from '../../../utils/appEventBus';
+import { useCurrentState, useLatest, useMergeState } from '../../../utils/hooks';
+import { logger } from '../../../utils/logger';
+import { showToast } from '../../../utils/ui';
+import { copyVolumeData, kindOfTab, withLevelValue, type VolumeSliderData } from '../volumeRules';
 
 interface EditorState {
   selectedTab: EditVolumeTab;

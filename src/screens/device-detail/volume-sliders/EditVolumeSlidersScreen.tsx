@@ -3,18 +3,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenContainer } from '../../components/ScreenContainer';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { ShadowCard } from '../../components/ShadowCard';
-import { screenW } from '../../constants/constants';
-import type { HomeStackParamList } from '../../constants/routes';
-import { commonStyles } from '../../theme/commonStyles';
-import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { SegmentedControl } from './SegmentedControl';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { ScreenContainer } from '../../../components/ScreenContainer';
+import { ScreenHeader } from '../../../components/ScreenHeader';
+import { ShadowCard } from '../../../components/ShadowCard';
+import { screenW } from '../../../constants/constants';
+import type { HomeStackParamList } from '../../../constants/routes';
+import { commonStyles } from '../../../theme/commonStyles';
+import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
+import { SegmentedControl } from '../SegmentedControl';
 import { useEditVolumeSliders } from './useEditVolumeSliders';
 import { VolumeLevelCard } from './VolumeLevelCard';
-import { EDITOR_TABS, kindOfTab } from './volumeRules';
+import { EDITOR_TABS, kindOfTab } from '../volumeRules';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'EditVolumeSliders'>;
 
