@@ -135,7 +135,7 @@ export const journeys = [
       await expectValue(page, 'Cold', 5, '2000 ml');
       await shot('volume-editor-cold-moved');
 
-      await page.getByTestId('save-volumes').click();
+      await page.getByTestId('volumes-save').click();
       await page.getByText('Edit volume successfully').waitFor();
       const expected = [100, 250, 1500, 400, 2000];
       await waitFor(
@@ -160,7 +160,7 @@ export const journeys = [
       await openEditor(page);
       await page.getByTestId('volume-tabs-2').click();
       await expectValue(page, 'Cold', 3, '1500 ml');
-      await page.getByTestId('reset-all-volumes').click();
+      await page.getByTestId('volumes-reset-all').click();
       await page.getByText('Reset volume successfully').waitFor();
       await expectValue(page, 'Cold', 3, '300 ml');
       await expectValue(page, 'Cold', 5, '500 ml');

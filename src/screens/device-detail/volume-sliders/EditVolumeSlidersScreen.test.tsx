@@ -144,7 +144,7 @@ describe('EditVolumeSlidersScreen', () => {
     const answer = deferred<typeof OK>();
     save.mockReturnValueOnce(answer.promise);
     load.mockResolvedValueOnce(loaded(volumeData([100, 250, 1500, 400, 500])));
-    fireEvent.press(screen.getByTestId('save-volumes'));
+    fireEvent.press(screen.getByTestId('volumes-save'));
     expect(shield()).toBeTruthy();
     expect(save).toHaveBeenCalledTimes(1);
     const [{ name, value, deviceId }] = save.mock.calls[0]!;
@@ -175,7 +175,7 @@ describe('EditVolumeSlidersScreen', () => {
     const answer = deferred<typeof OK>();
     reset.mockReturnValueOnce(answer.promise);
     load.mockResolvedValueOnce(loaded(volumeData()));
-    fireEvent.press(screen.getByTestId('reset-all-volumes'));
+    fireEvent.press(screen.getByTestId('volumes-reset-all'));
     expect(shield()).toBeTruthy();
     await act(async () => answer.resolve(OK));
 
@@ -195,7 +195,7 @@ describe('EditVolumeSlidersScreen', () => {
   ])('a %s reset says "Please try again!" and reloads nothing', async (_how, answer) => {
     openEditor();
     reset.mockImplementationOnce(answer);
-    await act(async () => fireEvent.press(screen.getByTestId('reset-all-volumes')));
+    await act(async () => fireEvent.press(screen.getByTestId('volumes-reset-all')));
     expect(toast).toHaveBeenCalledWith('Please try again!');
     expect(load).not.toHaveBeenCalled();
     expect(reloads).toBe(0);
@@ -221,8 +221,8 @@ describe('EditVolumeSlidersScreen', () => {
     save.mockResolvedValueOnce(OK);
     reset.mockResolvedValueOnce(OK);
     load.mockResolvedValue(loaded(volumeData()));
-    await act(async () => fireEvent.press(screen.getByTestId('save-volumes')));
-    await act(async () => fireEvent.press(screen.getByTestId('reset-all-volumes')));
+    await act(async () => fireEvent.press(screen.getByTestId('volumes-save')));
+    await act(async () => fireEvent.press(screen.getByTestId('volumes-reset-all')));
     expect(toast.mock.calls).toEqual([
       ['Wexa is offline, your settings will be synced when Wexa is online again'],
       ['Wexa is offline, your settings will be synced when Wexa is online again'],
@@ -234,14 +234,14 @@ describe('EditVolumeSlidersScreen', () => {
     drag('Hot', 1, 650);
     save.mockResolvedValue(OK);
     load.mockResolvedValueOnce(REFUSED);
-    await act(async () => fireEvent.press(screen.getByTestId('save-volumes')));
+    await act(async () => fireEvent.press(screen.getByTestId('volumes-save')));
     expect(toast.mock.calls.at(-1)).toEqual(['Please try again!']);
     expect(shown('Hot', 1)).toHaveTextContent('650 ml');
 
     toast.mockClear();
     const error = new Error('down');
     load.mockRejectedValueOnce(error);
-    await act(async () => fireEvent.press(screen.getByTestId('save-volumes')));
+    await act(async () => fireEvent.press(screen.getByTestId('volumes-save')));
     expect(toast.mock.calls).toEqual([['Edit volume successfully']]);
     expect(logger.log).toHaveBeenCalledWith('failed to get settings', error);
   });
@@ -256,7 +256,7 @@ describe('EditVolumeSlidersScreen', () => {
     save.mockResolvedValueOnce(OK);
     const saved = volumeData([100, 250, 1500, 400, 500]);
     load.mockResolvedValueOnce(loaded(saved));
-    await act(async () => fireEvent.press(screen.getByTestId('save-volumes')));
+    await act(async () => fireEvent.press(screen.getByTestId('volumes-save')));
     drag('Hot', 1, 650);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(handedBack.at(-1)).toEqual({ isResetAll: true, resetVolumeData: saved });

@@ -1,16 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { PrimaryButton } from '../../../components/PrimaryButton';
 import { ScreenContainer } from '../../../components/ScreenContainer';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import { ShadowCard } from '../../../components/ShadowCard';
 import { screenW } from '../../../constants/constants';
 import type { HomeStackParamList } from '../../../constants/routes';
-import { commonStyles } from '../../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
+import { EditorFooter, FOOTER_HEIGHT } from '../EditorFooter';
 import { SegmentedControl } from '../SegmentedControl';
 import { useEditVolumeSliders } from './useEditVolumeSliders';
 import { VolumeLevelCard } from './VolumeLevelCard';
@@ -76,26 +75,14 @@ export function EditVolumeSlidersScreen({ navigation, route }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={styles.bottom}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          testID="reset-all-volumes"
-          style={styles.resetAll}
-          onPress={editor.onPressResetAll}
-        >
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.resetAllText}>
-            {t('Reset All')}
-          </Text>
-        </TouchableOpacity>
-        <PrimaryButton
-          testID="save-volumes"
-          title={t('Save Volumes')}
-          width={165}
-          containerStyle={styles.save}
-          loading={editor.isSaving}
-          onPress={editor.onPressSave}
-        />
-      </View>
+      <EditorFooter
+        testID="volumes"
+        resetTitle={t('Reset All')}
+        onReset={editor.onPressResetAll}
+        saveTitle={t('Save Volumes')}
+        onSave={editor.onPressSave}
+        isSaving={editor.isSaving}
+      />
     </ScreenContainer>
   );
 }
@@ -113,19 +100,5 @@ const sheet = styleSheetFactory((palette) => ({
     paddingHorizontal: 10,
   },
   scroll: { flex: 1 },
-  levels: { paddingTop: 16, paddingBottom: 24, gap: 16 },
-  bottom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 24,
-    backgroundColor: palette.white,
-    borderTopWidth: 1,
-    borderTopColor: palette.lightGrey,
-  },
-  resetAll: { flexShrink: 1, paddingVertical: 12, paddingRight: 12 },
-  resetAllText: { ...commonStyles.fontWeight600, fontSize: 16, color: palette.blue },
-  save: { width: 165 },
+  levels: { paddingTop: 16, paddingBottom: FOOTER_HEIGHT + 24, gap: 16 },
 }));
