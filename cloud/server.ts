@@ -69,7 +69,7 @@ export async function startCloud(overrides: Partial<CloudOptions> = {}): Promise
   mkdirSync(dataDir, { recursive: true });
 
   const db = openDb(dataDir);
-  const store = new Store(db);
+  const store = new Store(db, opts.envName);
   const faults = new Faults();
   const key = await loadSigningKey(dataDir);
   const ports = { userPool: 0, api: 0, mqtt: 0 };

@@ -1,5 +1,5 @@
 // Profiles, devices, consumption and notifications as the backend keeps them.
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
 
 export type Level = { status: boolean; value: number };
@@ -228,8 +228,28 @@ type RawProfile = {
   last_login: string | null;
 };
 
+/**
+ * The id a device reports while it is provisioned, which is also the id the backend lists it
+ * under: a thing name that names the environment, else its MAC address, else its thing name.
+ * The app names a provisioned device by that id and finds its list entry by it.
+ */
+export function reportedDeviceId(thingName: string, macAddress: string, envName: string): string {
+  if (thingName.includes(envName)) return thingName;
+  return macAddress || thingName;
+}
+
+/** A MAC address as a device reports it: the chip maker's prefix and three random bytes. */
+function randomMac(): string {
+  const tail = [...randomBytes(3)].map((b) => b.toString(16).padStart(2, '0').toUpperCase());
+  return ['24', '6F', '28', ...tail].join(':');
+}
+
 export class Store {
-  constructor(readonly db: Db) {}
+  /** `envName`: the environment name that thing names of provisioned devices contain. */
+  constructor(
+    readonly db: Db,
+    readonly envName = 'dev',
+  ) {}
 
   // ---- profiles ----
 
@@ -347,8 +367,15 @@ export class Store {
     data?: Partial<DeviceData>;
     position?: number;
   }): DeviceRow {
-    const id = randomUUID();
-    const thingName = input.thingName ?? `wexa-${randomBytes(6).toString('hex')}`;
+    // A device given no identity is one known by its MAC address, named after it as the cloud
+    // names such devices.
+    let macAddress = input.macAddress ?? '';
+    if (!macAddress && !input.thingName) {
+      do macAddress = randomMac();
+      while (this.device(macAddress) || this.deviceByMac(macAddress));
+    }
+    const thingName = input.thingName ?? `wexa-${macAddress}`;
+    const id = reportedDeviceId(thingName, macAddress, this.envName);
     const data = newDeviceData(input.data);
     this.db
       .prepare(
@@ -358,7 +385,7 @@ export class Store {
         id,
         input.ownerSub,
         thingName,
-        input.macAddress ?? '',
+        macAddress,
         input.bleAddress ?? '',
         input.name,
         input.hidden ? 1 : 0,

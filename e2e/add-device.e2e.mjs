@@ -6,12 +6,12 @@ import {
   expectScreenWide,
   fillSignIn,
   local,
+  reachWifiList,
+  searchDevice,
   seedUser,
+  sendWifiPassword,
   watchScreenWide,
 } from './lib.mjs';
-
-// The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
-const WIFI_PASSWORD = 'wexa-home-2024';
 
 // Steps slide and fade in; a screenshot waits for them to settle.
 const settle = (page) => page.waitForTimeout(900);
@@ -57,31 +57,6 @@ async function pressAddDevice(page) {
   await page.waitForTimeout(400);
   await page.getByText('Add device', { exact: true }).click();
   await page.getByTestId('add-device-screen').waitFor();
-}
-
-/** "Search device", then the flow connects to the device that the module found (3 s poll). */
-async function searchDevice(page) {
-  await page.getByText('Search device', { exact: true }).click();
-  await page.getByText('Looking for nearby devices').waitFor();
-}
-
-async function reachWifiList(page) {
-  await searchDevice(page);
-  await page.getByText('Wi-Fi networks').waitFor({ timeout: 15000 });
-  await page.getByTestId('wifi-Home Wi-Fi').waitFor();
-}
-
-async function sendWifiPassword(page, shot) {
-  await page.getByTestId('wifi-Home Wi-Fi').click();
-  await page.getByText('Please type the password for').waitFor();
-  // The form is shot before the password is typed.
-  if (shot) {
-    await settle(page);
-    await shot('add-device-wifi-password-form');
-  }
-  await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
-  await page.getByText('Connect', { exact: true }).click();
-  await page.getByText('Checking wifi configuration...').waitFor();
 }
 
 const scenarios = [

@@ -1,20 +1,17 @@
 // The device screen: open a device, read its dashboard, change its settings, watch it live.
-import { local, openDevice, openSettingsTab, pageInPlace, waitFor } from './lib.mjs';
+import {
+  expectSelected,
+  isSelected as selected,
+  local,
+  openDevice,
+  openSettings,
+  pageInPlace,
+  waitFor,
+} from './lib.mjs';
 
 async function cloudDevice(cloud, email) {
   const [device] = await local(cloud, `devices?email=${encodeURIComponent(email)}`);
   return device;
-}
-
-const selected = async (locator) => (await locator.getAttribute('aria-selected')) === 'true';
-
-async function expectSelected(page, testId, what) {
-  await waitFor(() => selected(page.getByTestId(testId)), what, 5000);
-}
-
-async function openSettings(page) {
-  await openSettingsTab(page);
-  await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
 }
 
 /** Drags the dial's thumb along the ring from one angle to another (clockwise from 6 o'clock). */

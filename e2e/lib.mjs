@@ -87,32 +87,6 @@ export async function expectWifi(page, id, icon) {
   await wifi.waitFor();
 }
 
-/**
- * A fresh confirmed user with one device, signed in, on that device's screen once its first load
- * has ended; answers the user's e-mail, sub and the device as the cloud seeded it. With `clock`
- * the page's clock is Playwright's, so that long timers can be jumped over.
- */
-export async function openDevice(
-  { page, baseUrl, cloud },
-  device = { name: 'Kitchen', online: true },
-  prefix = 'device-screen',
-  { clock = false } = {},
-) {
-  const seeded = await seedUser(cloud, [device], { prefix });
-  const user = { email: seeded.email, sub: seeded.sub, device: seeded.devices[0] };
-  if (clock) await page.clock.install();
-  await page.goto(baseUrl);
-  await fillSignIn(page, seeded.email, seeded.password);
-  await deviceCard(page, user.device.id).click();
-  await page.getByTestId('device-detail-screen').waitFor();
-  // The tab bar opens up once the device and its settings have loaded.
-  await waitFor(
-    async () => (await page.getByTestId('device-tab-3').getAttribute('aria-disabled')) !== 'true',
-    'the first load of the device',
-  );
-  return user;
-}
-
 /** The device screen's pager slides a page in; it is in place at the left edge of the window. */
 export async function pageInPlace(page, testId) {
   await waitFor(async () => {
@@ -164,6 +138,95 @@ export function expectRefusals(page, statuses = [400, 401]) {
     if (message.type() === 'error' && refusal.test(message.text())) return;
     for (const listener of harness) listener(message);
   });
+}
+
+/**
+ * A fresh confirmed user with one device, signed in, on that device's screen once the device
+ * and its settings have loaded. Answers {email, password, sub, device}; `beforeOpen` gets it
+ * before the app loads (to set up the page for that device).
+ */
+export async function openDevice(
+  { page, baseUrl, cloud },
+  device = { name: 'Kitchen', online: true },
+  prefix = 'device-screen',
+  beforeOpen = async () => {},
+) {
+  const seeded = await seedUser(cloud, [device], { prefix });
+  const user = {
+    email: seeded.email,
+    password: seeded.password,
+    sub: seeded.sub,
+    device: seeded.devices[0],
+  };
+  await beforeOpen(user);
+  await page.goto(baseUrl);
+  await fillSignIn(page, seeded.email, seeded.password);
+  await deviceCard(page, user.device.id).click();
+  await waitForDeviceScreen(page);
+  return user;
+}
+
+/** Waits for the device screen; its tab bar opens up once the device and settings have loaded. */
+export async function waitForDeviceScreen(page) {
+  await page.getByTestId('device-detail-screen').waitFor();
+  // While it loads every tab is disabled; afterwards all but the selected one take a press.
+  await page
+    .locator('[data-testid^="device-tab-"]:not([aria-disabled="true"])')
+    .first()
+    .waitFor({ timeout: 10000 });
+}
+
+export const isSelected = async (locator) =>
+  (await locator.getAttribute('aria-selected')) === 'true';
+
+export async function expectSelected(page, testId, what) {
+  await waitFor(() => isSelected(page.getByTestId(testId)), what, 5000);
+}
+
+/** The device screen's Settings tab, once its cooling mode shows the loaded "Standard". */
+export async function openSettings(page) {
+  await openSettingsTab(page);
+  await expectSelected(page, 'cooling-mode-1', 'the loaded cooling mode "Standard"');
+}
+
+/** Whether a switch (a settings card's) shows on; waits until it shows `on`. */
+export async function expectSwitch(page, testId, on, what) {
+  await waitFor(
+    async () => (await page.getByTestId(testId).getAttribute('aria-checked')) === String(on),
+    `${what} to show ${on ? 'on' : 'off'}`,
+    5000,
+  );
+}
+
+// ---- the add-device flow against the simulated device ----
+
+// The Wi-Fi password typed into the form; it never goes into a screenshot or a log line.
+const WIFI_PASSWORD = 'wexa-home-2024';
+
+/** "Search device", then the flow connects to the device that the module found (3 s poll). */
+export async function searchDevice(page) {
+  await page.getByText('Search device', { exact: true }).click();
+  await page.getByText('Looking for nearby devices').waitFor();
+}
+
+export async function reachWifiList(page) {
+  await searchDevice(page);
+  await page.getByText('Wi-Fi networks').waitFor({ timeout: 15000 });
+  await page.getByTestId('wifi-Home Wi-Fi').waitFor();
+}
+
+/** Picks "Home Wi-Fi" and sends its password; with `shot`, the form is shot before typing. */
+export async function sendWifiPassword(page, shot) {
+  await page.getByTestId('wifi-Home Wi-Fi').click();
+  await page.getByText('Please type the password for').waitFor();
+  if (shot) {
+    // Steps slide and fade in; the screenshot waits for them to settle.
+    await page.waitForTimeout(900);
+    await shot('add-device-wifi-password-form');
+  }
+  await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
+  await page.getByText('Connect', { exact: true }).click();
+  await page.getByText('Checking wifi configuration...').waitFor();
 }
 
 /** The firmware progress bar's filled share, 0..1 (0 while no bar is shown). */

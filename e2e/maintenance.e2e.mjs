@@ -15,9 +15,12 @@ import {
   watchScreenWide,
 } from './lib.mjs';
 
-async function openMaintenance(ctx, device, options) {
+/** The device's Maintenance tab; with `clock` the page's clock is Playwright's. */
+async function openMaintenance(ctx, device, { clock = false } = {}) {
   await watchScreenWide(ctx.page);
-  const user = await openDevice(ctx, device, 'maintenance', options);
+  const user = await openDevice(ctx, device, 'maintenance', async () => {
+    if (clock) await ctx.page.clock.install();
+  });
   await ctx.page.getByTestId('device-tab-2').click();
   await pageInPlace(ctx.page, 'maintenance-page');
   return user;

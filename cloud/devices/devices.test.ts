@@ -324,6 +324,74 @@ describe('simulated devices', () => {
     }
   });
 
+  test('a device is listed under the id it reports while it is provisioned', async (t) => {
+    const owner = await seedUser(cloud, {
+      email: 'ids@example.com',
+      devices: [
+        { name: 'Plain' },
+        { name: 'Named', thingName: 'wexa_dev_0a1b2c3d' },
+        { name: 'Both', thingName: 'legacy-thing-7', macAddress: '24:6F:28:00:00:07' },
+      ],
+    });
+    const listed = async () =>
+      (await local(cloud, `devices?sub=${owner.sub}`)) as {
+        id: string;
+        name: string;
+        thingName: string;
+        macAddress: string;
+      }[];
+    const byName = async (name: string) => (await listed()).find((d) => d.name === name)!;
+    const MAC = /^24:6F:28(:[0-9A-F]{2}){3}$/;
+
+    await t.test(
+      'seeded devices: the MAC address, unless the thing name names the environment',
+      async () => {
+        const plain = await byName('Plain');
+        assert.match(plain.id, MAC);
+        assert.equal(plain.macAddress, plain.id);
+        // The notice of a device known by its MAC names a thing that holds the MAC.
+        assert.equal(plain.thingName, `wexa-${plain.id}`);
+        assert.equal((await byName('Named')).id, 'wexa_dev_0a1b2c3d');
+        assert.equal((await byName('Both')).id, '24:6F:28:00:00:07');
+      },
+    );
+
+    await t.test(
+      'provisioned devices: the thing name or the MAC address they came with',
+      async () => {
+        for (const [identity, id] of [
+          [{ thingName: 'wexa_dev_99aa88bb\u0000' }, 'wexa_dev_99aa88bb'],
+          [{ macAddress: '24:6F:28:AB:CD:EF\u0000' }, '24:6F:28:AB:CD:EF'],
+        ] as const) {
+          const answer = await local(cloud, 'provision', { cognitoId: owner.sub, ...identity });
+          assert.equal(answer.deviceId, id);
+          assert.ok((await listed()).some((d) => d.id === id));
+        }
+      },
+    );
+
+    await t.test(
+      'set up again, a device keeps its id, and the id it reports names it',
+      async () => {
+        const plain = await byName('Plain');
+        const again = await local(cloud, 'provision', {
+          cognitoId: owner.sub,
+          macAddress: plain.id,
+          bleAddress: plain.id,
+        });
+        assert.equal(again.deviceId, plain.id);
+        const named = await gql(
+          cloud,
+          owner.token,
+          'mutation($params: UpdateDeviceSettingsInput!) { updateDeviceSettings(params: $params) { isSuccess } }',
+          { params: { hidden: false, name: 'Plain again', macAddress: `${plain.id}\u0000` } },
+        );
+        assert.equal(named.body.data!.updateDeviceSettings.isSuccess, true);
+        assert.equal((await byName('Plain again')).id, plain.id);
+      },
+    );
+  });
+
   test('malformed MQTT traffic is dropped and the broker goes on serving', async () => {
     // Garbage instead of an MQTT packet, and a frame over the size limit, on a signed connection.
     const url = await signedIotUrl(cloud, user);

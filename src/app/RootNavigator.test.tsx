@@ -38,6 +38,9 @@ jest.mock('../screens/add-device/AddDevicePreparingScreen', () => ({
     .PlaceholderScreen,
 }));
 
+jest.mock('../screens/device-detail/volume-sliders/EditVolumeSlidersScreen', () => ({
+  EditVolumeSlidersScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
+}));
 jest.mock('../screens/shop/ShopScreen', () => ({
   ShopScreen: jest.requireActual('./placeholders/PlaceholderScreen').PlaceholderScreen,
 }));

@@ -10,9 +10,9 @@ import type { I18n } from '../../locales/i18n';
 import { AddDevicePreparingScreen } from '../../screens/add-device/AddDevicePreparingScreen';
 import { AddDeviceScreen } from '../../screens/add-device/AddDeviceScreen';
 import { EditActiveHoursScreen } from '../../screens/device-detail/active-hours/EditActiveHoursScreen';
+import { EditVolumeSlidersScreen } from '../../screens/device-detail/volume-sliders/EditVolumeSlidersScreen';
 import { HelpCenterScreen } from '../../screens/help-center/HelpCenterScreen';
 import { ChangePasswordScreen } from '../../screens/profile/ChangePasswordScreen';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { returnToExisting } from './returnToExisting';
 
@@ -37,7 +37,7 @@ export function HomeStackNavigator(props: HomeStackNavigatorProps) {
       <Stack.Screen name={DeviceRouteName.AddDevice} component={AddDeviceScreen} />
       <Stack.Screen name={ProfileRouteName.ChangePassword} component={ChangePasswordScreen} />
       <Stack.Screen name={DeviceRouteName.EditActiveHours} component={EditActiveHoursScreen} />
-      <Stack.Screen name={DeviceRouteName.EditVolumeSliders} component={PlaceholderScreen} />
+      <Stack.Screen name={DeviceRouteName.EditVolumeSliders} component={EditVolumeSlidersScreen} />
       <Stack.Screen name={DeviceRouteName.HelpCenter} component={HelpCenterScreen} />
     </Stack.Navigator>
   );

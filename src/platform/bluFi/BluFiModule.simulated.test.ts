@@ -1,6 +1,7 @@
 import { SimulatedBleAdapter } from '../ble/bleManager.simulated';
 import {
   SimulatedBluFiDevice,
+  type BluFiScenarioChoice,
   type BluFiScenarioName,
   type ProvisionRequest,
 } from './BluFiModule.simulated';
@@ -8,7 +9,7 @@ import type { BluFiStateEvent } from './types';
 
 type Step = 'connect' | 'wifi' | 'config';
 
-function makeDevice(scenario: BluFiScenarioName, adapterOn = true) {
+function makeDevice(scenario: BluFiScenarioName | BluFiScenarioChoice, adapterOn = true) {
   const ble = new SimulatedBleAdapter(adapterOn ? 'PoweredOn' : 'PoweredOff');
   const provisioned: ProvisionRequest[] = [];
   const device = new SimulatedBluFiDevice({
@@ -18,7 +19,9 @@ function makeDevice(scenario: BluFiScenarioName, adapterOn = true) {
       provisioned.push(request);
     },
   });
-  device.useScenario({ scenario, delayMs: 10 });
+  device.useScenario(
+    typeof scenario === 'string' ? { scenario, delayMs: 10 } : { delayMs: 10, ...scenario },
+  );
   const events: BluFiStateEvent[] = [];
   device.addListener('onChangeState', (event) => events.push(event));
   return { ble, device, events, provisioned };
@@ -27,7 +30,11 @@ function makeDevice(scenario: BluFiScenarioName, adapterOn = true) {
 const settle = () => jest.advanceTimersByTimeAsync(1000);
 
 /** Runs the app's side of a provisioning run as far as `until`, returning the states seen. */
-async function drive(scenario: BluFiScenarioName, until: Step, password = 'correct horse') {
+async function drive(
+  scenario: BluFiScenarioName | BluFiScenarioChoice,
+  until: Step,
+  password = 'correct horse',
+) {
   const world = makeDevice(scenario);
   const { device, events } = world;
   device.setupWithCertificate('CERT', '', 'KEY', 'user-1', 'wexa/dev', () => {});
@@ -142,6 +149,31 @@ describe('SimulatedBluFiDevice', () => {
     });
     expect(provisioned[0]?.thingName).toBeUndefined();
   });
+
+  it.each<[string, BluFiScenarioChoice, Partial<ProvisionRequest>]>([
+    [
+      'by its MAC address',
+      { scenario: 'macAddress', macAddress: '24:6F:28:0A:0B:0C' },
+      { macAddress: '24:6F:28:0A:0B:0C' },
+    ],
+    [
+      'by its thing name',
+      { scenario: 'happy', thingName: 'wexa_dev_known' },
+      { thingName: 'wexa_dev_known' },
+    ],
+  ])(
+    'plays a device the cloud knows %s: found there, reporting that id',
+    async (_how, choice, identity) => {
+      const { device, events, provisioned, seen } = await drive(choice, 'config');
+      const [id] = Object.values(identity);
+      expect(events.find((e) => e.state === 'FOUND_DEVICE')?.address).toBe(device.address);
+      expect(seen).toContain('COMPLETE_CONFIG');
+      expect(events.find((e) => e.state === 'COMPLETE_CONFIG')?.deviceId).toBe(`${id}\u0000`);
+      expect(provisioned).toEqual([
+        expect.objectContaining({ ...identity, bleAddress: device.address }),
+      ]);
+    },
+  );
 
   it('reports Bluetooth as unusable while the adapter is off, and searches once it powers on', async () => {
     const { ble, device, events } = makeDevice('happy', false);

@@ -34,6 +34,12 @@ export interface BluFiScenario {
   deviceIdKind: 'thing' | 'mac';
   /** Pause before each event, in ms. */
   delayMs: number;
+  /**
+   * Plays a device the cloud already knows (its Wi-Fi set up again): its MAC address, which is
+   * also its BLE address, or its thing name. Without them the device is a new one.
+   */
+  macAddress?: string;
+  thingName?: string;
 }
 
 export type BluFiScenarioName =
@@ -156,8 +162,8 @@ export interface SimulatedBluFiOptions {
 
 export class SimulatedBluFiDevice implements BluFiNativeModule {
   readonly calls: RecordedCall[] = [];
-  readonly address = randomAddress();
-  readonly thingName: string;
+  private readonly ownAddress = randomAddress();
+  private readonly ownThingName: string;
   provisioner: Provisioner | undefined;
   private readonly ble: SimulatedBleAdapter;
   private readonly scenarioSource: () => unknown;
@@ -179,7 +185,7 @@ export class SimulatedBluFiDevice implements BluFiNativeModule {
     this.ble = options.ble ?? simulatedBle;
     this.scenarioSource = options.scenario ?? (() => undefined);
     this.provisioner = options.provisioner;
-    this.thingName = `wexa_${options.thingPrefix ?? 'dev'}_${randomHex(4)}`;
+    this.ownThingName = `wexa_${options.thingPrefix ?? 'dev'}_${randomHex(4)}`;
     this.ble.onStateChange((state) => this.onAdapter(state));
   }
 
@@ -190,6 +196,15 @@ export class SimulatedBluFiDevice implements BluFiNativeModule {
 
   get currentScenario(): BluFiScenario {
     return this.scenario;
+  }
+
+  /** The BLE address the device is found at (and its MAC address). */
+  get address(): string {
+    return this.scenario.macAddress ?? this.ownAddress;
+  }
+
+  get thingName(): string {
+    return this.scenario.thingName ?? this.ownThingName;
   }
 
   /** Back to a fresh device: no run, no calls, the happy scenario. */

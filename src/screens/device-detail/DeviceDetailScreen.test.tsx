@@ -462,6 +462,33 @@ describe('DeviceDetailScreen', () => {
     expect(screen.getByText('Kitchen')).toBeTruthy();
   });
 
+  it('the switches of the Settings tab follow the settings loaded again on RELOAD_DATA_SETTINGS', async () => {
+    const switches = (fields: object) => ({
+      isSuccess: true,
+      notOwner: false,
+      data: toDeviceSettings({ coldTemperature: 5, cooling: 'STANDARD', ...fields } as never),
+    });
+    settings.mockResolvedValue(
+      switches({ lightOff: true, childLock: false, volumeSliderStatus: false }),
+    );
+    await openScreen();
+    await openSettingsTab();
+    const on = (testID: string) =>
+      screen.getByTestId(testID).props.accessibilityState?.checked === true;
+    const ids = [
+      'volume-slider-title-switch',
+      'configure-Illumination-switch',
+      'configure-Child-Lock-switch',
+    ];
+    expect(ids.map(on)).toEqual([false, false, false]);
+
+    settings.mockResolvedValue(
+      switches({ lightOff: false, childLock: true, volumeSliderStatus: true }),
+    );
+    await emit('RELOAD_DATA_SETTINGS');
+    expect(ids.map(on)).toEqual([true, true, true]);
+  });
+
   it('goes back once when the device and its settings both fail to load', async () => {
     fetched.mockResolvedValue({ isSuccess: false });
     settings.mockResolvedValue({ isSuccess: false, notOwner: false });

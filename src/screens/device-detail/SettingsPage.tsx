@@ -1,15 +1,21 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
-import { screenW } from '../../constants/constants';
+import { HELP_CENTER, screenW } from '../../constants/constants';
+import { DeviceRouteName } from '../../constants/routes';
 import type { DeviceSettings } from '../../services/deviceSettings';
 import type { CoolingRecord } from '../../services/formatters';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { CircularSlider } from './CircularSlider';
+import { ConfigureDeviceCard } from './ConfigureDeviceCard';
 import { CoolingModeCard } from './CoolingModeCard';
 import { EnergySaverCard } from './EnergySaverCard';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { DIAL_MAX_ANGLE, DIAL_MIN_ANGLE } from './temperature';
+import { TroubleShootingCard } from './TroubleShootingCard';
+import { VolumeSliderCard } from './VolumeSliderCard';
 
 export interface SettingsPageProps {
   selectedDevice: SelectedDeviceRecord;
@@ -23,9 +29,6 @@ export interface SettingsPageProps {
   onChangedSettings?: (patch: Partial<DeviceSettings>) => void;
 }
 
-// Cards that come with their own features later keep their place in the column meanwhile.
-const LATER_CARDS = ['volume-slider', 'configure-device', 'trouble-shooting'];
-
 export function SettingsPage({
   selectedDevice,
   deviceSettings,
@@ -34,6 +37,8 @@ export function SettingsPage({
   onComplete,
   onChangedSettings,
 }: SettingsPageProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [styles, palette] = useTheme(sheet);
   const warm = value > 10;
   const tone = warm ? palette.lightBlue : palette.blue;
@@ -90,9 +95,27 @@ export function SettingsPage({
             style={styles.card}
             onChanged={(energySaver) => onChangedSettings?.({ energySaver })}
           />
-          {LATER_CARDS.map((name) => (
-            <View key={name} testID={`settings-card-${name}`} style={[styles.card, styles.later]} />
-          ))}
+          <VolumeSliderCard
+            data={deviceSettings?.volumeSlider}
+            selectedDevice={selectedDevice}
+            style={styles.card}
+            onChanged={(volumeSlider) => onChangedSettings?.({ volumeSlider })}
+          />
+          <ConfigureDeviceCard
+            deviceSettings={deviceSettings}
+            selectedDevice={selectedDevice}
+            style={styles.card}
+            onChanged={onChangedSettings}
+          />
+          <TroubleShootingCard
+            style={styles.card}
+            onPressTroubleShooting={() =>
+              navigation.navigate(DeviceRouteName.HelpCenter, {
+                title: t('Help Center'),
+                source: HELP_CENTER,
+              })
+            }
+          />
         </View>
       </ScrollView>
     </View>
@@ -119,5 +142,4 @@ const sheet = styleSheetFactory((palette) => ({
   unit: { ...commonStyles.fontWeight400, fontSize: 18, color: palette.grey2 },
   cards: { paddingTop: 24, paddingBottom: 32, gap: 24 },
   card: { marginLeft: 10 },
-  later: { height: 0 },
 }));

@@ -1,20 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
-import { PrimaryButton } from '../../../components/PrimaryButton';
 import { ScreenContainer } from '../../../components/ScreenContainer';
 import { ScreenHeader } from '../../../components/ScreenHeader';
 import type { HomeStackParamList } from '../../../constants/routes';
 import { EnumFontFamily } from '../../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
 import { statusBarHeight } from '../../../utils/ui';
+import { EditorFooter, FOOTER_HEIGHT } from '../EditorFooter';
 import { ActiveHoursDayCard } from './ActiveHoursDayCard';
 import { useEditActiveHours } from './useEditActiveHours';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'EditActiveHours'>;
-
-const FOOTER_HEIGHT = 74;
 
 /** The week of the energy saver's active hours, a card per day. */
 export function EditActiveHoursScreen({ navigation, route }: Props) {
@@ -58,26 +56,14 @@ export function EditActiveHoursScreen({ navigation, route }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={styles.footer}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          testID="active-hours-reset-all"
-          style={styles.reset}
-          onPress={editor.onResetAll}
-        >
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.resetText}>
-            {t('Reset all')}
-          </Text>
-        </TouchableOpacity>
-        <PrimaryButton
-          testID="active-hours-save"
-          title={t('Save Schedule')}
-          loading={editor.isLoading}
-          onPress={() => void editor.onSave()}
-          width={165 - 24}
-          containerStyle={styles.save}
-        />
-      </View>
+      <EditorFooter
+        testID="active-hours"
+        resetTitle={t('Reset all')}
+        onReset={editor.onResetAll}
+        saveTitle={t('Save Schedule')}
+        onSave={() => void editor.onSave()}
+        isSaving={editor.isLoading}
+      />
     </ScreenContainer>
   );
 }
@@ -90,22 +76,4 @@ const sheet = styleSheetFactory((palette) => ({
   title: { fontFamily: EnumFontFamily.Bold, fontSize: 18, color: palette.black },
   scroll: { flex: 1 },
   content: { paddingTop: 16, paddingLeft: 10, paddingBottom: FOOTER_HEIGHT + 31, gap: 24 },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: FOOTER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: palette.whiteBGOpacity,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-  },
-  // At least 100 wide; a longer translation takes the room up to the save button.
-  reset: { minWidth: 100, flexShrink: 1, marginRight: 12, height: 42, justifyContent: 'center' },
-  resetText: { fontSize: 16, color: palette.grey },
-  save: { width: 165, height: 42 },
 }));
