@@ -25,12 +25,22 @@ export function devBuildEnv(extra = {}) {
   return { ...env, ...extra };
 }
 
-/** Exports the web build into `outDir`; `clear` drops Metro's cache first (changed settings). */
-export function buildWeb(outDir, extraEnv = {}, { clear = true } = {}) {
-  execSync(`npx expo export --platform web --output-dir ${outDir}${clear ? ' --clear' : ''}`, {
+// Drops the exports nothing imports from the web bundle (a fifth of its JavaScript).
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
+ * Exports the web build into `outDir`; `clear` drops Metro's cache first (changed settings),
+ * `sourceMaps` writes a map beside each script.
+ */
+export function buildWeb(outDir, extraEnv = {}, { clear = true, sourceMaps = false } = {}) {
+  const flags = `${clear ? ' --clear' : ''}${sourceMaps ? ' --source-maps' : ''}`;
+  execSync(`npx expo export --platform web --output-dir ${outDir}${flags}`, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: devBuildEnv({ EXPO_OFFLINE: '1', CI: '1', ...extraEnv }),
+    env: devBuildEnv({ EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING, ...extraEnv }),
   });
 }
 
