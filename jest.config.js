@@ -9,6 +9,8 @@ const extraTransformed = [
   'stringify-entities',
   'character-entities-html4',
   'character-entities-legacy',
+  // Its font files go through the asset transformer below.
+  '@fontsource',
 ];
 
 module.exports = {
@@ -16,6 +18,11 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  // The browser's faces are WOFF2 files, assets for Metro (metro.config.js) and so for Jest.
+  transform: {
+    ...expoPreset.transform,
+    '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>
     i === 0 ? p.replace('(?!(', `(?!(${extraTransformed.join('|')}|`) : p,
   ),

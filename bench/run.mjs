@@ -19,6 +19,7 @@ import { builtinModules } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { decode as decodeMappings } from '@jridgewell/sourcemap-codec';
 import { Signer } from '@aws-amplify/core/internals/utils';
 import { connectAsync } from 'mqtt';
 import { fillSignIn } from '../e2e/lib.mjs';
@@ -31,6 +32,7 @@ import {
   root,
   serveWeb,
   startCloud,
+  TREE_SHAKING,
 } from '../scripts/lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -66,54 +68,125 @@ function walk(dir) {
   });
 }
 
-/** Gzip sizes of a web export: its JavaScript and everything else it ships but the page. */
+const FONT = /\.(ttf|otf|woff2?)$/;
+
+/** Gzip sizes of a web export: its JavaScript, its fonts and everything else but the page. */
 function bundleSize(dir) {
-  let js = 0;
-  let assets = 0;
+  const size = { js: 0, fonts: 0, assets: 0 };
   for (const file of walk(dir)) {
-    if (file.endsWith('index.html')) continue;
-    const size = gzipSync(readFileSync(file), { level: 9 }).length;
-    if (extname(file) === '.js') js += size;
-    else assets += size;
+    if (file.endsWith('index.html') || file.endsWith('.map')) continue;
+    const bytes = gzipSync(readFileSync(file), { level: 9 }).length;
+    if (extname(file) === '.js') size.js += bytes;
+    else if (FONT.test(file)) size.fonts += bytes;
+    else size.assets += bytes;
   }
-  return { js, assets };
+  return size;
 }
 
-/** Every package the app's web build imports (module specifiers as written), nothing of ours. */
-function webImports() {
+/**
+ * Bytes of an export's (minified) JavaScript by where they come from, read off its source maps:
+ * answers { ours, all }, `ours` being the bytes whose mapped source is under src/.
+ */
+function sourceShare(dir) {
+  let ours = 0;
+  let all = 0;
+  for (const file of walk(dir).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(file, 'utf8');
+    all += Buffer.byteLength(code);
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    const lines = code.split('\n');
+    decodeMappings(map.mappings).forEach((segments, i) => {
+      const line = lines[i] ?? '';
+      segments.forEach((segment, j) => {
+        const end = segments[j + 1]?.[0] ?? line.length;
+        const source = segment.length > 1 ? map.sources[segment[1]] : '';
+        if (/^\/?src\//.test(source)) ours += Buffer.byteLength(line.slice(segment[0], end));
+      });
+    });
+  }
+  return { ours, all };
+}
+
+/** The web files of src/: each file whose platform twin for the web exists is left out. */
+function webFiles() {
   const files = walk(join(root, 'src')).filter((f) => /\.(ts|tsx)$/.test(f));
   const platform = /\.(test|native|ios|android)\.tsx?$|\.test\./;
   const set = new Set(files);
   const hasWebTwin = (f) =>
     set.has(f.replace(/\.(tsx?)$/, '.web.ts')) || set.has(f.replace(/\.(tsx?)$/, '.web.tsx'));
-  const builtins = new Set(builtinModules.flatMap((m) => [m, `node:${m}`]));
+  return files.filter(
+    (file) => !platform.test(file) && (file.includes('.web.') || !hasWebTwin(file)),
+  );
+}
+
+const builtins = new Set(builtinModules.flatMap((m) => [m, `node:${m}`]));
+const isPackage = (spec) => spec && !spec.startsWith('.') && !builtins.has(spec);
+
+/** Every package the app's web build imports (module specifiers as written), nothing of ours. */
+function webImports() {
   const found = new Set();
-  for (const file of files) {
-    if (platform.test(file) || (!file.includes('.web.') && hasWebTwin(file))) continue;
+  for (const file of webFiles()) {
     const text = readFileSync(file, 'utf8');
     const re =
       /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/gm;
     for (const m of text.matchAll(re)) {
       const spec = m[2] ?? m[3];
-      if (m[1] || !spec || spec.startsWith('.') || builtins.has(spec)) continue;
-      found.add(spec);
+      if (!m[1] && isPackage(spec)) found.add(spec);
     }
   }
   return [...found].sort();
 }
 
-/** A blank Expo app importing the same packages; answers its export folder. */
-function buildBlank() {
-  const dir = join(work, 'blank');
+/**
+ * What the app's web files take from each package: per specifier, the names it imports, and
+ * whether it takes the default export, the whole module (a namespace, `export *` or require) or
+ * only its side effects.
+ */
+function webBindings() {
+  const by = new Map();
+  const of = (spec) => {
+    if (!by.has(spec)) by.set(spec, { names: new Set(), default: false, whole: false });
+    return by.get(spec);
+  };
+  const statement =
+    /^\s*(import|export)\s+(type\s+)?(?:([\w$\s{},*]+?)\s+from\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/gm;
+  for (const file of webFiles()) {
+    for (const m of readFileSync(file, 'utf8').matchAll(statement)) {
+      const spec = m[4] ?? m[5];
+      if (m[2] || !isPackage(spec)) continue;
+      const entry = of(spec);
+      const clause = m[3]?.trim();
+      if (m[5] || (clause ?? '').includes('*')) entry.whole = true;
+      if (!clause) continue;
+      const braces = /\{([^}]*)\}/.exec(clause);
+      for (const part of braces?.[1].split(',') ?? []) {
+        const name = part
+          .trim()
+          .split(/\s+as\s+/)[0]
+          .trim();
+        if (!name || name.startsWith('type ')) continue;
+        if (name === 'default') entry.default = true;
+        else entry.names.add(name);
+      }
+      if (m[1] === 'import' && /^[\w$]+\s*(,|$)/.test(clause)) entry.default = true;
+    }
+  }
+  return by;
+}
+
+/**
+ * A blank Expo app built as the app is (same build settings and resolver), its entry the given
+ * lines before the registration of one text; answers its export folder.
+ */
+function buildBlankApp(name, lines) {
+  const dir = join(work, name);
   cpSync(join(root, 'bench', 'blank'), dir, { recursive: true });
+  cpSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const libs = webImports();
-  const requires = libs.map((spec) => `try { require(${JSON.stringify(spec)}); } catch {}`);
   writeFileSync(
     join(dir, 'index.js'),
     [
-      '// Generated: the packages the app imports, then one text.',
-      ...requires,
+      ...lines,
       "import { registerRootComponent } from 'expo';",
       "import App from './App';",
       'registerRootComponent(App);',
@@ -123,10 +196,44 @@ function buildBlank() {
   execSync('npx expo export --platform web --output-dir dist', {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: devBuildEnv({ EXPO_OFFLINE: '1', CI: '1' }),
+    env: devBuildEnv({ EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING }),
   });
-  return { dist: join(dir, 'dist'), libs };
+  return join(dir, 'dist');
 }
+
+/** A blank Expo app importing the same packages whole; answers its export folder. */
+function buildBlank() {
+  const libs = webImports();
+  const requires = libs.map((spec) => `try { require(${JSON.stringify(spec)}); } catch {}`);
+  const dist = buildBlankApp('blank', [
+    '// Generated: the packages the app imports, then one text.',
+    ...requires,
+  ]);
+  return { dist, libs };
+}
+
+/** A blank Expo app that keeps what the app takes from its packages and nothing more. */
+function buildLibrariesAlone() {
+  const lines = ['// Generated: what the app imports from its packages, kept; then one text.'];
+  const kept = [];
+  [...webBindings()].forEach(([spec, use], i) => {
+    const from = JSON.stringify(spec);
+    if (use.whole) {
+      lines.push(`import * as p${i} from ${from};`);
+      kept.push(`p${i}`);
+      return;
+    }
+    const names = [...use.names].map((n) => `${n} as p${i}_${n}`);
+    if (use.default) names.unshift(`default as p${i}_default`);
+    lines.push(names.length ? `import { ${names.join(', ')} } from ${from};` : `import ${from};`);
+    kept.push(...names.map((n) => n.split(' as ')[1]));
+  });
+  lines.push(`globalThis.__libraries = [${kept.join(', ')}];`);
+  return buildBlankApp('libraries', lines);
+}
+
+/** A blank Expo app: one text and nothing else. */
+const buildTrulyBlank = () => buildBlankApp('truly-blank', ['// A blank app: one text.']);
 
 // ---- local cloud ---------------------------------------------------------------------------
 
@@ -243,6 +350,43 @@ async function timeToMark(context, url, selectors, name) {
   const at = await page.evaluate((n) => window.__marks[n], name);
   await page.close();
   return at;
+}
+
+/**
+ * Opens `url` in a new page of `context` and waits for every selector: answers, per name, the page
+ * time (ms since navigation) at which it first matched, with `paint` (the first contentful paint)
+ * and `heap` (MiB of JavaScript heap after a collection, once all have matched).
+ */
+async function openAndMark(context, url, selectors) {
+  const page = await context.newPage();
+  await page.addInitScript(markWhenPresent, selectors);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (names) => window.__marks && names.every((n) => n in window.__marks),
+    Object.keys(selectors),
+    { timeout: 60000 },
+  );
+  const marks = await page.evaluate(async () => {
+    const paint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    while (paint() === undefined) await new Promise((r) => requestAnimationFrame(r));
+    return { ...window.__marks, paint: paint() };
+  });
+  marks.heap = (await heapUsed(context, page)) / 1048576;
+  await page.close();
+  return marks;
+}
+
+/** Median and range of a figure's runs. */
+const spreadOf = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
+
+/** A start-up row from its runs: the medians, with each side's range over the runs kept beside. */
+function timedRow(measure, runs, baselineRuns, unit = 'ms') {
+  row(measure, median(runs), median(baselineRuns), unit);
+  rows.at(-1).spread = {
+    runs: runs.length,
+    figure: spreadOf(runs),
+    baseline: spreadOf(baselineRuns),
+  };
 }
 
 const CARD = '[data-testid^="device-card-"]';
@@ -370,59 +514,83 @@ const servers = [];
 try {
   log('building the web app…');
   const appDist = join(work, 'app');
-  buildWeb(appDist, {}, { clear: false });
+  buildWeb(appDist, {}, { clear: false, sourceMaps: true });
   log('building a blank Expo app with the same packages…');
   const blank = buildBlank();
   log(`blank app imports ${blank.libs.length} packages`);
+  log('building a truly blank Expo app, and one of the libraries alone…');
+  const trulyBlankDist = buildTrulyBlank();
+  const librariesDist = buildLibrariesAlone();
 
+  // Bundle: every build alike (tree-shaken, the app's resolver), so the differences are ours.
   const ours = bundleSize(appDist);
   const base = bundleSize(blank.dist);
-  row('bundle: JavaScript (gzip)', ours.js / 1024, base.js / 1024, 'KiB');
-  row('bundle: assets (gzip)', ours.assets / 1024, base.assets / 1024, 'KiB');
-  row(
-    'bundle: total (gzip)',
-    (ours.js + ours.assets) / 1024,
-    (base.js + base.assets) / 1024,
-    'KiB',
-  );
+  const bare = bundleSize(trulyBlankDist);
+  const libraries = bundleSize(librariesDist);
+  const kib = (bytes) => bytes / 1024;
+  row('bundle: JavaScript (gzip) / blank app, same packages', kib(ours.js), kib(base.js), 'KiB');
+  row('bundle: JavaScript (gzip) / truly blank app', kib(ours.js), kib(bare.js), 'KiB');
+  row('bundle: JavaScript (gzip) / its libraries alone', kib(ours.js), kib(libraries.js), 'KiB');
+  const share = sourceShare(join(appDist, '_expo'));
+  row('bundle: src/ in the JavaScript (minified) / all', kib(share.ours), kib(share.all), 'KiB');
+  row('bundle: fonts (gzip)', kib(ours.fonts), null, 'KiB');
+  row('bundle: other assets (gzip)', kib(ours.assets), null, 'KiB');
+  const total = (size) => kib(size.js + size.fonts + size.assets);
+  row('bundle: total (gzip) / truly blank app', total(ours), total(bare), 'KiB');
 
   launched = await startCloud({ quiet: true });
   cloud = launched.endpoints;
   const app = await serveWeb(appDist, cloud);
-  const blankWeb = await serveWeb(blank.dist, cloud);
+  const blankWeb = await serveWeb(trulyBlankDist, cloud);
   servers.push(app.server, blankWeb.server);
   browser = await launchChromium();
 
-  // Start-up.
+  // Start-up, each run in a fresh browser context (nothing cached, nothing stored). Timed from
+  // navigation: the first contentful paint, the sign-in button's being in the page, and its
+  // being enabled once the intro has played (that wait is the app's own); the truly blank app's
+  // first paint and its one text beside them.
   log(`start-up, ${RUNS} runs each…`);
-  const blankPaint = [];
-  const signInReady = [];
+  const SIGN_IN = '[data-testid="sign-in-button"]';
+  const blankRuns = [];
+  const signInRuns = [];
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext();
-    blankPaint.push(
-      await timeToMark(context, blankWeb.url, { ready: '[data-testid="blank-ready"]' }, 'ready'),
+    blankRuns.push(
+      await openAndMark(context, blankWeb.url, { text: '[data-testid="blank-ready"]' }),
     );
-    signInReady.push(
-      await timeToMark(
-        context,
-        app.url,
-        {
-          ready: '[data-testid="sign-in-button"]',
-          email: '[data-testid="sign-in-email"]',
-        },
-        'ready',
-      ),
+    signInRuns.push(
+      await openAndMark(context, app.url, {
+        present: SIGN_IN,
+        enabled: `${SIGN_IN}:not([aria-disabled="true"]):not([disabled])`,
+      }),
     );
     await context.close();
   }
+  const pick = (runs, key) => runs.map((r) => r[key]);
+  const blankPaint = pick(blankRuns, 'paint');
+  timedRow('start-up: first contentful paint', pick(signInRuns, 'paint'), blankPaint);
+  timedRow('start-up: sign-in button in the page', pick(signInRuns, 'present'), blankPaint);
+  timedRow('start-up: sign-in button enabled', pick(signInRuns, 'enabled'), blankPaint);
+  timedRow(
+    'start-up: JS heap at sign-in',
+    pick(signInRuns, 'heap'),
+    pick(blankRuns, 'heap'),
+    'MiB',
+  );
+
+  // The stored-session road: opening the app signed in, to the first card of the list, beside
+  // the road without a session to the sign-in form.
   const live = await seedUser('bench-live@wexa.local', 3);
   const session = await signedIn(browser, app.url, live.email);
-  const listReady = [];
+  const listRuns = [];
   for (let i = 0; i < RUNS; i += 1) {
-    listReady.push(await timeToMark(session.context, app.url, { ready: CARD }, 'ready'));
+    listRuns.push(await openAndMark(session.context, app.url, { list: CARD }));
   }
-  row('start-up: sign-in interactive (median)', median(signInReady), median(blankPaint), 'ms');
-  row('start-up: stored session to list (median)', median(listReady), median(blankPaint), 'ms');
+  timedRow(
+    'start-up: stored session to list / no session to sign-in form',
+    pick(listRuns, 'list'),
+    pick(signInRuns, 'present'),
+  );
 
   // Live latency.
   log(`live latency, ${MESSAGES} messages each…`);
@@ -495,9 +663,23 @@ const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length))
 console.log('');
 for (const l of lines)
   console.log(l.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  '));
+const spreads = rows.filter((r) => r.spread);
+if (spreads.length) {
+  const range = ({ median: m, min, max }, unit) => `${fmt(m)} ${unit} (${fmt(min)}–${fmt(max)})`;
+  console.log('\nRun-to-run spread: median (range) of the figure, then of the baseline');
+  for (const r of spreads) {
+    console.log(
+      `  ${r.measure}: ${range(r.spread.figure, r.unit)} / ${range(r.spread.baseline, r.unit)}, ${r.spread.runs} runs`,
+    );
+  }
+}
 console.log(
-  '\nBaselines: a blank Expo app with the same packages (bundle, start-up first text), an MQTT client ' +
-    'on the same broker (live), the 10-device list (list scale), the heap before the messages (memory). ' +
+  '\nBaselines: bundle, each named after its "/": a blank Expo app importing the same packages whole, ' +
+    'a truly blank Expo app (one text), a blank app keeping only what the app imports from its ' +
+    'packages (its libraries alone), all built as the app is (tree-shaken); src/ is the share of ' +
+    "the app's own code in its JavaScript. Start-up: the truly blank app's first contentful paint " +
+    "and heap; the stored-session road beside the no-session road's sign-in form. Live: an MQTT client " +
+    'on the same broker; list scale: the 10-device list; memory: the heap before the messages. ' +
     'The app lists at most 200 devices, so the 1000-device account shows 200.',
 );
 

@@ -362,7 +362,10 @@ export async function typeCode(page, code, testId = 'verification-code') {
  * answers them as "text (why)"; empty when everything fits.
  */
 export async function cutTexts(page, withinTestId) {
-  return page.evaluate((rootId) => {
+  return page.evaluate(async (rootId) => {
+    // Measured in the app's faces: a text drawn in the stand-in font until its face arrives is
+    // of another width.
+    await document.fonts.ready;
     const width = window.innerWidth;
     const found = [];
     const root = rootId ? document.querySelector(`[data-testid="${rootId}"]`) : document;

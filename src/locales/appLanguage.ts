@@ -2,8 +2,8 @@
 // except Xiaomi) follow the phone; the others, and the browser, use the app's own chooser, whose
 // choice is stored under "APP_LANGUAGE".
 import dayjs from 'dayjs';
-import 'dayjs/locale/hu';
-import 'dayjs/locale/ro';
+import hu from 'dayjs/locale/hu';
+import ro from 'dayjs/locale/ro';
 
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
@@ -11,6 +11,9 @@ import { deviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { getData, storeData } from '../utils/storage';
 import { log } from '../utils/logger';
 import { initI18n } from './i18n';
+
+// Registered by hand: the web build's tree shaking drops an import kept only for what it does.
+for (const locale of [hu, ro]) dayjs.locale(locale, undefined, true);
 
 export interface PhoneKind {
   platform: string;
