@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,4 +16,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webless.test(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
+// The build settings are inlined into each transformed file, and Metro's cache does not key on
+// them: a build after one with other settings would reuse the other settings' files.
+const settings = Object.keys(process.env)
+  .filter((name) => /^EXPO_(PUBLIC|UNSTABLE)_/.test(name))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha1').update(settings).digest('hex')}`;
 module.exports = config;
