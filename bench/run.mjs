@@ -354,8 +354,9 @@ async function timeToMark(context, url, selectors, name) {
 
 /**
  * Opens `url` in a new page of `context` and waits for every selector: answers, per name, the page
- * time (ms since navigation) at which it first matched, with `paint` (the first contentful paint)
- * and `heap` (MiB of JavaScript heap after a collection, once all have matched).
+ * time (ms since navigation) at which it first matched, with `paint` (the first contentful paint),
+ * `fontKiB` (the font files fetched so far) and `heap` (MiB of JavaScript heap after a collection,
+ * once all have matched).
  */
 async function openAndMark(context, url, selectors) {
   const page = await context.newPage();
@@ -369,7 +370,11 @@ async function openAndMark(context, url, selectors) {
   const marks = await page.evaluate(async () => {
     const paint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     while (paint() === undefined) await new Promise((r) => requestAnimationFrame(r));
-    return { ...window.__marks, paint: paint() };
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname));
+    const fontBytes = fonts.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+    return { ...window.__marks, paint: paint(), fontKiB: fontBytes / 1024 };
   });
   marks.heap = (await heapUsed(context, page)) / 1048576;
   await page.close();
@@ -571,6 +576,7 @@ try {
   timedRow('start-up: first contentful paint', pick(signInRuns, 'paint'), blankPaint);
   timedRow('start-up: sign-in button in the page', pick(signInRuns, 'present'), blankPaint);
   timedRow('start-up: sign-in button enabled', pick(signInRuns, 'enabled'), blankPaint);
+  row('start-up: font files fetched until then', median(pick(signInRuns, 'fontKiB')), null, 'KiB');
   timedRow(
     'start-up: JS heap at sign-in',
     pick(signInRuns, 'heap'),
