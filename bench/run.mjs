@@ -65,6 +65,11 @@ function quantile(xs, q) {
 function row(measure, figure, baseline, unit, range) {
   rows.push({ measure, figure, baseline, unit, ratio: baseline ? figure / baseline : null, range });
 }
+/** One run's quantile of a timed field (see live.mjs). */
+function runQuantile(key, at) {
+  const pick = (m) => m[key];
+  return (run) => quantile(run.map(pick), at);
+}
 /**
  * A row from short runs: `of(run)` is one run's figure; the row shows the median over the runs
  * and their range, the figure's and the baseline's.
@@ -368,28 +373,22 @@ try {
     rawRuns.push(await raw.latencies(sendTo(rawUser, rawUser.devices[0]), MESSAGES));
   }
   await raw.close();
-  const q = (key, at) => (run) =>
-    quantile(
-      run.map((m) => m[key]),
-      at,
-    );
-  spreadRow('live: publish to card (median)', appRuns, rawRuns, q('total', 0.5), 'ms');
-  spreadRow('live: publish to card (p95)', appRuns, rawRuns, q('total', 0.95), 'ms');
+  spreadRow('live: publish to card (median)', appRuns, rawRuns, runQuantile('total', 0.5), 'ms');
+  spreadRow('live: publish to card (p95)', appRuns, rawRuns, runQuantile('total', 0.95), 'ms');
   spreadRow(
     'live: publish to broker frame in page (median)',
     appRuns,
     rawRuns,
-    q('wire', 0.5),
+    runQuantile('wire', 0.5),
     'ms',
   );
   spreadRow(
     "live: broker frame to card, the app's share (median)",
     appRuns,
     rawRuns,
-    q('app', 0.5),
+    runQuantile('app', 0.5),
     'ms',
   );
-  const liveMedian = spread(appRuns.map(q('total', 0.5))).median;
   await session.context.close();
 
   // List scale: each account signed in once in a context of its own; then each timed load is
@@ -429,11 +428,13 @@ try {
         : `list: ${list.count} devices to first card (median)`;
     spreadRow(label, list.runs, ten.runs, (x) => x, 'ms');
   }
-  const limitLive = spread(liveAtLimit.map(q('total', 0.5)));
-  row(`list: live message with ${LIST_LIMIT} shown (median)`, limitLive.median, liveMedian, 'ms', {
-    figure: [limitLive.min, limitLive.max],
-    baseline: null,
-  });
+  spreadRow(
+    `list: live message with ${LIST_LIMIT} shown (median)`,
+    liveAtLimit,
+    appRuns,
+    runQuantile('total', 0.5),
+    'ms',
+  );
   for (const list of lists) await list.context.close();
 
   // Memory: the message soak beside an idle control of the same length, each in a fresh
