@@ -308,6 +308,7 @@ try {
 
   launched = await startCloud({ quiet: true });
   cloud = launched.endpoints;
+  publisher = await directPublisher(cloud);
   const app = await serveWeb(appDist, cloud);
   const blankWeb = await serveWeb(blank.dist, cloud);
   servers.push(app.server, blankWeb.server);
@@ -347,7 +348,6 @@ try {
   // Live latency: the app's page against a bare subscriber's page, both fed by the broker
   // directly and timed on the clock they share with the bench.
   log(`live latency, ${SPREAD_RUNS} runs of ${MESSAGES} messages each…`);
-  publisher = await directPublisher(cloud);
   // The timed page is the only one of its context.
   await session.page.close();
   const livePage = await listPage(session.context, app.url);
