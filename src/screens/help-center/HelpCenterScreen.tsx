@@ -18,7 +18,7 @@ import type { HomeStackParamList } from '../../constants/routes';
 import { AppWebView } from '../../platform/webView';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { Skeleton } from '../device-detail/Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 import { useHelpCenter } from './useHelpCenter';
 
 const HIT_SLOP = 10;
