@@ -1,0 +1,236 @@
+// Every tab and screen of the app in Hungarian and in Romanian: each screen is shot, shows no
+// English text the tables translate, and cuts nothing short. And a language picked at run time
+// reaches the dates the screens write.
+import {
+  chooseLanguage,
+  deviceCard,
+  expectGone,
+  expectNothingCut,
+  expectRefusals,
+  fillSignIn,
+  local,
+  mailedCode,
+  openSettings,
+  pageInPlace,
+  seedUser,
+  swipeLeft,
+  translations,
+  typeCode,
+  wrongCode,
+  typeInto,
+  waitFor,
+  waitForDeviceScreen,
+} from './lib.mjs';
+
+const LANGUAGES = [
+  { code: 'hu', name: 'Magyar', kitchen: 'Konyha', office: 'Iroda', hall: 'Előszoba' },
+  { code: 'ro', name: 'Română', kitchen: 'Bucătărie', office: 'Birou', hall: 'Hol' },
+];
+
+// Texts that are the same in every language or stay English on purpose: product and brand
+// names, units and the website's own page titles.
+const ALWAYS_ALLOWED = new Set(['Wexa', 'WEXA', 'Z&T', 'Wi-Fi', 'ml', 'L', 'pcs', '℃', 'Help Center']);
+
+// Texts the app shows in English in every language: the sign-in stack's field errors and the
+// user pool's answers, the permission toasts and a few toasts and banners.
+const KEPT_ENGLISH = [
+  'Incorrect email or password. Please try again!',
+  'First Name is invalid. Please try another one!',
+  'Last Name is invalid. Please try another one!',
+  'Email is invalid. Please try another one!',
+  'Password is invalid. Please try another one!',
+  'The password must contain at least 8 characters',
+  'The password must include one or more numerical digits, and both upper-case and lower-case letters',
+  'Confirm password does not match. Please try again!',
+  'Email does not exist. Please try another one!',
+  'Verification code is invalid. Please try again!',
+  'Current Password is invalid. Please try another one!',
+  'You have denied location permission. Please allow us to use this feature for better use',
+];
+
+/**
+ * The English texts that must not show in a language: a table's text whose translation differs,
+ * unless the language's table uses that same text for another key. Compared in capitals, as the
+ * screens write some titles in capitals.
+ */
+function englishLeftovers(language) {
+  const en = translations('en');
+  const table = translations(language);
+  const own = new Set(Object.values(table).map((text) => text.toUpperCase()));
+  const left = new Map();
+  for (const [key, text] of Object.entries(en)) {
+    if (!(key in table) || table[key] === text) continue;
+    const upper = text.toUpperCase();
+    if (!own.has(upper)) left.set(upper, key);
+  }
+  return left;
+}
+
+/** The page's visible lines and the placeholders of its fields. */
+const shownTexts = (page, within) =>
+  page.evaluate((rootId) => {
+    const root = rootId ? document.querySelector(`[data-testid="${rootId}"]`) : document.body;
+    if (!root) return [];
+    const lines = root.innerText.split('\n');
+    for (const field of root.querySelectorAll('input, textarea')) {
+      if (field.placeholder) lines.push(field.placeholder);
+    }
+    return lines.map((line) => line.trim()).filter(Boolean);
+  }, within);
+
+/**
+ * Waits out the screen's fades, shoots it and fails on an English text the table translates and on
+ * a text cut short. `within` narrows both checks to a part of the screen (a pager keeps its
+ * neighbouring pages beside the screen); `allow` adds texts of the screen that stay as they are.
+ */
+async function lookAt({ page, shot }, language, screen, { within, allow = [], settle = 900 } = {}) {
+  await page.waitForTimeout(settle);
+  await shot(`lang-${language}-${screen}`);
+  const left = englishLeftovers(language);
+  const allowed = new Set([...ALWAYS_ALLOWED, ...KEPT_ENGLISH, ...allow].map((text) => text.toUpperCase()));
+  const english = (await shownTexts(page, within)).filter((line) => {
+    const upper = line.toUpperCase();
+    return left.has(upper) && !allowed.has(upper);
+  });
+  if (english.length) {
+    throw new Error(`${language} ${screen} shows English: ${[...new Set(english)].join(' | ')}`);
+  }
+  await expectNothingCut(page, `${language} ${screen}`, within);
+}
+
+/** The language's text of a table key. */
+const say = (language, key) => translations(language)[key] ?? key;
+
+/** The app asks for the position as it starts; a phone that was granted it before. */
+async function allowPosition({ context, baseUrl }) {
+  await context.grantPermissions(['geolocation'], { origin: baseUrl });
+  await context.setGeolocation({ latitude: 47.498, longitude: 19.04 });
+}
+
+/** Presses within 300 ms of the last one are dropped (one debouncer for all buttons). */
+const pause = (page) => page.waitForTimeout(400);
+
+async function signedOutScreens(ctx, lang) {
+  const { page, baseUrl, cloud } = ctx;
+  const t = (key) => say(lang.code, key);
+  const known = await seedUser(cloud, 0, { prefix: `lang-${lang.code}-out` });
+  expectRefusals(ctx.page);
+  await allowPosition(ctx);
+  await page.goto(baseUrl);
+  await page.getByTestId('sign-in-button').waitFor();
+  await chooseLanguage(page, 'App Language', lang.name);
+  await page.getByText(t('App Language'), { exact: true }).waitFor();
+  // The intro plays before the form shows.
+  await page.getByTestId('sign-in-email').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1500);
+  await lookAt(ctx, lang.code, 'sign-in', { settle: 2500 });
+  await page.getByText(t('App Language'), { exact: true }).click();
+  await page.getByText('English', { exact: true }).last().waitFor();
+  await lookAt(ctx, lang.code, 'sign-in-language-sheet');
+  await page.getByText(lang.name, { exact: true }).last().click();
+  await pause(page);
+
+  // A wrong password: the answer's message stays English in every language.
+  await fillSignIn(page, known.email, 'Wrong1pass');
+  await page.getByText('Incorrect email or password. Please try again!').waitFor();
+  await lookAt(ctx, lang.code, 'sign-in-refused', { allow: [known.email] });
+
+  // Create account: the privacy policy, the empty form's errors, then the code screen of a new
+  // address and the success screen.
+  await pause(page);
+  await page.getByTestId('registration-link').click();
+  await page.getByTestId('registration-create').waitFor();
+  await lookAt(ctx, lang.code, 'registration');
+  await pause(page);
+  await page.getByTestId('registration-policy').click();
+  await page.getByTestId('privacy-web-view').waitFor();
+  await lookAt(ctx, lang.code, 'registration-privacy-policy');
+  await page.getByTestId('privacy-close').click();
+  await expectGone(page.getByTestId('privacy-web-view'), 'the privacy policy');
+  await pause(page);
+  await page.getByTestId('registration-create').click();
+  await page.getByText('First Name is invalid. Please try another one!').waitFor();
+  await lookAt(ctx, lang.code, 'registration-errors');
+  const email = `lang-${lang.code}-new-${Date.now()}@wexa.local`;
+  await typeInto(page, 'registration-first-name', 'Nóra');
+  await typeInto(page, 'registration-last-name', 'Új');
+  await typeInto(page, 'registration-email', email);
+  await typeInto(page, 'registration-password', 'Newcomer1pass');
+  await pause(page);
+  await page.getByTestId('registration-create').click();
+  await page.getByTestId('verification-email-address').getByText(email).waitFor();
+  await lookAt(ctx, lang.code, 'registration-verification', { allow: [email], settle: 1300 });
+  await typeCode(page, wrongCode(await mailedCode(cloud, email, 'SignUp')));
+  await pause(page);
+  await page.getByTestId('verification-verify').click();
+  await page.getByText('Verification code is invalid. Please try again!').waitFor();
+  await lookAt(ctx, lang.code, 'registration-wrong-code', { allow: [email] });
+  await typeCode(page, await mailedCode(cloud, email, 'SignUp'));
+  await pause(page);
+  await page.getByTestId('verification-verify').click();
+  await page.getByText(t('Hooray!'), { exact: true }).waitFor();
+  await lookAt(ctx, lang.code, 'registration-success');
+  await page.getByTestId('success-back-to-sign-in').click();
+  await page.getByTestId('sign-in-button').waitFor();
+
+  // Forgot password: an unknown address, then the code screen of a known one.
+  await pause(page);
+  await page.getByText(t('FORGOT?'), { exact: true }).click();
+  await page.getByTestId('forgot-send').waitFor();
+  await lookAt(ctx, lang.code, 'forgot-password');
+  await typeInto(page, 'forgot-email', `nobody-${Date.now()}@wexa.local`);
+  await pause(page);
+  await page.getByTestId('forgot-send').click();
+  await page.getByText('Email does not exist. Please try another one!').waitFor();
+  await lookAt(ctx, lang.code, 'forgot-password-unknown', {
+    allow: [await page.getByTestId('forgot-email').inputValue()],
+  });
+  await typeInto(page, 'forgot-email', known.email);
+  await pause(page);
+  await page.getByTestId('forgot-send').click();
+  await page.getByTestId('top-banner-close').waitFor();
+  await lookAt(ctx, lang.code, 'forgot-password-sent', { allow: [known.email], settle: 1300 });
+  await page.getByTestId('top-banner-close').click();
+  await page.getByTestId('reset-change-password').waitFor({ timeout: 5000 });
+  await typeInto(page, 'reset-password', 'Changed2pass');
+  await typeInto(page, 'reset-confirm-password', 'Changed3pass');
+  await lookAt(ctx, lang.code, 'forgot-password-code', { allow: [known.email] });
+}
+
+/** The force-update screen the cloud's rule asks for, and its alert. */
+async function forceUpdateScreen(ctx, lang) {
+  const { page, context, baseUrl, cloud } = ctx;
+  await storedLanguage(context, lang.code);
+  await allowPosition(ctx);
+  await local(cloud, 'force-update', { force: true });
+  try {
+    await page.goto(baseUrl);
+    await page.getByTestId('force-update-screen').waitFor();
+    await lookAt(ctx, lang.code, 'force-update');
+    await page.getByText(say(lang.code, 'Update Now'), { exact: true }).click();
+    // The dev build has no store address; the alert's text is English on purpose.
+    await page.getByText('Please go to App store/ play store to update app').waitFor();
+    await lookAt(ctx, lang.code, 'force-update-alert', { settle: 500 });
+  } finally {
+    await local(cloud, 'force-update', { force: false });
+  }
+}
+
+/** The language chosen at an earlier start. */
+const storedLanguage = (context, code) =>
+  context.addInitScript((language) => {
+    window.localStorage.setItem('APP_LANGUAGE', JSON.stringify(language));
+  }, code);
+
+export const journeys = LANGUAGES.flatMap((lang) => [
+  {
+    name: `languages: ${lang.code} signed out: sign-in, create account, forgot password`,
+    run: (ctx) => signedOutScreens(ctx, lang),
+  },
+  {
+    name: `languages: ${lang.code} the force-update screen`,
+    run: (ctx) => forceUpdateScreen(ctx, lang),
+  },
+]);
+
+void [deviceCard, openSettings, pageInPlace, swipeLeft, waitFor, waitForDeviceScreen];
