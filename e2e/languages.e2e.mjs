@@ -7,6 +7,7 @@ import {
   expectGone,
   expectNothingCut,
   expectRefusals,
+  expectSwitch,
   fillSignIn,
   local,
   mailedCode,
@@ -29,7 +30,17 @@ const LANGUAGES = [
 
 // Texts that are the same in every language or stay English on purpose: product and brand
 // names, units and the website's own page titles.
-const ALWAYS_ALLOWED = new Set(['Wexa', 'WEXA', 'Z&T', 'Wi-Fi', 'ml', 'L', 'pcs', '℃', 'Help Center']);
+const ALWAYS_ALLOWED = new Set([
+  'Wexa',
+  'WEXA',
+  'Z&T',
+  'Wi-Fi',
+  'ml',
+  'L',
+  'pcs',
+  '℃',
+  'Help Center',
+]);
 
 // Texts the app shows in English in every language: the sign-in stack's field errors and the
 // user pool's answers, the permission toasts and a few toasts and banners.
@@ -87,7 +98,9 @@ async function lookAt({ page, shot }, language, screen, { within, allow = [], se
   await page.waitForTimeout(settle);
   await shot(`lang-${language}-${screen}`);
   const left = englishLeftovers(language);
-  const allowed = new Set([...ALWAYS_ALLOWED, ...KEPT_ENGLISH, ...allow].map((text) => text.toUpperCase()));
+  const allowed = new Set(
+    [...ALWAYS_ALLOWED, ...KEPT_ENGLISH, ...allow].map((text) => text.toUpperCase()),
+  );
   const english = (await shownTexts(page, within)).filter((line) => {
     const upper = line.toUpperCase();
     return left.has(upper) && !allowed.has(upper);
@@ -95,7 +108,7 @@ async function lookAt({ page, shot }, language, screen, { within, allow = [], se
   if (english.length) {
     throw new Error(`${language} ${screen} shows English: ${[...new Set(english)].join(' | ')}`);
   }
-  await expectNothingCut(page, `${language} ${screen}`, within);
+  await expectNothingCut(page, `${language} ${screen}`, within, { besideInScrollers: true });
 }
 
 /** The language's text of a table key. */
@@ -222,6 +235,201 @@ const storedLanguage = (context, code) =>
     window.localStorage.setItem('APP_LANGUAGE', JSON.stringify(language));
   }, code);
 
+/** A user with devices of every kind and notifications, signed in, on the device list. */
+async function signInWithDevices(ctx, lang) {
+  const { page, context, baseUrl, cloud } = ctx;
+  const user = await seedUser(
+    cloud,
+    [
+      { name: lang.kitchen, online: true, historyDays: 60, updateDue: true },
+      { name: lang.office, online: false },
+      { name: lang.hall, online: true, shouldReinstall: true },
+      { name: 'Wexa 2', online: true, updateDue: true, forceOTA: true, otaOutcome: 'silent' },
+    ],
+    {
+      prefix: `lang-${lang.code}`,
+      fields: { firstName: 'Anna', lastName: 'Nagy', notifications: 6 },
+    },
+  );
+  await storedLanguage(context, lang.code);
+  await allowPosition(ctx);
+  await page.goto(baseUrl);
+  await fillSignIn(page, user.email, user.password);
+  await deviceCard(page, user.named[lang.kitchen].id).waitFor({ timeout: 20000 });
+  return user;
+}
+
+async function deviceListScreens(ctx, lang, user) {
+  const { page } = ctx;
+  const t = (key) => say(lang.code, key);
+  const names = [lang.kitchen, lang.office, lang.hall, 'Wexa 2'];
+  await lookAt(ctx, lang.code, 'device-list', { allow: names, settle: 1300 });
+
+  await swipeLeft(page, deviceCard(page, user.named[lang.office].id));
+  await page.getByTestId(`remove-${user.named[lang.office].id}`).click();
+  await page.getByTestId('alert-dialog').waitFor();
+  await lookAt(ctx, lang.code, 'device-list-remove', { allow: names });
+  await page.getByTestId('alert-dialog').getByText(t('Cancel'), { exact: true }).click();
+  await expectGone(page.getByTestId('alert-dialog'), 'the removal dialog');
+
+  await pause(page);
+  await deviceCard(page, user.named[lang.hall].id).getByText(lang.hall, { exact: true }).click();
+  await page.getByTestId('reinstall-warning').waitFor();
+  await lookAt(ctx, lang.code, 'device-list-reinstall', { allow: names });
+  await page.getByTestId('reinstall-warning-close').click();
+  await expectGone(page.getByTestId('reinstall-warning'), 'the reinstall warning');
+
+  await pause(page);
+  await deviceCard(page, user.named['Wexa 2'].id).getByText('Wexa 2', { exact: true }).click();
+  await page.getByTestId('force-firmware-update').waitFor();
+  await lookAt(ctx, lang.code, 'device-list-force-firmware', { allow: names });
+  await page.getByTestId('force-firmware-update-close').click();
+  await expectGone(page.getByTestId('force-firmware-update'), 'the firmware update modal');
+
+  await pause(page);
+  await page.getByText(t('Help'), { exact: true }).first().click();
+  await page.getByTestId('help-center-screen').waitFor();
+  await page.getByTestId('help-center-skeleton').waitFor({ state: 'detached' });
+  await lookAt(ctx, lang.code, 'help-centre', { within: 'help-center-screen' });
+  await page.getByTestId('help-center-close').click();
+  await expectGone(page.getByTestId('help-center-screen'), 'the help centre');
+}
+
+async function deviceScreens(ctx, lang, user) {
+  const { page } = ctx;
+  const t = (key) => say(lang.code, key);
+  const name = lang.kitchen;
+  const allow = [name, name.toUpperCase()];
+  await pause(page);
+  await deviceCard(page, user.named[name].id).click();
+  await waitForDeviceScreen(page);
+  await pageInPlace(page, 'dashboard-page');
+  await lookAt(ctx, lang.code, 'device-dashboard', { allow, within: 'dashboard-page' });
+
+  await page.getByTestId('device-detail-screen').getByTestId('header-edit').click();
+  await page.getByTestId('rename-device-modal').waitFor();
+  await lookAt(ctx, lang.code, 'device-rename', { allow, within: 'rename-device-modal' });
+  await page.getByTestId('rename-device-close').click();
+  await expectGone(page.getByTestId('rename-device-modal'), 'the rename dialog');
+
+  await page.getByTestId('device-tab-1').click();
+  await pageInPlace(page, 'statistics-page');
+  await page.getByTestId('consumption-placeholder').waitFor({ state: 'detached' });
+  await lookAt(ctx, lang.code, 'device-statistics-week', { allow, within: 'statistics-page' });
+  for (const [period, what] of [
+    [1, 'month'],
+    [2, 'year'],
+  ]) {
+    await page.getByTestId(`consumption-period-${period}`).click();
+    await lookAt(ctx, lang.code, `device-statistics-${what}`, { allow, within: 'statistics-page' });
+  }
+  await page.getByTestId('bottles-saved-card').scrollIntoViewIfNeeded();
+  await lookAt(ctx, lang.code, 'device-statistics-savings', { allow, within: 'statistics-page' });
+
+  await page.getByTestId('device-tab-2').click();
+  await pageInPlace(page, 'maintenance-page');
+  await page.getByTestId('filter-liters').waitFor();
+  await lookAt(ctx, lang.code, 'device-maintenance', { allow, within: 'maintenance-page' });
+  await page.getByTestId('firmware-update-card').scrollIntoViewIfNeeded();
+  await lookAt(ctx, lang.code, 'device-maintenance-bottom', { allow, within: 'maintenance-page' });
+  await page.getByText(t('Reset Filter Counter'), { exact: true }).click();
+  await page.getByTestId('reset-filter-modal').waitFor();
+  await lookAt(ctx, lang.code, 'device-filter-reset', { allow, within: 'reset-filter-modal' });
+  await page.getByTestId('reset-filter-yes').click();
+  // Below the firmware that resets its filter, the device asks for an update first.
+  const alert = page.getByTestId('alert-dialog');
+  await alert.waitFor({ timeout: 15000 });
+  await lookAt(ctx, lang.code, 'device-filter-reset-answer', { allow, within: 'alert-dialog' });
+  await alert.getByText(t('OK'), { exact: true }).click();
+  await expectGone(alert, 'the reset alert');
+
+  await pause(page);
+  await page.getByText(t('System Info'), { exact: true }).click();
+  const info = page.getByTestId('system-information-screen');
+  await info.getByTestId('system-info-operation').waitFor();
+  await lookAt(ctx, lang.code, 'device-system-information', {
+    allow,
+    within: 'system-information-screen',
+  });
+  await page.getByTestId('system-info-device').scrollIntoViewIfNeeded();
+  await lookAt(ctx, lang.code, 'device-system-information-bottom', {
+    allow,
+    within: 'system-information-screen',
+  });
+  await info.getByTestId('header-back').click();
+  await expectGone(info, 'the system information');
+
+  await openSettings(page);
+  await lookAt(ctx, lang.code, 'device-settings', { allow, within: 'settings-page' });
+  await settingsScreens(ctx, lang, allow);
+  await page.getByTestId('device-detail-screen').getByTestId('header-back').click();
+  await page.getByTestId('device-detail-screen').waitFor({ state: 'detached' });
+}
+
+async function settingsScreens(ctx, lang, allow) {
+  const { page } = ctx;
+  const within = 'settings-page';
+  // The energy saver on, and its editor of active hours.
+  await page.getByTestId('energy-saver-card').scrollIntoViewIfNeeded();
+  await page.getByTestId('energy-saver-title-switch').click();
+  await waitFor(
+    async () => !(await page.getByTestId('energy-saver-edit').isDisabled()),
+    '"Edit Active Hours" to take presses',
+  );
+  // The toast of the change is English on purpose.
+  await lookAt(ctx, lang.code, 'device-settings-energy-saver', {
+    allow: [...allow, 'Edit energy saver successfully'],
+    within,
+  });
+  await pause(page);
+  await page.getByTestId('energy-saver-edit').click();
+  await page.getByTestId('edit-active-hours-screen').waitFor();
+  await lookAt(ctx, lang.code, 'device-active-hours', {
+    allow,
+    within: 'edit-active-hours-screen',
+  });
+  await page.getByTestId('edit-active-hours-screen').getByTestId('header-back').click();
+  await expectGone(page.getByTestId('edit-active-hours-screen'), 'the active-hours editor');
+  await waitForDeviceScreen(page);
+
+  // The volume slider on, and its editor.
+  await page.getByTestId('volume-slider-card').scrollIntoViewIfNeeded();
+  await page.getByTestId('volume-slider-title-switch').click();
+  await expectSwitch(page, 'volume-slider-title-switch', true, 'the volume slider');
+  await lookAt(ctx, lang.code, 'device-settings-volume', { allow, within });
+  await pause(page);
+  await page.getByTestId('edit-volume').click();
+  const editor = page.getByTestId('edit-volume-sliders-screen');
+  await editor.waitFor();
+  await lookAt(ctx, lang.code, 'device-volume-hot', {
+    allow,
+    within: 'edit-volume-sliders-screen',
+  });
+  await page.getByTestId('volume-tabs-2').click();
+  await lookAt(ctx, lang.code, 'device-volume-cold', {
+    allow,
+    within: 'edit-volume-sliders-screen',
+  });
+  await editor.getByTestId('header-back').click();
+  await expectGone(editor, 'the volume editor');
+  await waitForDeviceScreen(page);
+
+  await page.getByTestId('configure-device-card').scrollIntoViewIfNeeded();
+  await lookAt(ctx, lang.code, 'device-settings-configure', { allow, within });
+  await page.getByTestId('trouble-shooting-card').scrollIntoViewIfNeeded();
+  await lookAt(ctx, lang.code, 'device-settings-help', { allow, within });
+  await pause(page);
+  await page.getByTestId('configure-Child-Lock-info').click();
+  await page.getByTestId('help-center-screen').waitFor();
+  await page.getByTestId('help-center-skeleton').waitFor({ state: 'detached' });
+  await lookAt(ctx, lang.code, 'device-settings-help-page', {
+    allow: ['Child-Lock'],
+    within: 'help-center-screen',
+  });
+  await page.getByTestId('help-center-close').click();
+  await expectGone(page.getByTestId('help-center-screen'), 'the help page');
+}
+
 export const journeys = LANGUAGES.flatMap((lang) => [
   {
     name: `languages: ${lang.code} signed out: sign-in, create account, forgot password`,
@@ -231,6 +439,12 @@ export const journeys = LANGUAGES.flatMap((lang) => [
     name: `languages: ${lang.code} the force-update screen`,
     run: (ctx) => forceUpdateScreen(ctx, lang),
   },
+  {
+    name: `languages: ${lang.code} the device list, its modals, the help centre and the device screen`,
+    run: async (ctx) => {
+      const user = await signInWithDevices(ctx, lang);
+      await deviceListScreens(ctx, lang, user);
+      await deviceScreens(ctx, lang, user);
+    },
+  },
 ]);
-
-void [deviceCard, openSettings, pageInPlace, swipeLeft, waitFor, waitForDeviceScreen];
