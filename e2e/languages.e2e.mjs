@@ -248,7 +248,7 @@ async function signInWithDevices(ctx, lang) {
     ],
     {
       prefix: `lang-${lang.code}`,
-      fields: { firstName: 'Anna', lastName: 'Nagy', notifications: 6 },
+      fields: { firstName: 'Anna', lastName: 'Nagy', notifications: 8 },
     },
   );
   await storedLanguage(context, lang.code);
@@ -430,6 +430,84 @@ async function settingsScreens(ctx, lang, allow) {
   await expectGone(page.getByTestId('help-center-screen'), 'the help page');
 }
 
+const tab = (page, name) => page.getByTestId(`tab-${name}`);
+
+async function notificationScreens(ctx, lang, user) {
+  const { page, cloud } = ctx;
+  const t = (key) => say(lang.code, key);
+  const names = [lang.kitchen, lang.office, lang.hall, 'Wexa 2'];
+  await tab(page, 'Notifications').click();
+  await page.getByTestId('notification-list').waitFor();
+  await lookAt(ctx, lang.code, 'notifications', { allow: names, settle: 1300 });
+  const notices = await local(cloud, `notifications?email=${encodeURIComponent(user.email)}`);
+  // A firmware notice opens its text; the others open their device.
+  const firmware = notices.find((notice) => JSON.stringify(notice).includes('Firmware Update'));
+  const first = notices[0];
+  await page.getByTestId(`notification-${firmware.id}`).click();
+  await page.getByTestId('notification-detail').waitFor();
+  await lookAt(ctx, lang.code, 'notification-detail', { allow: names });
+  await page.getByTestId('notification-detail-close').click();
+  await expectGone(page.getByTestId('notification-detail'), 'the notification');
+  await swipeLeft(page, page.getByTestId(`notification-${first.id}`));
+  await page.getByTestId(`delete-${first.id}`).click();
+  await page.getByTestId('alert-dialog').waitFor();
+  // The swiped row stands shifted aside behind the dialog.
+  await lookAt(ctx, lang.code, 'notifications-remove', { allow: names, within: 'alert-dialog' });
+  await page.getByTestId('alert-dialog').getByText(t('Cancel'), { exact: true }).click();
+  await expectGone(page.getByTestId('alert-dialog'), 'the removal dialog');
+}
+
+async function shopScreen(ctx, lang) {
+  const { page } = ctx;
+  await tab(page, 'Shop').click();
+  await page.getByTestId('shop-screen').waitFor();
+  await lookAt(ctx, lang.code, 'shop', { within: 'shop-screen', settle: 1500 });
+}
+
+async function profileScreens(ctx, lang, user) {
+  const { page } = ctx;
+  const t = (key) => say(lang.code, key);
+  const allow = ['Anna', 'Nagy', 'Anna Nagy', user.email, lang.name];
+  // The Notifications tab stays on the page beside this one, its swiped row with it.
+  await tab(page, 'Profile').click();
+  await page.getByTestId('profile-screen').waitFor();
+  await lookAt(ctx, lang.code, 'profile', { allow, settle: 1300, within: 'profile-screen' });
+  await page.getByTestId('bottle-size').scrollIntoViewIfNeeded();
+  await lookAt(ctx, lang.code, 'profile-statistics-data', { allow, within: 'profile-screen' });
+  await page.getByTestId('bottle-price-unit').click();
+  await page.getByTestId('option-Ft').waitFor();
+  await lookAt(ctx, lang.code, 'profile-currency-list', {
+    within: 'profile-screen',
+    allow: [...allow, 'Ft', '€', '$', 'lei', 'RON', 'HUF', 'EUR'],
+  });
+  await page.getByTestId('option-Ft').click();
+
+  await page.getByTestId('profile-app-language').click();
+  await page.getByTestId(`language-${lang.code}`).waitFor();
+  await lookAt(ctx, lang.code, 'profile-language-sheet', { allow, within: 'bottom-sheet' });
+  await page.getByTestId('bottom-sheet-close').click();
+  await expectGone(page.getByTestId('bottom-sheet'), 'the language sheet');
+
+  await pause(page);
+  await page.getByTestId('profile-change-password').click();
+  await page.getByTestId('change-password-screen').waitFor();
+  await lookAt(ctx, lang.code, 'change-password', { within: 'change-password-screen' });
+  await typeInto(page, 'current-password', user.password);
+  await typeInto(page, 'new-password', 'NewPass123');
+  await typeInto(page, 'confirm-password', 'NewPass12');
+  await page.getByText('Confirm password does not match. Please try again!').waitFor();
+  await lookAt(ctx, lang.code, 'change-password-mismatch', { within: 'change-password-screen' });
+  await page.getByTestId('change-password-screen').getByTestId('header-back').click();
+  await expectGone(page.getByTestId('change-password-screen'), 'the change-password screen');
+
+  await pause(page);
+  await page.getByTestId('profile-delete').click();
+  await page.getByTestId('alert-dialog').waitFor();
+  await lookAt(ctx, lang.code, 'profile-delete', { allow, within: 'alert-dialog' });
+  await page.getByTestId('alert-dialog').getByText(t('Cancel'), { exact: true }).click();
+  await expectGone(page.getByTestId('alert-dialog'), 'the deletion dialog');
+}
+
 export const journeys = LANGUAGES.flatMap((lang) => [
   {
     name: `languages: ${lang.code} signed out: sign-in, create account, forgot password`,
@@ -445,6 +523,15 @@ export const journeys = LANGUAGES.flatMap((lang) => [
       const user = await signInWithDevices(ctx, lang);
       await deviceListScreens(ctx, lang, user);
       await deviceScreens(ctx, lang, user);
+    },
+  },
+  {
+    name: `languages: ${lang.code} the Notifications, Shop and Profile tabs`,
+    run: async (ctx) => {
+      const user = await signInWithDevices(ctx, lang);
+      await notificationScreens(ctx, lang, user);
+      await shopScreen(ctx, lang);
+      await profileScreens(ctx, lang, user);
     },
   },
 ]);
