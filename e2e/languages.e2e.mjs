@@ -1,6 +1,9 @@
 // Every tab and screen of the app in Hungarian and in Romanian: each screen is shot, shows no
 // English text the tables translate, and cuts nothing short. And a language picked at run time
 // reaches the dates the screens write.
+import dayjs from 'dayjs';
+import 'dayjs/locale/hu.js';
+
 import {
   chooseLanguage,
   deviceCard,
@@ -14,6 +17,7 @@ import {
   openSettings,
   pageInPlace,
   seedUser,
+  signIn,
   swipeLeft,
   translations,
   typeCode,
@@ -508,30 +512,172 @@ async function profileScreens(ctx, lang, user) {
   await expectGone(page.getByTestId('alert-dialog'), 'the deletion dialog');
 }
 
-export const journeys = LANGUAGES.flatMap((lang) => [
-  {
-    name: `languages: ${lang.code} signed out: sign-in, create account, forgot password`,
-    run: (ctx) => signedOutScreens(ctx, lang),
-  },
-  {
-    name: `languages: ${lang.code} the force-update screen`,
-    run: (ctx) => forceUpdateScreen(ctx, lang),
-  },
-  {
-    name: `languages: ${lang.code} the device list, its modals, the help centre and the device screen`,
-    run: async (ctx) => {
-      const user = await signInWithDevices(ctx, lang);
-      await deviceListScreens(ctx, lang, user);
-      await deviceScreens(ctx, lang, user);
+/**
+ * The add-device flow against the simulated device: with `notFound` the search finds nothing for
+ * 40 s and shows its instructions; otherwise a device is found, set up and named.
+ */
+async function addDeviceScreens(ctx, lang, { notFound = false } = {}) {
+  const { page, context, baseUrl, cloud } = ctx;
+  const t = (key) => say(lang.code, key);
+  const user = await seedUser(cloud, [{ name: lang.office }], { prefix: `lang-${lang.code}-add` });
+  await storedLanguage(context, lang.code);
+  await allowPosition(ctx);
+  await page.addInitScript(
+    (choice) => {
+      window.__WEXA_BLUFI__ = choice;
+      window.__WEXA_BLE__ = 'on';
     },
-  },
-  {
-    name: `languages: ${lang.code} the Notifications, Shop and Profile tabs`,
-    run: async (ctx) => {
-      const user = await signInWithDevices(ctx, lang);
-      await notificationScreens(ctx, lang, user);
-      await shopScreen(ctx, lang);
-      await profileScreens(ctx, lang, user);
+    { scenario: notFound ? 'notFound' : 'happy', delayMs: 700 },
+  );
+  if (notFound) await page.clock.install();
+  await page.goto(baseUrl);
+  await fillSignIn(page, user.email, user.password);
+  await deviceCard(page, user.devices[0].id).waitFor({ timeout: 20000 });
+  await pause(page);
+  await page.getByText(t('Add device'), { exact: true }).click();
+  await page.getByTestId('add-device-screen').waitFor();
+  await page.getByText(t('Make sure your Wexa is ready')).waitFor();
+  await lookAt(ctx, lang.code, 'add-device-search');
+  await page.getByText(t('Search device'), { exact: true }).click();
+  await page.getByText(t('Looking for nearby devices')).waitFor();
+
+  if (notFound) {
+    await page.clock.fastForward(41000);
+    await page.getByText(t('Device not found')).waitFor();
+    await lookAt(ctx, lang.code, 'add-device-not-found');
+    await page.getByText(t('Instructions'), { exact: true }).click();
+    await page.getByText(t('How to connect Wexa?')).waitFor();
+    await lookAt(ctx, lang.code, 'add-device-instructions');
+    return;
+  }
+  await page.getByTestId('wifi-Home Wi-Fi').waitFor({ timeout: 15000 });
+  await lookAt(ctx, lang.code, 'add-device-wifi-networks', { allow: ['Home Wi-Fi'] });
+  await page.getByTestId('wifi-Home Wi-Fi').click();
+  await page.getByTestId('wifi-password-input').waitFor();
+  await lookAt(ctx, lang.code, 'add-device-wifi-password', { allow: ['Home Wi-Fi'] });
+  await page.getByTestId('wifi-password-input').fill('wexa-home-2024');
+  await page.getByText(t('Connect'), { exact: true }).click();
+  await page.getByText(t('Checking wifi configuration...')).waitFor();
+  await lookAt(ctx, lang.code, 'add-device-configuring', { allow: ['Home Wi-Fi'], settle: 500 });
+  await page.getByText(t('Wexa is connected!')).waitFor({ timeout: 15000 });
+  await lookAt(ctx, lang.code, 'add-device-connected', { settle: 500 });
+  await page.getByTestId('device-name-input').waitFor({ timeout: 10000 });
+  await lookAt(ctx, lang.code, 'add-device-name');
+  await page.getByTestId('device-name-input').fill(lang.hall);
+  await page.getByText(t('Next'), { exact: true }).click();
+  await page.getByText(t('You did it!')).waitFor({ timeout: 10000 });
+  await lookAt(ctx, lang.code, 'add-device-success', { allow: [lang.hall] });
+}
+
+/** The texts of a part of the page, one per line. */
+const linesOf = async (locator) =>
+  (await locator.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+
+/**
+ * A language picked in Profile while the device screen stays open in the Device tab: the
+ * notifications' ages and the statistics' dates follow it without a new start.
+ */
+async function switchAtRunTime(ctx) {
+  const { page, baseUrl, cloud } = ctx;
+  const user = await seedUser(cloud, [{ name: 'Konyha', online: true, historyDays: 60 }], {
+    prefix: 'lang-switch',
+    fields: { notifications: 3 },
+  });
+  await allowPosition(ctx);
+  await signIn(page, baseUrl, user.email, user.password);
+  await deviceCard(page, user.devices[0].id).click();
+  await waitForDeviceScreen(page);
+  await page.getByTestId('device-tab-1').click();
+  await pageInPlace(page, 'statistics-page');
+  await page.getByTestId('consumption-placeholder').waitFor({ state: 'detached' });
+  const statistics = page.getByTestId('statistics-page');
+  const englishDays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+  await statistics.getByText('Mon', { exact: true }).first().waitFor();
+  await tab(page, 'Notifications').click();
+  await page
+    .getByText(/HOURS AGO$/)
+    .first()
+    .waitFor();
+
+  await tab(page, 'Profile').click();
+  await page.getByTestId('profile-app-language').click();
+  await page.getByTestId('language-hu').click();
+  await page.getByText('Alkalmazás nyelve', { exact: true }).waitFor();
+
+  await tab(page, 'Notifications').click();
+  const notices = page.getByTestId('notifications-screen');
+  await waitFor(
+    async () => (await linesOf(notices)).some((line) => /ÓRÁJA$/.test(line)),
+    'the ages of the notifications in Hungarian',
+    5000,
+  );
+  await lookAt(ctx, 'hu', 'switched-notifications', {
+    within: 'notifications-screen',
+    allow: ['Konyha'],
+  });
+
+  await tab(page, 'Device').click();
+  await pageInPlace(page, 'statistics-page');
+  // This week's header as the page writes it, in the date library's Hungarian.
+  const today = dayjs().locale('hu');
+  const monday = today.subtract((today.day() + 6) % 7, 'day');
+  const header = `${monday.date()} - ${monday.add(6, 'day').date()}, ${monday.format('MMM YYYY')}`;
+  await waitFor(
+    async () => {
+      const lines = await linesOf(statistics);
+      return (
+        !lines.some((line) => englishDays.includes(line)) &&
+        lines.includes(monday.format('ddd')) &&
+        lines.includes(header)
+      );
     },
+    `the week chart in Hungarian (${header})`,
+    5000,
+  );
+  await lookAt(ctx, 'hu', 'switched-statistics', { within: 'statistics-page', allow: ['Konyha'] });
+}
+
+export const journeys = [
+  {
+    name: 'languages: Magyar picked in Profile reaches the dates of the screens already open',
+    run: switchAtRunTime,
   },
-]);
+  ...LANGUAGES.flatMap((lang) => [
+    {
+      name: `languages: ${lang.code} signed out: sign-in, create account, forgot password`,
+      run: (ctx) => signedOutScreens(ctx, lang),
+    },
+    {
+      name: `languages: ${lang.code} the force-update screen`,
+      run: (ctx) => forceUpdateScreen(ctx, lang),
+    },
+    {
+      name: `languages: ${lang.code} the device list, its modals, the help centre and the device screen`,
+      run: async (ctx) => {
+        const user = await signInWithDevices(ctx, lang);
+        await deviceListScreens(ctx, lang, user);
+        await deviceScreens(ctx, lang, user);
+      },
+    },
+    {
+      name: `languages: ${lang.code} the Notifications, Shop and Profile tabs`,
+      run: async (ctx) => {
+        const user = await signInWithDevices(ctx, lang);
+        await notificationScreens(ctx, lang, user);
+        await shopScreen(ctx, lang);
+        await profileScreens(ctx, lang, user);
+      },
+    },
+    {
+      name: `languages: ${lang.code} the add-device flow: search, Wi-Fi, set-up, name, success`,
+      run: (ctx) => addDeviceScreens(ctx, lang),
+    },
+    {
+      name: `languages: ${lang.code} the add-device flow: device not found and its instructions`,
+      run: (ctx) => addDeviceScreens(ctx, lang, { notFound: true }),
+    },
+  ]),
+];
