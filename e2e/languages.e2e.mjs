@@ -65,20 +65,30 @@ const KEPT_ENGLISH = [
 
 /**
  * The English texts that must not show in a language: a table's text whose translation differs,
- * unless the language's table uses that same text for another key. Compared in capitals, as the
- * screens write some titles in capitals.
+ * unless the language's table uses that same text for another key; a text with placeholders
+ * ("Successfully to remove {{deviceName}}") as a pattern of whole lines. Compared in capitals, as
+ * the screens write some titles in capitals.
  */
 function englishLeftovers(language) {
   const en = translations('en');
   const table = translations(language);
   const own = new Set(Object.values(table).map((text) => text.toUpperCase()));
-  const left = new Map();
+  const texts = new Set();
+  const patterns = [];
   for (const [key, text] of Object.entries(en)) {
     if (!(key in table) || table[key] === text) continue;
     const upper = text.toUpperCase();
-    if (!own.has(upper)) left.set(upper, key);
+    if (own.has(upper)) continue;
+    if (!upper.includes('{{')) {
+      texts.add(upper);
+      continue;
+    }
+    const parts = upper
+      .split(/\{\{[^}]*\}\}/)
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    patterns.push(new RegExp(`^${parts.join('.+')}$`));
   }
-  return left;
+  return { has: (upper) => texts.has(upper) || patterns.some((pattern) => pattern.test(upper)) };
 }
 
 /** The page's visible lines and the placeholders of its fields. */
