@@ -215,7 +215,10 @@ export async function reachWifiList(page) {
   await page.getByTestId('wifi-Home Wi-Fi').waitFor();
 }
 
-/** Picks "Home Wi-Fi" and sends its password; with `shot`, the form is shot before typing. */
+/**
+ * Picks "Home Wi-Fi" and sends its password; with `shot`, the form is shot before typing. Resolves
+ * once the progress or a message shows.
+ */
 export async function sendWifiPassword(page, shot) {
   await page.getByTestId('wifi-Home Wi-Fi').click();
   await page.getByText('Please type the password for').waitFor();
@@ -226,7 +229,12 @@ export async function sendWifiPassword(page, shot) {
   }
   await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
   await page.getByText('Connect', { exact: true }).click();
-  await page.getByText('Checking wifi configuration...').waitFor();
+  // A scenario that fails at once may close the progress before it is seen: its message counts.
+  await page
+    .getByText('Checking wifi configuration...')
+    .or(page.getByTestId('message-modal'))
+    .first()
+    .waitFor();
 }
 
 /** The firmware progress bar's filled share, 0..1 (0 while no bar is shown). */
