@@ -15,10 +15,10 @@ import { DeviceCard, type ListedDevice } from './DeviceCard';
 import { EmptyDeviceList } from './EmptyDeviceList';
 import { FirmwareUpdateFeedback } from './FirmwareUpdateFeedback';
 import { ForceFirmwareUpdateModal } from './ForceFirmwareUpdateModal';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { ReinstallWarningModal } from './ReinstallWarningModal';
 import { useDeviceList } from './useDeviceList';
-import { useFadeIn } from './useFadeIn';
+import { useFadeIn } from '../../components/useFadeIn';
 
 // Entries are replaced, never changed in place: a row whose entry is the same draws the same.
 const isOtherEntry = (previous: ListedDevice, next: ListedDevice) => previous !== next;
