@@ -20,7 +20,7 @@ export interface DeviceCardProps {
   onAnimationEnd: (device: ListedDevice) => void;
 }
 
-const CARD_HEIGHT = 154;
+export const CARD_HEIGHT = 154;
 const SLIDE_OUT_MS = 1000;
 
 const HEALTH: Record<string, { icon: string; color: keyof Palette }> = {
