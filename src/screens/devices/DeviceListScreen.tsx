@@ -235,6 +235,7 @@ const ListedCard = memo(function ListedCard({
   return <DeviceCard device={device} onPressItem={onPressItem} onAnimationEnd={onAnimationEnd} />;
 });
 
+// The action behind a card reads its device when pressed, so a message does not redraw it.
 const RemoveAction = memo(function RemoveAction({
   store,
   deviceId,
@@ -242,15 +243,17 @@ const RemoveAction = memo(function RemoveAction({
 }: RowProps & { onPress: OnDevice }) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
-  const device = useListedEntry(store, deviceId);
-  if (!device) return null;
+  const press = useCallback(() => {
+    const device = store.get(deviceId);
+    if (device) onPress(device);
+  }, [store, deviceId, onPress]);
   return (
     <View style={styles.hiddenRow}>
       <TouchableOpacity
         style={styles.removeBox}
-        onPress={() => onPress(device)}
+        onPress={press}
         accessibilityRole="button"
-        testID={`remove-${device.deviceId}`}
+        testID={`remove-${deviceId}`}
       >
         <SvgXml xml={Icons.remove} width={24} height={24} />
         <Text style={styles.removeText}>{t('Remove')}</Text>
