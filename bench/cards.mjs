@@ -5,6 +5,10 @@
 // Components are counted through React's developer-tools hook, which a page script sets up before
 // the app loads: the production build calls it after every commit, so the app carries no counter.
 //
+// Baselines: all components on the page (components a message), a message for a device the list
+// does not hold (main thread a message), the frames of the scroll (frames missed), the 10-device
+// account (idle busy time, longest tasks).
+//
 // BENCH_QUICK=1 shortens the bursts, the idle window and the samples.
 import { fillSignIn } from '../e2e/lib.mjs';
 import { localRoute } from '../scripts/lib.mjs';
@@ -87,7 +91,10 @@ function watchLongTasks() {
 /** In the page: scrolls the list a fixed step a frame; answers each frame's time. */
 function scrollList({ frames, px }) {
   let el = document.querySelector('[data-testid^="device-card-"]');
-  while (el && !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))) {
+  while (
+    el &&
+    !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+  ) {
     el = el.parentElement;
   }
   if (!el) throw new Error('no scrolling list');
@@ -96,7 +103,7 @@ function scrollList({ frames, px }) {
     const times = [];
     const step = (t) => {
       times.push(t);
-      if (times.length > frames) return resolve(times);
+      if (times.length > frames) return resolve({ times, scrolled: el.scrollTop });
       el.scrollTop += px;
       requestAnimationFrame(step);
     };
@@ -192,9 +199,11 @@ export async function benchCards({ browser, url, cloud, row, log }) {
 
   /** The ids of the cards drawn now, top first. */
   const drawnCards = (page) =>
-    page.evaluate((sel) =>
-      [...document.querySelectorAll(sel)].map((n) => n.getAttribute('data-testid').slice(12)),
-    CARD);
+    page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll(sel)].map((n) => n.getAttribute('data-testid').slice(12)),
+      CARD,
+    );
 
   /** Main-thread ms a message over a burst at RATE a second, and the longest task in it. */
   async function burst(s, thingNames) {
@@ -242,7 +251,7 @@ export async function benchCards({ browser, url, cloud, row, log }) {
 
   /** Busy ms and the longest task (ms) of the main thread over IDLE_SECONDS of reloads. */
   async function idleWindow(s) {
-    await browser.startTracing(s.page, { categories: ['devtools.timeline'] });
+    await browser.startTracing(s.page, { categories: ['toplevel', 'devtools.timeline'] });
     await sleep(IDLE_SECONDS * 1000);
     const trace = JSON.parse((await browser.stopTracing()).toString());
     const events = trace.traceEvents ?? trace;
@@ -286,10 +295,13 @@ export async function benchCards({ browser, url, cloud, row, log }) {
       await s.afterReload();
       const still = await s.page.evaluate(idleFrames, 60);
       const interval = median(still.slice(1).map((t, i) => t - still[i]));
-      const times = await s.page.evaluate(scrollList, {
+      const { times, scrolled } = await s.page.evaluate(scrollList, {
         frames: SCROLL_FRAMES,
         px: SCROLL_PX_PER_FRAME,
       });
+      if (scrolled < (SCROLL_FRAMES * SCROLL_PX_PER_FRAME) / 2) {
+        throw new Error(`the list scrolled ${scrolled} px only`);
+      }
       f.scroll = { missed: framesMissed(times, interval), frames: times.length - 1 };
     }
     f.renders = await rendersPerMessage(s, shownIds);

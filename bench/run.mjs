@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { Signer } from '@aws-amplify/core/internals/utils';
 import { connectAsync } from 'mqtt';
 import { fillSignIn } from '../e2e/lib.mjs';
+import { benchCards } from './cards.mjs';
 import {
   awsCall as aws,
   buildWeb,
@@ -472,6 +473,8 @@ try {
   const after = await heapUsed(m.context, m.page);
   row('memory: JS heap after the messages', after / 1048576, before / 1048576, 'MiB');
   await m.context.close();
+
+  await benchCards({ browser, url: app.url, cloud, row, log });
 } finally {
   await browser?.close();
   for (const server of servers) server.close();

@@ -10,7 +10,10 @@ export interface DeviceListStore<T extends { deviceId: string }> {
   /** The devices' ids in list order; the same array until a device comes, goes or moves. */
   getIds: () => readonly string[];
   get: (deviceId: string) => T | undefined;
-  /** Replaces the list; an update given as a function works on the current one. */
+  /**
+   * Replaces the list at once; an update given as a function works on the current one. The
+   * listeners hear of all the changes of one task together, after it.
+   */
   set: (next: readonly T[] | ((current: readonly T[]) => readonly T[])) => void;
   /** Hears every new list. */
   subscribe: (listener: Listener) => () => void;
@@ -36,20 +39,33 @@ export function createDeviceListStore<T extends { deviceId: string }>(
   const listeners = new Set<Listener>();
   const deviceListeners = new Map<string, Set<Listener>>();
 
+  // What each listening card was last told of; a card is told again only when its entry differs.
+  const told = new Map<string, T | undefined>();
+  let pending = false;
+
+  // The list changes at once, for every reader; the listeners hear of it once the task's other
+  // changes are in too (the answers of a reload, the messages of one frame of the socket).
+  const notify = () => {
+    pending = false;
+    for (const [id, group] of deviceListeners) {
+      const entry = byId.get(id);
+      if (told.get(id) === entry) continue;
+      told.set(id, entry);
+      for (const listener of [...group]) listener();
+    }
+    for (const listener of [...listeners]) listener();
+  };
+
   const set: DeviceListStore<T>['set'] = (next) => {
     const value = typeof next === 'function' ? next(list) : next;
     if (value === list) return;
-    // Only drawn cards listen, so only their entries are compared.
-    const before = [...deviceListeners.keys()].map((id) => [id, byId.get(id)] as const);
     list = value;
     index(list);
     const nextIds = list.map((d) => d.deviceId);
     if (!sameIds(ids, nextIds)) ids = nextIds;
-    for (const [id, entry] of before) {
-      if (entry === byId.get(id)) continue;
-      for (const listener of [...(deviceListeners.get(id) ?? [])]) listener();
-    }
-    for (const listener of [...listeners]) listener();
+    if (pending) return;
+    pending = true;
+    void Promise.resolve().then(notify);
   };
 
   return {
@@ -63,11 +79,16 @@ export function createDeviceListStore<T extends { deviceId: string }>(
     },
     subscribeDevice: (deviceId, listener) => {
       let group = deviceListeners.get(deviceId);
-      if (!group) deviceListeners.set(deviceId, (group = new Set()));
+      if (!group) {
+        deviceListeners.set(deviceId, (group = new Set()));
+        told.set(deviceId, byId.get(deviceId));
+      }
       group.add(listener);
       return () => {
         group.delete(listener);
-        if (!group.size) deviceListeners.delete(deviceId);
+        if (group.size) return;
+        deviceListeners.delete(deviceId);
+        told.delete(deviceId);
       };
     },
   };
