@@ -19,9 +19,11 @@ const RATE = 100;
 const IDLE_SECONDS = QUICK ? 31 : 60;
 const RENDER_SAMPLES = QUICK ? 8 : 20;
 const SCROLL_FRAMES = 150;
-const SCROLL_PX_PER_FRAME = 80;
+const SCROLL_PX_PER_FRAME = 200;
 const PASSWORD = 'Bench1234';
 const CARD = '[data-testid^="device-card-"]';
+// A top-level task of a thread in a trace of the "toplevel" category.
+const TASK = 'ThreadControllerImpl::RunTask';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -88,7 +90,7 @@ function watchLongTasks() {
   }).observe({ type: 'longtask' });
 }
 
-/** In the page: scrolls the list a fixed step a frame; answers each frame's time. */
+/** In the page: scrolls the list down `px` a frame for `frames` frames (a fling); answers their times. */
 function scrollList({ frames, px }) {
   let el = document.querySelector('[data-testid^="device-card-"]');
   while (
@@ -251,7 +253,7 @@ export async function benchCards({ browser, url, cloud, row, log }) {
 
   /** Busy ms and the longest task (ms) of the main thread over IDLE_SECONDS of reloads. */
   async function idleWindow(s) {
-    await browser.startTracing(s.page, { categories: ['toplevel', 'devtools.timeline'] });
+    await browser.startTracing(s.page, { categories: ['toplevel'] });
     await sleep(IDLE_SECONDS * 1000);
     const trace = JSON.parse((await browser.stopTracing()).toString());
     const events = trace.traceEvents ?? trace;
@@ -263,7 +265,7 @@ export async function benchCards({ browser, url, cloud, row, log }) {
     // Top-level tasks of the renderer's main thread; the busiest one is the page's.
     const byThread = new Map();
     for (const e of events) {
-      if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+      if (e.name !== TASK || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
       const key = `${e.pid}:${e.tid}`;
       const t = byThread.get(key) ?? { busy: 0, longest: 0 };
       t.busy += e.dur / 1000;
