@@ -2,7 +2,8 @@
 // local cloud, each beside a baseline measured in the same run (these machines are shared and noisy,
 // so the ratios are what to compare). Prints a table and writes it to bench/results/.
 //
-// BENCH_RUNS (start-up runs, 10), BENCH_MESSAGES (live messages, 200), BENCH_MEMORY_SECONDS (300).
+// BENCH_RUNS (start-up runs, 10), BENCH_MESSAGES (live messages per run, 200),
+// BENCH_MEMORY_SECONDS (300). Live and list figures come from three short runs: median and range.
 import { execSync } from 'node:child_process';
 import {
   cpSync,
@@ -19,12 +20,9 @@ import { builtinModules } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Signer } from '@aws-amplify/core/internals/utils';
-import { connectAsync } from 'mqtt';
 import { fillSignIn } from '../e2e/lib.mjs';
 import { benchCards } from './cards.mjs';
 import {
-  awsCall as aws,
   buildWeb,
   devBuildEnv,
   launchChromium,
@@ -33,11 +31,22 @@ import {
   serveWeb,
   startCloud,
 } from '../scripts/lib.mjs';
+import {
+  cardLatencies,
+  clockOffset,
+  directPublisher,
+  rawSubscriber,
+  recordFrames,
+  signedIotUrl,
+  spread,
+} from './live.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 200);
 const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 300);
 const PASSWORD = 'Bench1234';
+// Live and list figures: this many short runs, for their median and range.
+const SPREAD_RUNS = 3;
 
 const work = mkdtempSync(join(tmpdir(), 'wexa-bench-'));
 const resultsDir = join(root, 'bench', 'results');
@@ -54,8 +63,25 @@ function quantile(xs, q) {
   const lo = Math.floor(i);
   return s[lo] + (s[Math.ceil(i)] - s[lo]) * (i - lo);
 }
-function row(measure, figure, baseline, unit) {
-  rows.push({ measure, figure, baseline, unit, ratio: baseline ? figure / baseline : null });
+function row(measure, figure, baseline, unit, range) {
+  rows.push({ measure, figure, baseline, unit, ratio: baseline ? figure / baseline : null, range });
+}
+/** One run's quantile of a timed field (see live.mjs). */
+function runQuantile(key, at) {
+  const pick = (m) => m[key];
+  return (run) => quantile(run.map(pick), at);
+}
+/**
+ * A row from short runs: `of(run)` is one run's figure; the row shows the median over the runs
+ * and their range, the figure's and the baseline's.
+ */
+function spreadRow(measure, runs, baselineRuns, of, unit) {
+  const f = spread(runs.map(of));
+  const b = baselineRuns ? spread(baselineRuns.map(of)) : null;
+  row(measure, f.median, b?.median ?? null, unit, {
+    figure: [f.min, f.max],
+    baseline: b ? [b.min, b.max] : null,
+  });
 }
 
 // ---- builds --------------------------------------------------------------------------------
@@ -133,8 +159,8 @@ function buildBlank() {
 
 let cloud;
 const local = (path, body) => localRoute(cloud, path, body);
-
-const awsCall = (target, body) => aws(cloud, target, body);
+// Live messages go to the broker directly, not through the test route's HTTP hop.
+let publisher;
 
 /** A user with `count` online devices; answers {email, sub, username, devices: [{id, thingName}]}. */
 async function seedUser(email, count) {
@@ -169,51 +195,9 @@ const wexaInfo = (thingName, rssi) => ({
     hygiene: 0,
   },
 });
+/** Publishes a wexa_info of the device; answers the send time (see live.mjs). */
 const publish = (user, thingName, rssi) =>
-  local('publish', { topic: wexaInfoTopic(user, thingName), payload: wexaInfo(thingName, rssi) });
-
-/** An MQTT client signed in as `user` the way the app is, subscribed to its wexa_info topics. */
-async function mqttClient(user) {
-  const auth = await awsCall('InitiateAuth', {
-    AuthFlow: 'USER_PASSWORD_AUTH',
-    ClientId: cloud.userPoolClientId,
-    AuthParameters: { USERNAME: user.username, PASSWORD },
-  });
-  const tokens = auth.AuthenticationResult;
-  const logins = {
-    [`cognito-idp.${cloud.region}.amazonaws.com/${cloud.userPoolId}`]: tokens.IdToken,
-  };
-  const { IdentityId } = await awsCall('GetId', {
-    IdentityPoolId: cloud.identityPoolId,
-    Logins: logins,
-  });
-  const { Credentials } = await awsCall('GetCredentialsForIdentity', {
-    IdentityId,
-    Logins: logins,
-  });
-  await fetch(cloud.graphqlEndpoint, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: tokens.AccessToken },
-    body: JSON.stringify({
-      query:
-        'mutation attachIoTPolicy($identityId: String!) { attachIoTPolicy(identityId: $identityId) { isSuccess } }',
-      variables: { identityId: IdentityId },
-    }),
-  });
-  const url = Signer.signUrl(
-    cloud.iotEndpoint,
-    {
-      access_key: Credentials.AccessKeyId,
-      secret_key: Credentials.SecretKey,
-      session_token: Credentials.SessionToken,
-    },
-    { service: 'iotdevicegateway', region: cloud.region },
-  );
-  const client = await connectAsync(url, { reconnectPeriod: 0, connectTimeout: 5000 });
-  const granted = await client.subscribeAsync(`${cloud.topicPrefix}/${user.sub}/+/wexa_info`);
-  if (granted[0]?.qos === 128) throw new Error('the broker refused the subscription');
-  return client;
-}
+  publisher.publish(wexaInfoTopic(user, thingName), wexaInfo(thingName, rssi));
 
 // ---- the page ------------------------------------------------------------------------------
 
@@ -271,79 +255,13 @@ async function signedIn(browser, baseUrl, email) {
   return { context, page };
 }
 
-/** The wifi state a card shows, as the name of its icon. */
-const wifiOf = (page, deviceId) =>
-  page.evaluate((id) => {
-    const icon = document.querySelector(`[data-testid="device-card-${id}"] [data-testid^="wifi-"]`);
-    return icon?.getAttribute('data-testid')?.slice(5) ?? null;
-  }, deviceId);
-
-/** Publishes a wexa_info that flips a card's wifi icon; answers ms from publish to the page's DOM. */
-async function cardLatency(page, user, device) {
-  const now = await wifiOf(page, device.id);
-  const [rssi, want] = now === 'wifi_on_high' ? [1, 'wifi_on_medium'] : [3, 'wifi_on_high'];
-  await page.evaluate(
-    ({ id, icon }) => {
-      const done = () =>
-        document.querySelector(`[data-testid="device-card-${id}"] [data-testid="wifi-${icon}"]`);
-      window.__seen = new Promise((resolve) => {
-        if (done()) return resolve(Date.now());
-        const observer = new MutationObserver(() => {
-          if (!done()) return;
-          observer.disconnect();
-          resolve(Date.now());
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-      });
-    },
-    { id: device.id, icon: want },
-  );
-  const sent = Date.now();
-  await publish(user, device.thingName, rssi);
-  const seen = await Promise.race([
-    page.evaluate(() => window.__seen),
-    new Promise((_, reject) => setTimeout(() => reject(new Error('card did not change')), 10000)),
-  ]);
-  return seen - sent;
-}
-
-async function cardLatencies(page, user, device, count) {
-  // The first messages warm the page and wait for its subscription.
-  for (let tries = 0; ; tries += 1) {
-    try {
-      await cardLatency(page, user, device);
-      break;
-    } catch (error) {
-      if (tries > 10) throw error;
-    }
-  }
-  const out = [];
-  for (let i = 0; i < count; i += 1) out.push(await cardLatency(page, user, device));
-  return out;
-}
-
-async function mqttLatencies(user, device, count) {
-  const client = await mqttClient(user);
-  const topic = wexaInfoTopic(user, device.thingName);
-  const once = () =>
-    new Promise((resolve) => {
-      const on = (t) => {
-        if (t !== topic) return;
-        client.off('message', on);
-        resolve(Date.now());
-      };
-      client.on('message', on);
-    });
-  const out = [];
-  for (let i = 0; i < count + 3; i += 1) {
-    const arrived = once();
-    const sent = Date.now();
-    await publish(user, device.thingName, i % 2 ? 1 : 3);
-    const at = await arrived;
-    if (i >= 3) out.push(at - sent);
-  }
-  await client.endAsync(true);
-  return out;
+/** A page of `context` opened on the app with a stored session, showing the device list. */
+async function listPage(context, url) {
+  const page = await context.newPage();
+  await page.addInitScript(recordFrames);
+  await page.goto(url);
+  await page.locator(CARD).first().waitFor({ timeout: 60000 });
+  return page;
 }
 
 /** The first card in the list: its device record. */
@@ -356,6 +274,8 @@ async function firstCard(page, user) {
 async function heapUsed(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  // Twice: what the first pass finalises is only freed by the next.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -389,6 +309,7 @@ try {
 
   launched = await startCloud({ quiet: true });
   cloud = launched.endpoints;
+  publisher = await directPublisher(cloud);
   const app = await serveWeb(appDist, cloud);
   const blankWeb = await serveWeb(blank.dist, cloud);
   servers.push(app.server, blankWeb.server);
@@ -425,57 +346,145 @@ try {
   row('start-up: sign-in interactive (median)', median(signInReady), median(blankPaint), 'ms');
   row('start-up: stored session to list (median)', median(listReady), median(blankPaint), 'ms');
 
-  // Live latency.
-  log(`live latency, ${MESSAGES} messages each…`);
-  const liveDevice = await firstCard(session.page, live);
-  const viaPage = await cardLatencies(session.page, live, liveDevice, MESSAGES);
-  const viaMqtt = await mqttLatencies(live, liveDevice, MESSAGES);
-  row('live: wexa_info to card (median)', median(viaPage), median(viaMqtt), 'ms');
-  row('live: wexa_info to card (p95)', quantile(viaPage, 0.95), quantile(viaMqtt, 0.95), 'ms');
+  // Live latency: the app's page against a bare subscriber's page, both fed by the broker
+  // directly and timed on the clock they share with the bench.
+  log(`live latency, ${SPREAD_RUNS} runs of ${MESSAGES} messages each…`);
+  // The timed page is the only one of its context.
+  await session.page.close();
+  const livePage = await listPage(session.context, app.url);
+  const liveDevice = await firstCard(livePage, live);
+  const sendTo = (user, device) => (rssi) => publish(user, device.thingName, rssi);
+  const rawUser = await seedUser('bench-live-raw@wexa.local', 1);
+  const raw = await rawSubscriber(
+    browser,
+    await signedIotUrl(cloud, rawUser, PASSWORD),
+    `${cloud.topicPrefix}/${rawUser.sub}/+/wexa_info`,
+  );
+  for (const [name, page] of [
+    ['app', livePage],
+    ['bare subscriber', raw.page],
+  ]) {
+    const { offset, uncertainty } = await clockOffset(page);
+    log(`clock of the ${name} page − bench: ${offset.toFixed(2)} ± ${uncertainty.toFixed(2)} ms`);
+  }
+  const appRuns = [];
+  const rawRuns = [];
+  for (let run = 0; run < SPREAD_RUNS; run += 1) {
+    appRuns.push(await cardLatencies(livePage, liveDevice.id, sendTo(live, liveDevice), MESSAGES));
+    rawRuns.push(await raw.latencies(sendTo(rawUser, rawUser.devices[0]), MESSAGES));
+  }
+  await raw.close();
+  spreadRow('live: publish to card (median)', appRuns, rawRuns, runQuantile('total', 0.5), 'ms');
+  spreadRow('live: publish to card (p95)', appRuns, rawRuns, runQuantile('total', 0.95), 'ms');
+  spreadRow(
+    'live: publish to broker frame in page (median)',
+    appRuns,
+    rawRuns,
+    runQuantile('wire', 0.5),
+    'ms',
+  );
+  spreadRow(
+    "live: broker frame to card, the app's share (median)",
+    appRuns,
+    rawRuns,
+    runQuantile('app', 0.5),
+    'ms',
+  );
   await session.context.close();
 
-  // List scale.
-  const scale = {};
+  // List scale: each account signed in once in a context of its own; then each timed load is
+  // the only page there, the runs taking the accounts in turn.
+  const LIST_LIMIT = 200;
+  const lists = [];
   for (const count of [10, 200, 1000]) {
-    log(`list of ${count} devices…`);
+    log(`list: seeding ${count} devices…`);
     const user = await seedUser(`bench-list-${count}@wexa.local`, count);
     const s = await signedIn(browser, app.url, user.email);
-    const times = [];
-    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i += 1) {
-      times.push(await timeToMark(s.context, app.url, { ready: CARD }, 'ready'));
-    }
-    scale[count] = median(times);
-    if (count === 1000) {
-      const device = await firstCard(s.page, user);
-      const at1000 = await cardLatencies(s.page, user, device, Math.min(50, MESSAGES));
-      row('list: live message with 1000 shown (median)', median(at1000), median(viaPage), 'ms');
-    }
-    await s.context.close();
+    await s.page.close();
+    lists.push({ count, user, context: s.context, runs: [] });
   }
-  for (const count of [200, 1000]) {
-    row(`list: ${count} devices to first card (median)`, scale[count], scale[10], 'ms');
+  const loads = Math.max(3, Math.ceil(RUNS / 2));
+  log(`list scale, ${SPREAD_RUNS} runs of ${loads} loads each…`);
+  const atLimit = lists.find((l) => l.count === LIST_LIMIT);
+  const liveAtLimit = [];
+  for (let run = 0; run < SPREAD_RUNS; run += 1) {
+    for (const list of lists) {
+      const times = [];
+      for (let i = 0; i < loads; i += 1) {
+        times.push(await timeToMark(list.context, app.url, { ready: CARD }, 'ready'));
+      }
+      list.runs.push(median(times));
+    }
+    const page = await listPage(atLimit.context, app.url);
+    const device = await firstCard(page, atLimit.user);
+    const send = sendTo(atLimit.user, device);
+    liveAtLimit.push(await cardLatencies(page, device.id, send, Math.min(50, MESSAGES)));
+    await page.close();
   }
+  const [ten, ...bigger] = lists;
+  for (const list of bigger) {
+    const label =
+      list.count > LIST_LIMIT
+        ? `list: ${list.count}-device account (${LIST_LIMIT} listed) to first card (median)`
+        : `list: ${list.count} devices to first card (median)`;
+    spreadRow(label, list.runs, ten.runs, (x) => x, 'ms');
+  }
+  spreadRow(
+    `list: live message with ${LIST_LIMIT} shown (median)`,
+    liveAtLimit,
+    appRuns,
+    runQuantile('total', 0.5),
+    'ms',
+  );
+  for (const list of lists) await list.context.close();
 
-  // Memory.
-  log(`memory: ${MEMORY_SECONDS} s of 10 messages a second over 50 devices…`);
-  const many = await seedUser('bench-memory@wexa.local', 50);
-  const m = await signedIn(browser, app.url, many.email);
+  // Memory: the message soak beside an idle control of the same length, each in a fresh
+  // context, so growth the messages cause is told apart from growth without them.
+  log(`memory: ${MEMORY_SECONDS} s of 10 messages a second over 50 devices, beside an idle page…`);
+  const soakUser = await seedUser('bench-memory@wexa.local', 50);
+  const idleUser = await seedUser('bench-memory-idle@wexa.local', 50);
+  const soak = await signedIn(browser, app.url, soakUser.email);
+  const idle = await signedIn(browser, app.url, idleUser.email);
   await new Promise((r) => setTimeout(r, 3000));
-  const before = await heapUsed(m.context, m.page);
+  const heaps = async () => ({
+    soak: await heapUsed(soak.context, soak.page),
+    idle: await heapUsed(idle.context, idle.page),
+  });
+  const before = await heaps();
   const end = Date.now() + MEMORY_SECONDS * 1000;
   for (let i = 0; Date.now() < end; i += 1) {
     const next = Date.now() + 100;
-    const device = many.devices[i % many.devices.length];
-    await publish(many, device.thingName, Math.floor(Math.random() * 4));
+    const device = soakUser.devices[i % soakUser.devices.length];
+    publish(soakUser, device.thingName, Math.floor(Math.random() * 4));
     await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
   }
   await new Promise((r) => setTimeout(r, 2000));
-  const after = await heapUsed(m.context, m.page);
-  row('memory: JS heap after the messages', after / 1048576, before / 1048576, 'MiB');
-  await m.context.close();
+  const after = await heaps();
+  const MiB = 1048576;
+  row(
+    `memory: JS heap after ${MEMORY_SECONDS} s of messages`,
+    after.soak / MiB,
+    before.soak / MiB,
+    'MiB',
+  );
+  row(
+    `memory: JS heap after ${MEMORY_SECONDS} s idle (control)`,
+    after.idle / MiB,
+    before.idle / MiB,
+    'MiB',
+  );
+  row(
+    'memory: growth the messages caused (soak − idle)',
+    (after.soak - before.soak - (after.idle - before.idle)) / MiB,
+    null,
+    'MiB',
+  );
+  await soak.context.close();
+  await idle.context.close();
 
   await benchCards({ browser, url: app.url, cloud, row, log });
 } finally {
+  await publisher?.end();
   await browser?.close();
   for (const server of servers) server.close();
   await launched?.stop();
@@ -485,12 +494,13 @@ try {
 // ---- report --------------------------------------------------------------------------------
 
 const fmt = (x) => (x === null || Number.isNaN(x) ? '—' : x >= 100 ? x.toFixed(0) : x.toFixed(1));
+const fmtRange = (r) => (r ? ` (${fmt(r[0])}–${fmt(r[1])})` : '');
 const lines = [
-  ['measure', 'figure', 'baseline', 'ratio'],
+  ['measure', 'figure (range)', 'baseline (range)', 'ratio'],
   ...rows.map((r) => [
     r.measure,
-    `${fmt(r.figure)} ${r.unit}`,
-    `${fmt(r.baseline)} ${r.unit}`,
+    `${fmt(r.figure)} ${r.unit}${fmtRange(r.range?.figure)}`,
+    r.baseline === null ? '—' : `${fmt(r.baseline)} ${r.unit}${fmtRange(r.range?.baseline)}`,
     r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`,
   ]),
 ];
@@ -499,8 +509,11 @@ console.log('');
 for (const l of lines)
   console.log(l.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  '));
 console.log(
-  '\nBaselines: a blank Expo app with the same packages (bundle, start-up first text), an MQTT client ' +
-    'on the same broker (live), the 10-device list (list scale), the heap before the messages (memory). ' +
+  '\nBaselines: a blank Expo app with the same packages (bundle, start-up first text); ' +
+    'a bare MQTT subscriber (mqtt.js) in a page on the same broker, fed as the app is by a ' +
+    'direct broker publish (live; the frame row is its time from frame to message handler); ' +
+    'the 10-device list (list scale); the heap before (memory). ' +
+    `Live and list figures: median of ${SPREAD_RUNS} runs, their range in brackets. ` +
     'The app lists at most 200 devices, so the 1000-device account shows 200.',
 );
 

@@ -215,7 +215,10 @@ export async function reachWifiList(page) {
   await page.getByTestId('wifi-Home Wi-Fi').waitFor();
 }
 
-/** Picks "Home Wi-Fi" and sends its password; with `shot`, the form is shot before typing. */
+/**
+ * Picks "Home Wi-Fi" and sends its password; with `shot`, the form is shot before typing. Resolves
+ * once the progress or a message shows.
+ */
 export async function sendWifiPassword(page, shot) {
   await page.getByTestId('wifi-Home Wi-Fi').click();
   await page.getByText('Please type the password for').waitFor();
@@ -226,7 +229,12 @@ export async function sendWifiPassword(page, shot) {
   }
   await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
   await page.getByText('Connect', { exact: true }).click();
-  await page.getByText('Checking wifi configuration...').waitFor();
+  // A scenario that fails at once may close the progress before it is seen: its message counts.
+  await page
+    .getByText('Checking wifi configuration...')
+    .or(page.getByTestId('message-modal'))
+    .first()
+    .waitFor();
 }
 
 /** The firmware progress bar's filled share, 0..1 (0 while no bar is shown). */
@@ -359,41 +367,55 @@ export async function typeCode(page, code, testId = 'verification-code') {
 
 /**
  * Texts that leave the page's width or that their box cuts short (an ellipsis, a clipped line):
- * answers them as "text (why)"; empty when everything fits.
+ * answers them as "text (why)"; empty when everything fits. With `besideInScrollers`, a text
+ * wholly beside the page inside a sideways scroller (a carousel's or a pager's next page) counts
+ * as waiting for its turn.
  */
-export async function cutTexts(page, withinTestId) {
-  return page.evaluate((rootId) => {
-    const width = window.innerWidth;
-    const found = [];
-    const root = rootId ? document.querySelector(`[data-testid="${rootId}"]`) : document;
-    if (!root) return [`no ${rootId} on the page`];
-    for (const element of root.querySelectorAll('div[dir="auto"], span')) {
-      const text = element.textContent?.trim();
-      if (!text || element.children.length > 0) continue;
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const style = getComputedStyle(element);
-      // The glyphs' extent: a text's box may be wider than what it draws.
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const box = range.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -1 || box.right > width + 1)
-        found.push(
-          `${text} (outside the page: ${Math.round(box.left)} to ${Math.round(box.right)})`,
-        );
-      else if (element.scrollWidth > element.clientWidth + 1 && style.overflow !== 'visible')
-        found.push(`${text} (cut short)`);
-    }
-    return found;
-  }, withinTestId);
+export async function cutTexts(page, withinTestId, { besideInScrollers = false } = {}) {
+  return page.evaluate(
+    ([rootId, beside]) => {
+      const inScroller = (element) => {
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          if (up.scrollWidth > up.clientWidth + 1 && getComputedStyle(up).overflowX !== 'visible')
+            return true;
+        }
+        return false;
+      };
+      const width = window.innerWidth;
+      const found = [];
+      const root = rootId ? document.querySelector(`[data-testid="${rootId}"]`) : document;
+      if (!root) return [`no ${rootId} on the page`];
+      for (const element of root.querySelectorAll('div[dir="auto"], span')) {
+        const text = element.textContent?.trim();
+        if (!text || element.children.length > 0) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const style = getComputedStyle(element);
+        // The glyphs' extent: a text's box may be wider than what it draws.
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const wholly = box.right <= 1 || box.left >= width - 1;
+        if (beside && wholly && inScroller(element)) continue;
+        if (box.left < -1 || box.right > width + 1)
+          found.push(
+            `${text} (outside the page: ${Math.round(box.left)} to ${Math.round(box.right)})`,
+          );
+        else if (element.scrollWidth > element.clientWidth + 1 && style.overflow !== 'visible')
+          found.push(`${text} (cut short)`);
+      }
+      return found;
+    },
+    [withinTestId, besideInScrollers],
+  );
 }
 
 /**
  * Fails when a text leaves the page or is cut short; with `withinTestId`, of that part only (a
- * pager keeps its neighbouring pages beside the screen).
+ * pager keeps its neighbouring pages beside the screen); `options` as for `cutTexts`.
  */
-export async function expectNothingCut(page, what, withinTestId) {
-  const cut = await cutTexts(page, withinTestId);
+export async function expectNothingCut(page, what, withinTestId, options) {
+  const cut = await cutTexts(page, withinTestId, options);
   if (cut.length) throw new Error(`${what}: ${cut.join('; ')}`);
 }
 

@@ -8,6 +8,7 @@ import {
   fillSignIn,
   local,
   seedUser,
+  typeInto,
   waitFor,
   watchScreenWide,
 } from './lib.mjs';
@@ -288,7 +289,7 @@ export const journeys = [
     },
   },
   {
-    name: 'statistics: bottles, money and plastic saved from the seeded litres and the profile bottle',
+    name: 'statistics: bottles, money and plastic saved from the seeded litres and the profile bottle, which the Profile tab changes',
     run: async (ctx) => {
       const { page, shot } = ctx;
       await openStatistics(ctx);
@@ -319,6 +320,22 @@ export const journeys = [
         async () =>
           (await page.getByTestId('tab-Profile').getAttribute('aria-selected')) === 'true',
         'the Profile tab',
+      );
+
+      // A bigger bottle saved there counts fewer bottles: 13.9 / 1.5 = 9.27 → 10.
+      await page.getByTestId('profile-screen').waitFor();
+      await typeInto(page, 'bottle-size', '1500');
+      await page.getByText('Personal Data', { exact: true }).click();
+      const update = page.getByTestId('update-personal-data');
+      await update.waitFor();
+      await page.waitForTimeout(400);
+      await update.click();
+      await page.getByText('You have successfully changed your profile', { exact: true }).waitFor();
+      await page.getByTestId('tab-Device').click();
+      await card.scrollIntoViewIfNeeded();
+      await waitFor(
+        async () => (await page.getByTestId('bottles-saved-count').innerText()) === '10',
+        'the 10 bottles of 1.5 l saved',
       );
     },
   },

@@ -1,6 +1,7 @@
 // Browser journeys: the web build against the local cloud in the system Chromium.
-// node scripts/e2e.mjs [name-filter]   (E2E_SKIP_BUILD=1 reuses dist-e2e)
+// node scripts/e2e.mjs [name-filter]   (E2E_SKIP_BUILD=1 reuses dist-e2e; E2E_WORKERS=N lanes)
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb, launchChromium, root, serveWeb, startCloud } from './lib.mjs';
 
@@ -18,20 +19,34 @@ if (!reuse) buildWeb(served, {}, { clear: false });
 const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.mjs'))
   .sort();
-const journeys = [];
+// A file's journeys stay together and in order: some arm a fault or a rule of the cloud that the
+// next one of the file clears or relies on.
+const groups = [];
 for (const file of files) {
   const mod = await import(join(root, 'e2e', file));
-  for (const j of mod.journeys ?? []) journeys.push({ ...j, file });
+  const selected = (mod.journeys ?? [])
+    .map((j) => ({ ...j, file }))
+    .filter((j) => `${j.file} ${j.name}`.includes(filter));
+  if (selected.length) groups.push(selected);
 }
-const selected = journeys.filter((j) => `${j.file} ${j.name}`.includes(filter));
+// Longest files first, so no lane is left with a long one at the end.
+groups.sort((a, b) => b.length - a.length);
+const total = groups.reduce((n, g) => n + g.length, 0);
 
-const cloud = await startCloud({ env: { CLOUD_FAST: '1' }, quiet: !process.env.E2E_VERBOSE });
-const web = await serveWeb(served, cloud.endpoints);
-const browser = await launchChromium();
+// Each lane has its own cloud (faults and rules armed by a journey are cloud-wide), web server and
+// browser, and takes the next file when it is free.
+const lanes = Math.max(
+  1,
+  Math.min(
+    Number(process.env.E2E_WORKERS) || Math.min(3, Math.ceil(availableParallelism() / 3)),
+    groups.length,
+  ),
+);
 
 let passed = 0;
 let failed = 0;
-for (const journey of selected) {
+
+async function runJourney(browser, web, cloud, journey, tag) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors = [];
@@ -51,11 +66,11 @@ for (const journey of selected) {
     });
     if (errors.length) throw new Error(errors.join('\n'));
     passed += 1;
-    console.log(`ok   ${journey.file} › ${journey.name} (${Date.now() - started} ms)`);
+    console.log(`ok   ${tag}${journey.file} › ${journey.name} (${Date.now() - started} ms)`);
   } catch (error) {
     failed += 1;
     console.log(
-      `FAIL ${journey.file} › ${journey.name}\n     ${String(error?.stack ?? error).replace(/\n/g, '\n     ')}`,
+      `FAIL ${tag}${journey.file} › ${journey.name}\n     ${String(error?.stack ?? error).replace(/\n/g, '\n     ')}`,
     );
     await page
       .screenshot({ path: join(shots, `FAILED-${journey.name.replace(/\W+/g, '-')}.png`) })
@@ -64,12 +79,36 @@ for (const journey of selected) {
   await context.close();
 }
 
-await browser.close();
-web.server.close();
-await cloud.stop();
+async function lane(index) {
+  const cloud = await startCloud({ env: { CLOUD_FAST: '1' }, quiet: !process.env.E2E_VERBOSE });
+  const web = await serveWeb(served, cloud.endpoints);
+  const browser = await launchChromium();
+  const tag = lanes > 1 ? `[${index + 1}] ` : '';
+  try {
+    for (let group = groups.shift(); group; group = groups.shift()) {
+      for (const journey of group) await runJourney(browser, web, cloud, journey, tag);
+    }
+  } finally {
+    await browser.close();
+    web.server.close();
+    await cloud.stop();
+  }
+}
+
+if (total) console.log(`e2e: ${total} journeys in ${lanes} lane${lanes > 1 ? 's' : ''}`);
+const ended = await Promise.allSettled(Array.from({ length: lanes }, (_, i) => lane(i)));
+for (const e of ended) {
+  if (e.status === 'rejected') {
+    failed += 1;
+    console.log(`FAIL a lane could not run: ${e.reason?.stack ?? e.reason}`);
+  }
+}
+// Journeys a failed lane never reached count as failed.
+failed += groups.reduce((n, g) => n + g.length, 0);
+
 if (!reuse) {
   rmSync(dist, { recursive: true, force: true });
   renameSync(served, dist);
 }
 console.log(`e2e: ${passed} passed, ${failed} failed`);
-process.exit(failed || !selected.length ? 1 : 0);
+process.exit(failed || !total ? 1 : 0);

@@ -301,6 +301,8 @@ export function createLocalRoutes(deps: LocalDeps) {
       return { deviceId: d.id, thingName: d.thingName };
     },
     'GET mqtt-subscriptions': () => deps.broker.subscriptions(),
+    // For benchmarks: a broker client that publishes directly, without this route's HTTP hop.
+    'GET mqtt-publisher': () => ({ url: deps.broker.publisherUrl() }),
     // An outage of one user's broker connections: dropped now, refused for holdMs.
     'POST mqtt-disconnect': async (body) => {
       const { holdMs, ...who } = parseInput(outage, body);

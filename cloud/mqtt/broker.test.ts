@@ -132,6 +132,34 @@ describe('MQTT broker and simulated devices', () => {
     await closed;
   });
 
+  test('the local publisher feeds any user’s topics, subscribes to nothing, and needs this run’s secret', async () => {
+    await attach(alice);
+    const { url } = (await local(cloud, 'mqtt-publisher')) as { url: string };
+    const wrong = new URL(url);
+    wrong.searchParams.set('token', 'f'.repeat(64));
+    const bare = new URL(url);
+    bare.search = '';
+    await assert.rejects(connect(wrong.href));
+    await assert.rejects(connect(bare.href));
+    // A URL signed for the app does not open the publisher's door either.
+    const signedThere = new URL(signedUrl(alice.creds));
+    signedThere.pathname = bare.pathname;
+    await assert.rejects(connect(signedThere.href));
+
+    const publisher = await connect(url);
+    const topic = `${prefix()}/${alice.sub}/${alice.devices[0]!.thingName}/wexa_info`;
+    assert.equal(await grant(publisher, topic), 128);
+    assert.equal(await grant(publisher, '#'), 128);
+    const listener = await connect(signedUrl(alice.creds));
+    assert.equal(await grant(listener, `${prefix()}/${alice.sub}/+/wexa_info`), 0);
+    const got = nextMessages(listener, topic, 2);
+    await publisher.publishAsync(topic, '{"n":1}');
+    await publisher.publishAsync(topic, '{"n":2}');
+    assert.deepEqual(await got, [{ n: 1 }, { n: 2 }]);
+    assert.equal(publisher.connected, true);
+    await Promise.all([publisher.endAsync(true), listener.endAsync(true)]);
+  });
+
   test('a test outage drops only the user’s connections and holds them down for a while', async () => {
     const first = await connect(signedUrl(alice.creds));
     const second = await connect(signedUrl(alice.creds));

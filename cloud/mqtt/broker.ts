@@ -1,14 +1,16 @@
 // The MQTT broker over WebSocket, as the IoT endpoint: a presigned URL from credentials the
 // identity pool issued, and subscriptions only under the user's own topics once the IoT policy
 // is attached to that identity.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { Aedes, type Client, type Subscription } from 'aedes';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 import type { IdentityPool } from '../userpool/identityPool';
 import { verifyPresignedUrl } from '../sigv4';
 
-type Identity = { identityId: string; sub: string | null };
+type Identity = { identityId: string; sub: string | null; publisher?: true };
 type SignedRequest = IncomingMessage & { wexaIdentity?: Identity };
 
 export type Broker = {
@@ -21,8 +23,16 @@ export type Broker = {
    * ones for `holdMs`. Answers how many connections were dropped.
    */
   disconnectUser: (sub: string, holdMs?: number) => number;
+  /**
+   * Where a local publisher connects: a client there may publish as the backend does (and
+   * subscribe to nothing), so a benchmark can feed the broker without the test route's HTTP
+   * round trip. The URL holds this run's secret; it is never printed.
+   */
+  publisherUrl: () => string;
   close: () => Promise<void>;
 };
+
+const PUBLISHER_PATH = '/local-publisher';
 
 /** Whether `topic` (a filter) lies under `<prefix>/<sub>/` with no wildcard above the device level. */
 export function topicAllowed(topic: string, prefix: string, sub: string): boolean {
@@ -47,6 +57,12 @@ export async function createBroker(opts: {
     Object.values((aedes as unknown as { clients: Record<string, Client> }).clients);
   // Users whose connections are refused until the time given (a test's outage).
   const heldUntil = new Map<string, number>();
+  const publisherSecret = randomBytes(32).toString('hex');
+  const isPublisherSecret = (given: string | null) => {
+    const a = Buffer.from(given ?? '');
+    const b = Buffer.from(publisherSecret);
+    return a.length === b.length && timingSafeEqual(a, b);
+  };
 
   aedes.authorizeSubscribe = (client: Client | null, sub: Subscription, done) => {
     const identity = identityOf(client);
@@ -62,9 +78,9 @@ export async function createBroker(opts: {
     }
     done(null, sub);
   };
-  // The app never publishes; only the backend and its devices do.
+  // The app never publishes; only the backend, its devices and the local publisher do.
   aedes.authorizePublish = (client, _packet, done) => {
-    done(client ? new Error('publishing is not allowed') : null);
+    done(client && !identityOf(client)?.publisher ? new Error('publishing is not allowed') : null);
   };
   aedes.on('clientError', (_client, error) => opts.log(`mqtt: client error: ${error.message}`));
   aedes.on('connectionError', (_client, error) =>
@@ -82,11 +98,23 @@ export async function createBroker(opts: {
     res.end('MQTT over WebSocket only');
   });
   server.on('upgrade', (req: SignedRequest, socket: Duplex, head: Buffer) => {
+    const accept = () =>
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const stream = createWebSocketStream(ws);
+        stream.on('error', () => stream.destroy());
+        aedes.handle(stream, req);
+      });
     const refuse = (status: string, why: string) => {
       opts.log(`mqtt: connection refused: ${why}`);
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
     const path = (req.url ?? '').split('?')[0];
+    if (path === PUBLISHER_PATH) {
+      const token = new URL(req.url ?? '', 'http://local').searchParams.get('token');
+      if (!isPublisherSecret(token)) return refuse('403 Forbidden', 'not the local publisher');
+      req.wexaIdentity = { identityId: 'local-publisher', sub: null, publisher: true };
+      return accept();
+    }
     if (path !== '/mqtt') return refuse('404 Not Found', `no endpoint at ${path}`);
     const signed = verifyPresignedUrl(
       { method: 'GET', url: req.url ?? '', headers: req.headers },
@@ -98,11 +126,7 @@ export async function createBroker(opts: {
       return refuse('503 Service Unavailable', 'the user’s connections are held down');
     }
     req.wexaIdentity = { identityId: signed.credentials.identityId, sub: signed.credentials.sub };
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      const stream = createWebSocketStream(ws);
-      stream.on('error', () => stream.destroy());
-      aedes.handle(stream, req);
-    });
+    accept();
   });
 
   return {
@@ -130,6 +154,10 @@ export async function createBroker(opts: {
       const dropped = clients().filter((client) => identityOf(client)?.sub === sub);
       for (const client of dropped) client.close();
       return dropped.length;
+    },
+    publisherUrl: () => {
+      const { address, port } = server.address() as AddressInfo;
+      return `ws://${address}:${port}${PUBLISHER_PATH}?token=${publisherSecret}`;
     },
     close: async () => {
       for (const ws of wss.clients) ws.terminate();

@@ -34,7 +34,8 @@ export interface PrimaryButtonProps extends Omit<TouchableOpacityProps, 'onPress
   iconRightSize?: number;
   iconContainer?: StyleProp<ViewStyle>;
   indicatorColor?: string;
-  width?: number;
+  /** The inner row's width; 'auto' lets the button hug its title. */
+  width?: number | 'auto';
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   debounceTime?: number;

@@ -1,16 +1,14 @@
 // Which language the app speaks. Phones that keep a language per app (iOS; Android from API 33,
 // except Xiaomi) follow the phone; the others, and the browser, use the app's own chooser, whose
 // choice is stored under "APP_LANGUAGE".
-import dayjs from 'dayjs';
-import 'dayjs/locale/hu';
-import 'dayjs/locale/ro';
-
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
 import { deviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { getData, storeData } from '../utils/storage';
 import { log } from '../utils/logger';
 import { initI18n } from './i18n';
+
+export { setDateLanguage } from './i18n';
 
 export interface PhoneKind {
   platform: string;
@@ -55,12 +53,6 @@ export async function getAppLanguage(info: DeviceInfo = deviceInfo): Promise<str
     log('Failed to find the app language', error);
     return 'en';
   }
-}
-
-/** The date library's language for an app language (English for one it has no locale of). */
-export function setDateLanguage(language: string): void {
-  const code = language.slice(0, 2);
-  dayjs.locale(code === 'hu' || code === 'ro' ? code : 'en');
 }
 
 /** Applies the rule to the i18n engine; answers the language set. */

@@ -1,5 +1,7 @@
 import { readdirSync } from 'fs';
 import { join, relative } from 'path';
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
 import ts from 'typescript';
 
 import { enTranslation, huTranslation, i18n, initI18n, roTranslation } from './i18n';
@@ -259,5 +261,25 @@ describe('lookups', () => {
   it('can translate one lookup in another language', () => {
     expect(i18n.t('Please try again!', { lng: 'ro' })).toBe('Vă rugăm să încercați din nou!');
     expect(i18n.language).toBe('en');
+  });
+});
+
+describe('dates', () => {
+  beforeAll(() => dayjs.extend(relativeTime));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  // A language picked at run time reaches the dates already on the screens, not only at start.
+  it.each([
+    ['hu', 'hu', '2 órája', 'hétfő'],
+    ['ro', 'ro', 'acum 2 ore', 'Luni'],
+    ['de', 'en', '2 hours ago', 'Monday'],
+    ['en', 'en', '2 hours ago', 'Monday'],
+  ])('a change to %s writes the dates in %s', async (language, locale, ago, monday) => {
+    await i18n.changeLanguage(language === 'en' ? 'hu' : 'en');
+    await i18n.changeLanguage(language);
+    const now = new Date(2026, 10, 30, 12, 0);
+    expect(dayjs.locale()).toBe(locale);
+    expect(dayjs(now).subtract(2, 'hour').from(now)).toBe(ago);
+    expect(dayjs(now).format('dddd')).toBe(monday);
   });
 });

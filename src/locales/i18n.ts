@@ -1,6 +1,9 @@
 // The i18n engine. Keys are whole English sentences holding ".", ":" and "?", so nothing in a key
 // separates levels or namespaces; a missing key shows the key (the English text), never another
 // language.
+import dayjs from 'dayjs';
+import 'dayjs/locale/hu';
+import 'dayjs/locale/ro';
 import { createInstance, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -33,9 +36,18 @@ export const i18nConfig: InitOptions = {
 export const i18n = createInstance();
 export type I18n = typeof i18n;
 
+/** The date library's language for an app language (English for one it has no locale of). */
+export function setDateLanguage(language: string): void {
+  const code = language.slice(0, 2);
+  dayjs.locale(code === 'hu' || code === 'ro' ? code : 'en');
+}
+
 /** Initialises the engine once; the tables are in memory, so it is ready when this returns. */
 export function initI18n(): I18n {
   if (!i18n.isInitialized) {
+    // Dates follow every change of language, the one picked at run time too; the screens that
+    // write dates are drawn again on the change, after this has run.
+    i18n.on('languageChanged', setDateLanguage);
     i18n.use(initReactI18next);
     void i18n.init(i18nConfig);
   }

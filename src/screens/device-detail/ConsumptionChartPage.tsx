@@ -21,6 +21,7 @@ import {
   startPageData,
   totalLitersText,
   withChartAnswer,
+  withDateLabels,
   type ChartPageData,
 } from './consumptionChartRules';
 
@@ -59,7 +60,10 @@ export const ConsumptionChartPage = memo(function ConsumptionChartPage({
   const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
   const [shown, setShown] = useState(shouldShowFirst);
-  const [data, setData] = useState<ChartPageData>();
+  const [loaded, setData] = useState<ChartPageData>();
+  // The labels are written at each drawing, in the language of the moment: a language picked
+  // while the page is open (useTranslation draws it again) rewrites them without a new load.
+  const data = loaded && withDateLabels(loaded, period, currentDate);
 
   const load = useLatest(async (first: boolean) => {
     try {

@@ -14,7 +14,7 @@ import { cleaningCardValues, filterCardValues, type SelectedDeviceRecord } from 
 import { DeviceStatusHeader } from './DeviceStatusHeader';
 import { FilterLifeCard } from './FilterLifeCard';
 import { NextCleaningCard } from './NextCleaningCard';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 
 export interface DashboardPageProps {
   selectedDevice: SelectedDeviceRecord;

@@ -12,7 +12,7 @@ import { useEmitterListener } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { getData, storeData } from '../../utils/storage';
 import type { SelectedDeviceRecord } from './deviceRecord';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 
 export interface DeviceStatusHeaderProps {
   device: Pick<SelectedDeviceRecord, 'deviceId' | 'wifiConnection' | 'coldWaterTemp'>;

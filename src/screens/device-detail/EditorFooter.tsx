@@ -37,7 +37,7 @@ export function EditorFooter({
         style={styles.reset}
         onPress={onReset}
       >
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.resetText}>
+        <Text allowFontScaling={false} numberOfLines={2} style={styles.resetText}>
           {resetTitle}
         </Text>
       </TouchableOpacity>
@@ -46,7 +46,7 @@ export function EditorFooter({
         title={saveTitle}
         loading={isSaving}
         onPress={onSave}
-        width={165 - 24}
+        width="auto"
         containerStyle={styles.save}
       />
     </View>
@@ -68,8 +68,10 @@ const sheet = styleSheetFactory((palette) => ({
     borderTopWidth: 1,
     borderTopColor: palette.border,
   },
-  // At least 100 wide; a longer translation takes the room up to the save button.
+  // At least 100 wide; a longer translation takes the room up to the save button, on two lines
+  // when it must.
   reset: { minWidth: 100, flexShrink: 1, marginRight: 12, height: 42, justifyContent: 'center' },
-  resetText: { fontSize: 16, color: palette.grey },
-  save: { width: 165, height: 42 },
+  resetText: { fontSize: 16, lineHeight: 19, color: palette.grey },
+  // 165 wide, wider for a longer translation of its title (Hungarian's "Save Volumes").
+  save: { width: 'auto', minWidth: 165, flexShrink: 0, height: 42 },
 }));

@@ -8,7 +8,7 @@ import { ShadowCard } from '../../components/ShadowCard';
 import { screenW } from '../../constants/constants';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 
 export interface MaintenanceCardProps {
   testID: string;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initI18n } from '../../locales/i18n';
+import { i18n, initI18n } from '../../locales/i18n';
 import { getDeviceChartData } from '../../services/consumptionService';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { StatisticsPage } from './StatisticsPage';
@@ -94,5 +94,26 @@ describe('StatisticsPage', () => {
     view.rerender(page(device(5, 4)));
     expect(screen.getByTestId('bottles-saved-count')).toHaveTextContent('5');
     expect(screen.getByTestId('money-saving-value')).toHaveTextContent('4 €');
+  });
+
+  it('writes the loaded week again in a language picked while it is shown, without a new load', async () => {
+    render(page(device(3, 3)));
+    await answered();
+    const monday = screen.getAllByText('Mon', { includeHiddenElements: true }).length;
+    expect(monday).toBeGreaterThan(0);
+    chart.mockClear();
+    await act(async () => {
+      await i18n.changeLanguage('hu');
+    });
+    try {
+      expect(screen.queryAllByText('Mon', { includeHiddenElements: true })).toHaveLength(0);
+      expect(screen.getAllByText('hét', { includeHiddenElements: true })).toHaveLength(monday);
+      expect(screen.getByText('Vízfogyasztás')).toBeOnTheScreen();
+      expect(chart).not.toHaveBeenCalled();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 });

@@ -14,7 +14,7 @@ import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { setStatusBar } from '../../utils/ui';
 import { FirmwareUpdateFeedback } from '../devices/FirmwareUpdateFeedback';
 import { FirmwareUpdateCard } from './FirmwareUpdateCard';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 import { SystemHealthCard } from './SystemHealthCard';
 import { SystemInfoList } from './SystemInfoList';
 import { useSystemInformation } from './useSystemInformation';

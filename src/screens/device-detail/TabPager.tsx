@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '../../components/animation';
 import { screenHWithStatusBar, screenW } from '../../constants/constants';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 
 export interface TabPagerProps {
   count: number;

@@ -10,7 +10,7 @@ import { useEmitterListener } from '../../utils/hooks';
 import { ConsumptionChartPager } from './ConsumptionChartPager';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { SegmentedControl } from './SegmentedControl';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 
 export interface WaterConsumptionCardProps {
   selectedDevice: Pick<SelectedDeviceRecord, 'isOnline'>;

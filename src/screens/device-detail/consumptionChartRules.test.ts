@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { ChartPeriod } from '../../constants/enums';
-import { initI18n } from '../../locales/i18n';
+import { i18n, initI18n } from '../../locales/i18n';
 import type { ConsumptionChartData } from '../../services/consumptionService';
 import {
   buildEntries,
@@ -12,6 +12,7 @@ import {
   startPageData,
   totalLitersText,
   withChartAnswer,
+  withDateLabels,
 } from './consumptionChartRules';
 
 beforeAll(() => initI18n());
@@ -205,5 +206,38 @@ describe('a page record', () => {
     [12.5, '12.5 LITERS '],
   ])('total %s reads "%s"', (total, text) => {
     expect(totalLitersText(total, (key) => key)).toBe(text);
+  });
+});
+
+describe('withDateLabels', () => {
+  const anchor = new Date(2026, 10, 30);
+  afterEach(() => i18n.changeLanguage('en'));
+
+  // A page loaded in English and drawn after a change to Hungarian.
+  it.each([
+    [
+      ChartPeriod.Week,
+      ['23 - 29, nov 2026', '30 - 6, nov 2026', '7 - 13, dec 2026'],
+      ['hét', 'kedd', 'sze', 'csüt', 'pén', 'szo', 'vas'],
+    ],
+    [ChartPeriod.Month, ['okt 2026', 'nov 2026', 'dec 2026'], ['1', '', '', '', '5']],
+    [
+      ChartPeriod.Year,
+      ['2025', '2026', '2027'],
+      ['JAN', '', 'MÁR', '', 'MÁJ', '', 'JÚL', '', 'SZEP', '', 'NOV'],
+    ],
+  ])('period %i: header %j and x labels %j, bars and totals kept', async (period, header, x) => {
+    const bars = Array.from({ length: 5 }, () => ({ y: 2, marker: '2 Liter' }));
+    const loaded = withChartAnswer(
+      startPageData(period, anchor, '#123456'),
+      { value: bars, total: 10, prevTotalLiters: 0, nextTotalLiters: 0, yValueFormatter: [] },
+      period,
+    );
+    await i18n.changeLanguage('hu');
+    const record = withDateLabels(loaded, period, anchor);
+    expect([record.prevDate, record.date, record.nextDate]).toEqual(header);
+    expect(record.xValueFormatter).toEqual(x);
+    expect(record.dataSetsValue).toBe(loaded.dataSetsValue);
+    expect(record.totalLiters).toBe(loaded.totalLiters);
   });
 });

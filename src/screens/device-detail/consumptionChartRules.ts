@@ -161,6 +161,20 @@ export function withChartAnswer(
   return next;
 }
 
+/**
+ * The page's record with its date labels (the header's periods, the week's days, the year's
+ * months) written again in the date language now in force; the bars and totals stay.
+ */
+export function withDateLabels(
+  data: ChartPageData,
+  period: number,
+  anchor: ConfigType,
+): ChartPageData {
+  const labels = getChartPeriod(period, anchor as Date);
+  if (period === ChartPeriod.Month) return { ...data, ...labels };
+  return { ...data, ...labels, xValueFormatter: getXAxisFormatter(period) };
+}
+
 /** The total under the page's own label: "12.5 LITERS " or "1 LITER "; nothing for 0. */
 export function totalLitersText(total: number | '', translate: (key: string) => string): string {
   if (!total) return '';

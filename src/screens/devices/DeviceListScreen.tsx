@@ -16,10 +16,10 @@ import { useListedEntry, useListedIds, type DeviceListStore } from './deviceList
 import { EmptyDeviceList } from './EmptyDeviceList';
 import { FirmwareUpdateFeedback } from './FirmwareUpdateFeedback';
 import { ForceFirmwareUpdateModal } from './ForceFirmwareUpdateModal';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { ReinstallWarningModal } from './ReinstallWarningModal';
 import { useDeviceList } from './useDeviceList';
-import { useFadeIn } from './useFadeIn';
+import { useFadeIn } from '../../components/useFadeIn';
 
 type Store = DeviceListStore<ListedDevice>;
 type OnDevice = (device: ListedDevice) => void;

@@ -6,8 +6,8 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { PullToRefresh } from './PullToRefresh';
-import { useFadeIn } from './useFadeIn';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { useFadeIn } from '../../components/useFadeIn';
 
 export interface EmptyDeviceListProps {
   onPressStart?: () => void;

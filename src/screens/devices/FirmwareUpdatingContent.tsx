@@ -5,7 +5,7 @@ import { ProgressIndicator } from '../../components/ProgressIndicator';
 import { screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { useFadeIn } from './useFadeIn';
+import { useFadeIn } from '../../components/useFadeIn';
 
 export interface FirmwareUpdatingContentProps {
   progress?: number;

@@ -18,7 +18,7 @@ import type { HomeStackParamList } from '../../constants/routes';
 import { AppWebView } from '../../platform/webView';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { Skeleton } from '../device-detail/Skeleton';
+import { Skeleton } from '../../components/Skeleton';
 import { useHelpCenter } from './useHelpCenter';
 
 const HIT_SLOP = 10;
@@ -41,7 +41,7 @@ function HistoryChevron({ testID, icon, active, onPress, style }: HistoryChevron
       accessibilityState={{ disabled: !active }}
       disabled={!active}
       hitSlop={HIT_SLOP}
-      style={[styles.chevron, style, !active && styles.inactive]}
+      style={[styles.chevron, style]}
       onPress={onPress}
     >
       <SvgXml xml={icon} />
@@ -149,8 +149,6 @@ const sheet = styleSheetFactory((palette) => ({
   }),
   close: { marginLeft: 20, marginRight: 12 },
   chevron: { paddingHorizontal: 4 },
-  // The inactive chevron's grey is the system's label grey, drawn faint as a disabled control.
-  inactive: { opacity: 0.3 },
   title: {
     ...commonStyles.fontWeight700,
     flex: 1,

@@ -7,7 +7,7 @@ import { emptyNoti } from '../../assets/media';
 import { SwipeList, type SwipeListHandle } from '../../components/SwipeList';
 import type { NotificationRecord } from '../../services/notificationService';
 import { useTheme } from '../../theme/styleSheetFactory';
-import { PullToRefresh } from '../devices/PullToRefresh';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { NotificationItem } from './NotificationItem';
 import { ROW_OPEN_PX, notificationStyles } from './notificationStyles';
 

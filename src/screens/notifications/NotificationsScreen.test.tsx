@@ -193,6 +193,21 @@ describe('loading and paging', () => {
     expect(screen.getByText('No notifications yet!')).toBeTruthy();
   });
 
+  it('of two overlapping loads only the newest answer is shown, whichever comes last', async () => {
+    getPage.mockResolvedValueOnce(page(1, 2));
+    await renderScreen();
+    let older!: (list: NotificationRecord[]) => void;
+    getPage.mockReturnValueOnce(new Promise((resolve) => (older = resolve)));
+    await pull();
+    getPage.mockResolvedValueOnce(page(50, 3));
+    await refocus();
+    expect(shown()).toEqual(notices(50, 3));
+    await act(async () => older(page(90, 4)));
+    await advance(100);
+    expect(shown()).toEqual(notices(50, 3));
+    expect(markRead).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty further page keeps the list and ends the paging', async () => {
     getPage.mockResolvedValueOnce(page(1));
     await renderScreen();

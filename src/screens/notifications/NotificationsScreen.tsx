@@ -9,7 +9,7 @@ import type { SwipeListHandle } from '../../components/SwipeList';
 import { TopBanner } from '../../components/TopBanner';
 import { useTheme } from '../../theme/styleSheetFactory';
 import { FirmwareUpdateProgressModal } from '../devices/FirmwareUpdateProgressModal';
-import { useFadeIn } from '../devices/useFadeIn';
+import { useFadeIn } from '../../components/useFadeIn';
 import { NotificationDetailModal, type NotificationDetailHandle } from './NotificationDetailModal';
 import { NotificationList } from './NotificationList';
 import { notificationStyles } from './notificationStyles';

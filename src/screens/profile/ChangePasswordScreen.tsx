@@ -13,7 +13,7 @@ import { screenH, screenW } from '../../constants/constants';
 import { MESSAGE } from '../../constants/messages';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { changeNavigationBarAndroid } from '../../utils/ui';
-import { useFadeIn } from '../devices/useFadeIn';
+import { useFadeIn } from '../../components/useFadeIn';
 import { useChangePassword } from './useChangePassword';
 
 /** A new password for a user who signs in with e-mail and password. */

@@ -21,7 +21,7 @@ import { ProfileRouteName } from '../../constants/routes';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { changeNavigationBarAndroid, isLowerIp15, setStatusBar } from '../../utils/ui';
 import { getLanguageTitle } from '../../utils/validators';
-import { useFadeIn } from '../devices/useFadeIn';
+import { useFadeIn } from '../../components/useFadeIn';
 import { PersonalDataCard } from './PersonalDataCard';
 import { profileTitle } from './profileRules';
 import { StatisticsDataCard } from './StatisticsDataCard';

@@ -5,7 +5,7 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { AppWebView } from '../../platform/webView';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { useFadeIn } from '../devices/useFadeIn';
+import { useFadeIn } from '../../components/useFadeIn';
 import { useShop } from './useShop';
 
 /** The maker's online shop: the first shop's page; a blank page when there is none to open. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from '../../components/animation';
+import { useNativeDriver } from './animation';
 
 export interface SkeletonProps {
   width: DimensionValue;

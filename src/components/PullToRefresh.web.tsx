@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
 import type { PullToRefreshProps } from './PullToRefresh';
 
 export type { PullToRefreshProps } from './PullToRefresh';
