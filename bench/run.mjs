@@ -22,6 +22,7 @@ import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { decode as decodeMappings } from '@jridgewell/sourcemap-codec';
 import { fillSignIn } from '../e2e/lib.mjs';
+import { benchCards } from './cards.mjs';
 import {
   buildWeb,
   devBuildEnv,
@@ -643,6 +644,8 @@ try {
   );
   await soak.context.close();
   await idle.context.close();
+
+  await benchCards({ browser, url: app.url, cloud, row, log });
 } finally {
   await publisher?.end();
   await browser?.close();

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { screenW } from '../constants/constants';
@@ -21,9 +22,18 @@ function Card({
   children,
   ...rest
 }: ShadowCardProps & { layers: Layers }) {
+  // Worked out again only for other styles: a card redrawn for its content keeps its shadows.
+  const outer = useMemo(
+    () => withBoxShadow([layers.outer, styleShadow, style]),
+    [layers.outer, styleShadow, style],
+  );
+  const inner = useMemo(
+    () => withBoxShadow([layers.inner, styleShadow]),
+    [layers.inner, styleShadow],
+  );
   return (
-    <View {...rest} style={withBoxShadow([layers.outer, styleShadow, style])}>
-      <View style={withBoxShadow([layers.inner, styleShadow])}>{children}</View>
+    <View {...rest} style={outer}>
+      <View style={inner}>{children}</View>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import {
   isValidElement,
+  useCallback,
   useImperativeHandle,
   useRef,
   type ComponentType,
@@ -10,6 +11,7 @@ import {
 import {
   View,
   type FlatList,
+  type FlatListProps,
   type ListRenderItemInfo,
   type RefreshControlProps,
   type StyleProp,
@@ -48,6 +50,17 @@ export interface SwipeListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   /** False keeps a row as drawn when the list redraws; rows always redraw without it. */
   shouldItemUpdate?: (previous: T, next: T) => boolean;
+  /** Anything besides `data` the rows draw from; rows redraw when it changes. `data` by default. */
+  extraData?: unknown;
+  /** How much of a long list is drawn around what is on screen, and each row's fixed size. */
+  windowing?: Pick<
+    FlatListProps<T>,
+    | 'initialNumToRender'
+    | 'maxToRenderPerBatch'
+    | 'windowSize'
+    | 'updateCellsBatchingPeriod'
+    | 'getItemLayout'
+  >;
   testID?: string;
   ref?: Ref<SwipeListHandle>;
 }
@@ -72,6 +85,8 @@ export function SwipeList<T>({
   contentContainerStyle,
   keyExtractor,
   shouldItemUpdate,
+  extraData = data,
+  windowing,
   testID,
   ref,
 }: SwipeListProps<T>) {
@@ -88,6 +103,18 @@ export function SwipeList<T>({
       ? { onRefresh, refreshing: refreshing ?? false }
       : null;
 
+  // The same renderers while the caller's are the same, so a redraw of the list redraws no row.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <NoClickAfterDrag>{renderListItem?.(item, index)}</NoClickAfterDrag>
+    ),
+    [renderListItem],
+  );
+  const renderHidden = useCallback(
+    (row: ListRenderItemInfo<T>) => renderHiddenItem?.(row) ?? null,
+    [renderHiddenItem],
+  );
+
   return (
     <View style={style} testID={testID}>
       <SwipeListView<T>
@@ -100,12 +127,10 @@ export function SwipeList<T>({
         showsVerticalScrollIndicator={false}
         contentContainerStyle={contentContainerStyle}
         data={data as T[]}
-        extraData={data}
+        extraData={extraData}
         keyExtractor={keyExtractor}
-        renderItem={({ item, index }: ListRenderItemInfo<T>) => (
-          <NoClickAfterDrag>{renderListItem?.(item, index)}</NoClickAfterDrag>
-        )}
-        renderHiddenItem={(row: ListRenderItemInfo<T>) => renderHiddenItem?.(row) ?? null}
+        renderItem={renderItem}
+        renderHiddenItem={renderHidden}
         disableLeftSwipe={disableLeftSwipe}
         disableRightSwipe={disableRightSwipe}
         leftOpenValue={leftOpenValue}
@@ -120,6 +145,7 @@ export function SwipeList<T>({
         scrollEnabled
         previewOpenDelay={3000}
         shouldItemUpdate={shouldItemUpdate}
+        {...windowing}
         {...refresh}
       />
     </View>

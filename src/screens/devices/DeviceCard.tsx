@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -10,7 +10,8 @@ import type { DeviceListItem } from '../../services/deviceRecords';
 import type { Palette } from '../../theme/palette';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { deviceLevel, formatLastConnection } from '../../utils/calc';
-import { isWithinUpdateWindow, wifiIconName } from './deviceListRules';
+import { useLatest } from '../../utils/hooks';
+import { isWithinUpdateWindow, wifiIconName, type WifiIconName } from './deviceListRules';
 
 export type ListedDevice = DeviceListItem & { isDeleted?: boolean };
 
@@ -20,8 +21,9 @@ export interface DeviceCardProps {
   onAnimationEnd: (device: ListedDevice) => void;
 }
 
-const CARD_HEIGHT = 154;
+export const CARD_HEIGHT = 154;
 const SLIDE_OUT_MS = 1000;
+const RIPPLE = { borderless: false, radius: 16 };
 
 const HEALTH: Record<string, { icon: string; color: keyof Palette }> = {
   [DeviceSystemHealth.good]: { icon: Icons.good, color: 'green' },
@@ -33,6 +35,14 @@ function DeviceCardView({ device, onPressItem, onAnimationEnd }: DeviceCardProps
   const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
   const [slide] = useState(() => new Animated.Value(0));
+  // Made once: new interpolations on every redraw would re-attach the animated styles each time.
+  const [animated] = useState(() => ({
+    opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] }),
+    height: slide.interpolate({ inputRange: [0, 1], outputRange: [CARD_HEIGHT, 0] }),
+    transform: [
+      { translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -screenW] }) },
+    ],
+  }));
 
   useEffect(() => {
     if (!device.isDeleted) return;
@@ -45,74 +55,118 @@ function DeviceCardView({ device, onPressItem, onAnimationEnd }: DeviceCardProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [device.isDeleted]);
 
-  const healthText = deviceLevel(device.deviceConnection);
-  const health = HEALTH[device.deviceConnection];
+  // The texts are worked out on every redraw (they follow the clock and the language); the parts
+  // below redraw only when their texts change, so a new signal level redraws the icon alone.
   const lastConnection = formatLastConnection(device.lastConnection);
-  const wifiIcon = Icons[wifiIconName(device.wifiConnection, device.rssi)];
-  const animated = {
-    opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] }),
-    height: slide.interpolate({ inputRange: [0, 1], outputRange: [CARD_HEIGHT, 0] }),
-    transform: [
-      { translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -screenW] }) },
-    ],
-  };
+  const health = HEALTH[device.deviceConnection];
+  const healthText = deviceLevel(device.deviceConnection);
+  const updateLine = device.otaSessionCreatedAt
+    ? isWithinUpdateWindow(device.otaSessionCreatedAt)
+      ? t('Updating Firmware ...')
+      : t('Update failed. Please try again.')
+    : '';
+
+  // The frame's props stay the same from one message to the next, so only the content changes.
+  const rowStyle = useMemo(() => [styles.row, animated], [styles.row, animated]);
+  const reinstall = !!device.shouldReinstall;
+  const panelStyle = useMemo(
+    () => [styles.panel, reinstall && { backgroundColor: palette.floralWhite }],
+    [styles.panel, reinstall, palette.floralWhite],
+  );
+  const readDevice = useLatest(device);
+  const onPress = useCallback(() => onPressItem(readDevice()), [onPressItem, readDevice]);
 
   return (
-    <Animated.View style={[styles.row, animated]} testID={`device-card-${device.deviceId}`}>
+    <Animated.View style={rowStyle} testID={`device-card-${device.deviceId}`}>
       <ShadowCard styleShadow={styles.shadow}>
         <Pressable
-          onPress={() => onPressItem(device)}
-          android_ripple={{ borderless: false, radius: 16 }}
+          onPress={onPress}
+          android_ripple={RIPPLE}
           accessibilityRole="button"
-          style={[styles.panel, device.shouldReinstall && { backgroundColor: palette.floralWhite }]}
+          style={panelStyle}
         >
-          <Image
-            source={require('../../assets/png/wexa_device_small.png')}
-            style={styles.picture}
-            resizeMode="cover"
+          <CardPicture />
+          <CardTexts
+            deviceType={device.deviceType}
+            deviceName={device.deviceName}
+            healthText={healthText && health ? healthText : ''}
+            healthIcon={health?.icon}
+            healthColor={health ? palette[health.color] : undefined}
+            forceOTA={!!device.forceOTA}
+            updateLine={updateLine}
+            shouldReinstall={!!device.shouldReinstall}
+            lastConnection={lastConnection ? `${t('LAST CONNECTION')}: ${lastConnection}` : ''}
           />
-          <View style={styles.middle}>
-            <Text style={styles.type}>{device.deviceType}</Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {device.deviceName}
-            </Text>
-            {healthText && health ? (
-              <View style={styles.line}>
-                <SvgXml xml={health.icon} width={20} height={20} />
-                <Text style={[styles.health, { color: palette[health.color] }]}>{healthText}</Text>
-              </View>
-            ) : null}
-            {device.forceOTA ? (
-              <View style={styles.line}>
-                <Text style={styles.small}>{t('Update Firmware attention')}</Text>
-                <SvgXml xml={Icons.warning} width={12} height={12} />
-              </View>
-            ) : null}
-            {device.otaSessionCreatedAt ? (
-              <Text style={styles.small}>
-                {isWithinUpdateWindow(device.otaSessionCreatedAt)
-                  ? t('Updating Firmware ...')
-                  : t('Update failed. Please try again.')}
-              </Text>
-            ) : null}
-            {device.shouldReinstall ? (
-              <View style={styles.line}>
-                <Text style={styles.small}>{t('Reinstall attention')}</Text>
-                <SvgXml xml={Icons.warning} width={12} height={12} />
-              </View>
-            ) : null}
-            {lastConnection ? (
-              <Text style={styles.small}>{`${t('LAST CONNECTION')}: ${lastConnection}`}</Text>
-            ) : null}
-          </View>
-          <View testID={`wifi-${wifiIconName(device.wifiConnection, device.rssi)}`}>
-            <SvgXml xml={wifiIcon} width={24} height={24} />
-          </View>
+          <WifiIcon name={wifiIconName(device.wifiConnection, device.rssi)} />
         </Pressable>
       </ShadowCard>
     </Animated.View>
   );
 }
+
+const CardPicture = memo(function CardPicture() {
+  const [styles] = useTheme(sheet);
+  return (
+    <Image
+      source={require('../../assets/png/wexa_device_small.png')}
+      style={styles.picture}
+      resizeMode="cover"
+    />
+  );
+});
+
+interface CardTextsProps {
+  deviceType?: string;
+  deviceName?: string;
+  healthText: string;
+  healthIcon?: string;
+  healthColor?: string;
+  forceOTA: boolean;
+  updateLine: string;
+  shouldReinstall: boolean;
+  lastConnection: string;
+}
+
+const CardTexts = memo(function CardTexts(props: CardTextsProps) {
+  const { t } = useTranslation();
+  const [styles] = useTheme(sheet);
+  return (
+    <View style={styles.middle}>
+      <Text style={styles.type}>{props.deviceType}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {props.deviceName}
+      </Text>
+      {props.healthText && props.healthIcon ? (
+        <View style={styles.line}>
+          <SvgXml xml={props.healthIcon} width={20} height={20} />
+          <Text style={[styles.health, { color: props.healthColor }]}>{props.healthText}</Text>
+        </View>
+      ) : null}
+      {props.forceOTA ? (
+        <View style={styles.line}>
+          <Text style={styles.small}>{t('Update Firmware attention')}</Text>
+          <SvgXml xml={Icons.warning} width={12} height={12} />
+        </View>
+      ) : null}
+      {props.updateLine ? <Text style={styles.small}>{props.updateLine}</Text> : null}
+      {props.shouldReinstall ? (
+        <View style={styles.line}>
+          <Text style={styles.small}>{t('Reinstall attention')}</Text>
+          <SvgXml xml={Icons.warning} width={12} height={12} />
+        </View>
+      ) : null}
+      {props.lastConnection ? <Text style={styles.small}>{props.lastConnection}</Text> : null}
+    </View>
+  );
+});
+
+const WifiIcon = memo(function WifiIcon({ name }: { name: WifiIconName }) {
+  return (
+    <View testID={`wifi-${name}`}>
+      <SvgXml xml={Icons[name]} width={24} height={24} />
+    </View>
+  );
+});
 
 export const DeviceCard = memo(DeviceCardView);
 

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -7,11 +7,12 @@ import { LoadingAnimation } from '../../components/LoadingAnimation';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { ScreenHeader } from '../../components/ScreenHeader';
-import { SwipeList, type SwipeListHandle } from '../../components/SwipeList';
+import { SwipeList, type SwipeListHandle, type SwipeListProps } from '../../components/SwipeList';
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { DeviceCard, type ListedDevice } from './DeviceCard';
+import { CARD_HEIGHT, DeviceCard, type ListedDevice } from './DeviceCard';
+import { useListedEntry, useListedIds, type DeviceListStore } from './deviceListStore';
 import { EmptyDeviceList } from './EmptyDeviceList';
 import { FirmwareUpdateFeedback } from './FirmwareUpdateFeedback';
 import { ForceFirmwareUpdateModal } from './ForceFirmwareUpdateModal';
@@ -20,19 +21,47 @@ import { ReinstallWarningModal } from './ReinstallWarningModal';
 import { useDeviceList } from './useDeviceList';
 import { useFadeIn } from '../../components/useFadeIn';
 
-// Entries are replaced, never changed in place: a row whose entry is the same draws the same.
-const isOtherEntry = (previous: ListedDevice, next: ListedDevice) => previous !== next;
-// A row is its device: a rename or a removal above it keeps the row (and its slide) in place.
-const deviceKey = (item: ListedDevice) => item.deviceId;
+type Store = DeviceListStore<ListedDevice>;
+type OnDevice = (device: ListedDevice) => void;
+
+// Rows are ids: a row's card reads its own entry, so a list of the same ids redraws no row.
+const isOtherRow = (previous: string, next: string) => previous !== next;
+const rowKey = (id: string) => id;
+const LIST_TOP = 8;
+// Cards are all the same height; a few screens of them are drawn around the one shown.
+const WINDOWING: SwipeListProps<string>['windowing'] = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 6,
+  windowSize: 7,
+  getItemLayout: (_, index) => ({
+    length: CARD_HEIGHT,
+    offset: LIST_TOP + CARD_HEIGHT * index,
+    index,
+  }),
+};
+
+// A text, so that only a removal changes it.
+const removedKey = (store: Store) =>
+  store
+    .getList()
+    .filter((d) => d.isDeleted)
+    .map((d) => d.deviceId)
+    .join('\n');
+
+const WarningModal = memo(ReinstallWarningModal);
+const ForceUpdateModal = memo(ForceFirmwareUpdateModal);
+const UpdateFeedback = memo(FirmwareUpdateFeedback);
 
 export function DeviceListScreen() {
-  const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
   const list = useDeviceList(palette);
-  const { devices, update } = list;
+  const { store, update } = list;
+  const ids = useListedIds(store);
+  const removed = useSyncExternalStore(store.subscribe, () => removedKey(store));
   const listRef = useRef<SwipeListHandle>(null);
-  const hasDevices = devices.length > 0;
+  const hasDevices = ids.length > 0;
   const fade = useFadeIn(hasDevices);
+  const closeRows = useCallback(() => listRef.current?.closeAllRows(), []);
 
   if (!hasDevices && !list.isLoading) {
     return (
@@ -50,99 +79,181 @@ export function DeviceListScreen() {
       backgroundColor={palette.deviceBackground}
       barStyle="dark-content"
     >
-      <TouchableWithoutFeedback onPress={() => listRef.current?.closeAllRows()} accessible={false}>
+      <TouchableWithoutFeedback onPress={closeRows} accessible={false}>
         <View style={styles.fill}>
-          <ScreenHeader
-            hasTitle
-            title={t('INSTALLED')}
-            subTitle={t('Devices')}
-            subtitleStyle={styles.headerTitle}
-            style={styles.header}
-            hasRightHelp
-            onPressHelp={list.openHelp}
-          />
+          <ListHeader onPressHelp={list.openHelp} />
           {list.isLoading ? (
             <LoadingAnimation styleContainer={styles.loading} />
           ) : (
             <Animated.View style={[styles.fill, { opacity: fade }]}>
-              <PullToRefresh
+              <DeviceRows
+                listRef={listRef}
+                store={store}
+                ids={ids}
+                removed={removed}
+                onPressItem={list.onPressItem}
+                onPressRemove={list.onPressRemove}
+                onAnimationEnd={list.onAnimationEnd}
                 onRefresh={list.refreshList}
-                refreshing={list.isRefreshing}
-                style={styles.fill}
-              >
-                <SwipeList
-                  ref={listRef}
-                  style={styles.fill}
-                  data={devices}
-                  keyExtractor={deviceKey}
-                  renderListItem={(item: ListedDevice) => (
-                    <DeviceCard
-                      device={item}
-                      onPressItem={list.onPressItem}
-                      onAnimationEnd={list.onAnimationEnd}
-                    />
-                  )}
-                  renderHiddenItem={({ item }: { item: ListedDevice }) =>
-                    item.isDeleted ? null : (
-                      <RemoveAction device={item} onPress={list.onPressRemove} />
-                    )
-                  }
-                  shouldItemUpdate={isOtherEntry}
-                  disableRightSwipe
-                  rightOpenValue={-100}
-                  onRefresh={list.refreshList}
-                  refreshing={list.isRefreshing}
-                  contentContainerStyle={styles.listContent}
-                />
-              </PullToRefresh>
-              <View style={styles.addButton} pointerEvents="box-none">
-                <PrimaryButton
-                  title={t('Add device')}
-                  onPress={list.goAddDevice}
-                  hasIconLeft
-                  iconLeft={Icons.add}
-                  iconLeftSize={12}
-                  width={screenW * 0.6}
-                  containerStyle={{ width: screenW * 0.6 }}
-                />
-              </View>
+                isRefreshing={list.isRefreshing}
+              />
+              <AddDeviceButton onPress={list.goAddDevice} />
             </Animated.View>
           )}
         </View>
       </TouchableWithoutFeedback>
-      <ReinstallWarningModal
+      <WarningModal
         isShowModal={list.isDisplayWarning}
         closeModal={list.closeWarningModals}
         onPress={list.goAddDevice}
       />
-      <ForceFirmwareUpdateModal
+      <ForceUpdateModal
         isShowModal={list.isDisplayForceUpdateFW}
         closeModal={list.closeWarningModals}
         onPress={list.startForcedUpdate}
         isLoading={update.isCallingUpdateFw}
       />
-      <FirmwareUpdateFeedback update={update} onCloseBanner={list.hideBanner} />
+      <UpdateFeedback update={update} onCloseBanner={list.hideBanner} />
     </ScreenContainer>
   );
 }
 
-// Memoised like the cards: a message about one device redraws one row, not every row.
-const RemoveAction = memo(function RemoveAction({
-  device,
-  onPress,
-}: {
-  device: ListedDevice;
-  onPress: (device: ListedDevice) => void;
-}) {
+const ListHeader = memo(function ListHeader({ onPressHelp }: { onPressHelp: () => void }) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
+  return (
+    <ScreenHeader
+      hasTitle
+      title={t('INSTALLED')}
+      subTitle={t('Devices')}
+      subtitleStyle={styles.headerTitle}
+      style={styles.header}
+      hasRightHelp
+      onPressHelp={onPressHelp}
+    />
+  );
+});
+
+const AddDeviceButton = memo(function AddDeviceButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const [styles] = useTheme(sheet);
+  return (
+    <View style={styles.addButton} pointerEvents="box-none">
+      <PrimaryButton
+        title={t('Add device')}
+        onPress={onPress}
+        hasIconLeft
+        iconLeft={Icons.add}
+        iconLeftSize={12}
+        width={screenW * 0.6}
+        containerStyle={{ width: screenW * 0.6 }}
+      />
+    </View>
+  );
+});
+
+interface DeviceRowsProps {
+  listRef: RefObject<SwipeListHandle | null>;
+  store: Store;
+  ids: readonly string[];
+  /** The ids of the devices sliding out, one a line. */
+  removed: string;
+  onPressItem: OnDevice;
+  onPressRemove: OnDevice;
+  onAnimationEnd: OnDevice;
+  onRefresh: () => void;
+  isRefreshing: boolean;
+}
+
+const DeviceRows = memo(function DeviceRows({
+  listRef,
+  store,
+  ids,
+  removed,
+  onPressItem,
+  onPressRemove,
+  onAnimationEnd,
+  onRefresh,
+  isRefreshing,
+}: DeviceRowsProps) {
+  const [styles] = useTheme(sheet);
+  const renderCard = useCallback(
+    (id: string) => (
+      <ListedCard
+        store={store}
+        deviceId={id}
+        onPressItem={onPressItem}
+        onAnimationEnd={onAnimationEnd}
+      />
+    ),
+    [store, onPressItem, onAnimationEnd],
+  );
+  // A row sliding out has no action behind it, so it can no longer be swiped.
+  const renderRemove = useCallback(
+    ({ item }: { item: string }) =>
+      removed.split('\n').includes(item) ? null : (
+        <RemoveAction store={store} deviceId={item} onPress={onPressRemove} />
+      ),
+    [store, removed, onPressRemove],
+  );
+  return (
+    <PullToRefresh onRefresh={onRefresh} refreshing={isRefreshing} style={styles.fill}>
+      <SwipeList
+        ref={listRef}
+        style={styles.fill}
+        data={ids}
+        extraData={removed}
+        keyExtractor={rowKey}
+        renderListItem={renderCard}
+        renderHiddenItem={renderRemove}
+        shouldItemUpdate={isOtherRow}
+        windowing={WINDOWING}
+        disableRightSwipe
+        rightOpenValue={-100}
+        onRefresh={onRefresh}
+        refreshing={isRefreshing}
+        contentContainerStyle={styles.listContent}
+      />
+    </PullToRefresh>
+  );
+});
+
+interface RowProps {
+  store: Store;
+  deviceId: string;
+}
+
+/** A card drawn from its own entry: it redraws when that entry is replaced, and only then. */
+const ListedCard = memo(function ListedCard({
+  store,
+  deviceId,
+  onPressItem,
+  onAnimationEnd,
+}: RowProps & { onPressItem: OnDevice; onAnimationEnd: OnDevice }) {
+  const device = useListedEntry(store, deviceId);
+  if (!device) return null;
+  return <DeviceCard device={device} onPressItem={onPressItem} onAnimationEnd={onAnimationEnd} />;
+});
+
+// The action behind a card reads its device when pressed, so a message does not redraw it.
+const RemoveAction = memo(function RemoveAction({
+  store,
+  deviceId,
+  onPress,
+}: RowProps & { onPress: OnDevice }) {
+  const { t } = useTranslation();
+  const [styles] = useTheme(sheet);
+  const press = useCallback(() => {
+    const device = store.get(deviceId);
+    if (device) onPress(device);
+  }, [store, deviceId, onPress]);
   return (
     <View style={styles.hiddenRow}>
       <TouchableOpacity
         style={styles.removeBox}
-        onPress={() => onPress(device)}
+        onPress={press}
         accessibilityRole="button"
-        testID={`remove-${device.deviceId}`}
+        testID={`remove-${deviceId}`}
       >
         <SvgXml xml={Icons.remove} width={24} height={24} />
         <Text style={styles.removeText}>{t('Remove')}</Text>
@@ -157,7 +268,7 @@ const sheet = styleSheetFactory((palette) => ({
   header: { paddingRight: screenW * 0.02 + 16 },
   headerTitle: { color: palette.black },
   loading: { flex: 1, marginBottom: screenH / 8 },
-  listContent: { paddingTop: 8, paddingBottom: 120 },
+  listContent: { paddingTop: LIST_TOP, paddingBottom: 120 },
   hiddenRow: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 },
   removeBox: {
     width: 80,

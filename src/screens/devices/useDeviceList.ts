@@ -2,7 +2,7 @@
 // it, the polling, the firmware-update flow, and what a card's tap or swipe starts.
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -28,11 +28,12 @@ import {
 } from '../../services/mqtt/notifyReaders';
 import { createChannelLocalNotification, updateTokenToAWS } from '../../services/pushNotification';
 import type { Palette } from '../../theme/palette';
-import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
+import { useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { getData, storeData } from '../../utils/storage';
 import { changeNavigationBarAndroid, setStatusBar, showAlert, showToast } from '../../utils/ui';
 import type { ListedDevice } from './DeviceCard';
+import { createDeviceListStore } from './deviceListStore';
 import {
   isWithinUpdateWindow,
   mergeWexaInfoIntoListItem,
@@ -60,7 +61,10 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   const route = useRoute<RouteProp<DeviceStackParamList, 'Device'>>();
   useKeepScreenAwake();
 
-  const [devices, setDevices, readDevices] = useCurrentState<ListedDevice[]>([]);
+  // The list lives in a store its cards read, so that a live message redraws one card, not the screen.
+  const [store] = useState(() => createDeviceListStore<ListedDevice>());
+  const setDevices = store.set;
+  const readDevices = store.getList;
   const [state, setState] = useMergeState<ListState>({
     isLoading: false,
     isRefreshing: false,
@@ -111,7 +115,7 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   );
 
   const flow = useFirmwareUpdateFlow({
-    devices,
+    deviceSource: store,
     nameOf: (deviceId) => readDevices().find((d) => d.deviceId === deviceId)?.deviceName ?? '',
     getFollowedId: () => selected.current?.deviceId,
     reload: () => void loadDevices(),
@@ -169,15 +173,25 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
 
   // Device-info polling: restarted by every change of the held list, whatever has the focus.
   useEffect(() => {
-    if (!devices.length) return undefined;
-    const poll = setInterval(() => {
-      logger.log('call request device interval');
-      for (const device of readDevices()) {
-        if (device.isOnline) void requestDeviceInfo(device.deviceId);
-      }
-    }, DEVICE_INFO_MS);
-    return () => clearInterval(poll);
-  }, [devices, readDevices]);
+    let poll: ReturnType<typeof setInterval> | undefined;
+    const restart = () => {
+      clearInterval(poll);
+      poll = undefined;
+      if (!store.getList().length) return;
+      poll = setInterval(() => {
+        logger.log('call request device interval');
+        for (const device of store.getList()) {
+          if (device.isOnline) void requestDeviceInfo(device.deviceId);
+        }
+      }, DEVICE_INFO_MS);
+    };
+    restart();
+    const unsubscribe = store.subscribe(restart);
+    return () => {
+      unsubscribe();
+      clearInterval(poll);
+    };
+  }, [store]);
 
   const isListed = (deviceId: string) => readDevices().some((d) => d.deviceId === deviceId);
 
@@ -337,8 +351,19 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     if (deviceId) void flow.startUpdate(deviceId);
   };
 
+  // The header, the modals and the list are memoised apart: their handlers stay the same.
+  const readGoAddDevice = useLatest(goAddDevice);
+  const readOpenHelp = useLatest(openHelp);
+  const readStartForcedUpdate = useLatest(startForcedUpdate);
+  const handlers = useState(() => ({
+    goAddDevice: () => readGoAddDevice()(),
+    openHelp: () => readOpenHelp()(),
+    startForcedUpdate: () => readStartForcedUpdate()(),
+    refreshList: () => void loadDevices(true),
+  }))[0];
+
   return {
-    devices,
+    store,
     isLoading: state.isLoading,
     isRefreshing: state.isRefreshing,
     isDisplayWarning: state.isDisplayWarning,
@@ -348,10 +373,7 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     onPressItem,
     onPressRemove,
     onAnimationEnd,
-    goAddDevice,
-    openHelp,
-    startForcedUpdate,
     closeWarningModals,
-    refreshList: () => void loadDevices(true),
+    ...handlers,
   };
 }

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { updateFirmwareDevice } from '../../services/deviceService';
 import type { OtaNotice } from '../../services/mqtt/notifyReaders';
-import { useCurrentState } from '../../utils/hooks';
+import { useCurrentState, useLatest } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import type { ListedDevice } from './DeviceCard';
 import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './deviceListRules';
@@ -124,6 +124,11 @@ export interface FirmwareUpdateFlowOptions {
    * list replays the followed device's recorded progress.
    */
   devices?: readonly FollowedDevice[];
+  /** The same for a host that holds its list in a store: each list it sets replays. */
+  deviceSource?: {
+    getList: () => readonly FollowedDevice[];
+    subscribe: (listener: () => void) => () => void;
+  };
   /** The device the progress follows (the card or notification last opened). */
   getFollowedId: () => string | undefined;
   /** The name the success banner gives the device that completed; '' when unknown. */
@@ -167,6 +172,7 @@ function useTimers() {
 
 export function useFirmwareUpdateFlow({
   devices,
+  deviceSource,
   getFollowedId,
   nameOf,
   reload = noop,
@@ -397,14 +403,21 @@ export function useFirmwareUpdateFlow({
 
   // While the modal is up, every new list replays the followed device's recorded progress, so a
   // reload that brings "completed" or a failure ends the display like the message would.
+  const replay = (list: readonly FollowedDevice[]) => {
+    const followedId = getFollowedId();
+    const entry = list.find((d) => d.deviceId === followedId);
+    if (entry) handleOtaProgress(replayedStatus(entry.deviceId, entry.otaSession?.progress));
+  };
+  const readReplay = useLatest(replay);
   useEffect(() => {
     if (!state.isDisplayed || !devices) return;
-    const followedId = getFollowedId();
-    const entry = devices.find((d) => d.deviceId === followedId);
-    if (entry) handleOtaProgress(replayedStatus(entry.deviceId, entry.otaSession?.progress));
-    // Only a new list or a new display replays.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.isDisplayed, devices]);
+    readReplay()(devices);
+  }, [state.isDisplayed, devices, readReplay]);
+  useEffect(() => {
+    if (!state.isDisplayed || !deviceSource) return undefined;
+    readReplay()(deviceSource.getList());
+    return deviceSource.subscribe(() => readReplay()(deviceSource.getList()));
+  }, [state.isDisplayed, deviceSource, readReplay]);
 
   return { state, handleOtaProgress, startUpdate, resumeUpdate, hideBanner };
 }

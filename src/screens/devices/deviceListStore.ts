@@ -1,0 +1,115 @@
+// The held device list outside React state: a card reads its own entry, so a message about one
+// device redraws that card only, and the screen redraws only when devices come or go.
+import { useCallback, useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+export interface DeviceListStore<T extends { deviceId: string }> {
+  /** The list as it is now. */
+  getList: () => readonly T[];
+  /** The devices' ids in list order; the same array until a device comes, goes or moves. */
+  getIds: () => readonly string[];
+  get: (deviceId: string) => T | undefined;
+  /**
+   * Replaces the list at once; an update given as a function works on the current one. The
+   * listeners hear of all the changes of one task together, after it.
+   */
+  set: (next: readonly T[] | ((current: readonly T[]) => readonly T[])) => void;
+  /** Hears every new list. */
+  subscribe: (listener: Listener) => () => void;
+  /** Hears only the lists in which this device's entry is another one. */
+  subscribeDevice: (deviceId: string, listener: Listener) => () => void;
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+export function createDeviceListStore<T extends { deviceId: string }>(
+  initial: readonly T[] = [],
+): DeviceListStore<T> {
+  let list = initial;
+  let ids = initial.map((d) => d.deviceId);
+  // A second entry with the same id is drawn by no card of its own: the first one wins.
+  const byId = new Map<string, T>();
+  const index = (entries: readonly T[]) => {
+    byId.clear();
+    for (const d of entries) if (!byId.has(d.deviceId)) byId.set(d.deviceId, d);
+  };
+  index(list);
+  const listeners = new Set<Listener>();
+  const deviceListeners = new Map<string, Set<Listener>>();
+
+  // What each listening card was last told of; a card is told again only when its entry differs.
+  const told = new Map<string, T | undefined>();
+  let pending = false;
+
+  // The list changes at once, for every reader; the listeners hear of it once the task's other
+  // changes are in too (the answers of a reload, the messages of one frame of the socket).
+  const notify = () => {
+    pending = false;
+    for (const [id, group] of deviceListeners) {
+      const entry = byId.get(id);
+      if (told.get(id) === entry) continue;
+      told.set(id, entry);
+      for (const listener of [...group]) listener();
+    }
+    for (const listener of [...listeners]) listener();
+  };
+
+  const set: DeviceListStore<T>['set'] = (next) => {
+    const value = typeof next === 'function' ? next(list) : next;
+    if (value === list) return;
+    list = value;
+    index(list);
+    const nextIds = list.map((d) => d.deviceId);
+    if (!sameIds(ids, nextIds)) ids = nextIds;
+    if (pending) return;
+    pending = true;
+    void Promise.resolve().then(notify);
+  };
+
+  return {
+    getList: () => list,
+    getIds: () => ids,
+    get: (deviceId) => byId.get(deviceId),
+    set,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    subscribeDevice: (deviceId, listener) => {
+      let group = deviceListeners.get(deviceId);
+      if (!group) {
+        deviceListeners.set(deviceId, (group = new Set()));
+        told.set(deviceId, byId.get(deviceId));
+      }
+      group.add(listener);
+      return () => {
+        group.delete(listener);
+        if (group.size) return;
+        deviceListeners.delete(deviceId);
+        told.delete(deviceId);
+      };
+    },
+  };
+}
+
+/** One device's entry, redrawn only when that entry is replaced. */
+export function useListedEntry<T extends { deviceId: string }>(
+  store: DeviceListStore<T>,
+  deviceId: string,
+): T | undefined {
+  const subscribe = useCallback(
+    (listener: Listener) => store.subscribeDevice(deviceId, listener),
+    [store, deviceId],
+  );
+  const read = useCallback(() => store.get(deviceId), [store, deviceId]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The listed ids, redrawn only when devices come, go or move. */
+export function useListedIds<T extends { deviceId: string }>(
+  store: DeviceListStore<T>,
+): readonly string[] {
+  return useSyncExternalStore(store.subscribe, store.getIds, store.getIds);
+}
