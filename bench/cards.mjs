@@ -11,7 +11,6 @@
 //
 // BENCH_QUICK=1 shortens the bursts, the idle window and the samples.
 import { fillSignIn } from '../e2e/lib.mjs';
-import { localRoute } from '../scripts/lib.mjs';
 
 const QUICK = process.env.BENCH_QUICK === '1';
 const BURST_SECONDS = QUICK ? 3 : 10;
@@ -135,31 +134,11 @@ function framesMissed(times, interval) {
   return missed;
 }
 
-export async function benchCards({ browser, url, cloud, row, log }) {
-  const local = (path, body) => localRoute(cloud, path, body);
-  const publish = (user, thingName, rssi) =>
-    local('publish', {
-      topic: `${cloud.topicPrefix}/${user.sub}/${thingName}/wexa_info`,
-      payload: {
-        data: 'wexa_info',
-        device_id: thingName,
-        value: {
-          filter: { used: 1200, max: 100000, months: 3 },
-          cold_water_temp: 5,
-          wifi_rssi: rssi,
-          hygiene: 0,
-        },
-      },
-    });
-
-  async function seedUser(email, count) {
-    const devices = Array.from({ length: count }, (_, i) => ({
-      name: `Cooler ${i + 1}`,
-      online: true,
-    }));
-    return (await local('seed', { email, password: PASSWORD, devices })).users[0];
-  }
-
+/**
+ * `publish(user, thingName, rssi)` sends a wexa_info straight to the broker and `seedUser(email,
+ * count)` makes an account with online devices: the runner's own, so both measure alike.
+ */
+export async function benchCards({ browser, url, row, log, publish, seedUser }) {
   async function signedIn(email) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

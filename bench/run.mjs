@@ -645,7 +645,7 @@ try {
   await soak.context.close();
   await idle.context.close();
 
-  await benchCards({ browser, url: app.url, cloud, row, log });
+  await benchCards({ browser, url: app.url, row, log, publish, seedUser });
 } finally {
   await publisher?.end();
   await browser?.close();

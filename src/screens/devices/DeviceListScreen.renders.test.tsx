@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { listItem } from '../../../jest/deviceFixtures';
 import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import { fetchDeviceList } from '../../services/deviceList';
-import type { DeviceListItem } from '../../services/deviceRecords';
 import { appEventBus } from '../../utils/appEventBus';
 import { DeviceListScreen } from './DeviceListScreen';
 
@@ -63,27 +63,12 @@ jest.mock('../../services/pushNotification', () => ({
 }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
-const device = (id: string): DeviceListItem => ({
-  thingName: `thing-${id}`,
-  wifiConnection: 'online',
-  deviceType: 'WEXA',
-  deviceId: id,
-  deviceName: `Wexa ${id}`,
-  deviceConnection: 'Good',
-  rssi: 4,
-  stm: 1,
-  esp: 1,
-  isOnline: true,
-  bottleSaved: 0,
-  moneySaving: 0,
-  filter: { usedWeight: { value: 0, units: 'Kg' } },
-  otaSession: {},
-});
-
 const Stack = createNativeStackNavigator();
 
 async function renderList(ids: string[]) {
-  jest.mocked(fetchDeviceList).mockResolvedValue({ isSuccess: true, data: ids.map(device) });
+  jest
+    .mocked(fetchDeviceList)
+    .mockResolvedValue({ isSuccess: true, data: ids.map((id) => listItem(id)) });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { listItem } from '../../../jest/deviceFixtures';
 import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
@@ -41,26 +42,6 @@ jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 const fetchList = jest.mocked(fetchDeviceList);
 const alert = jest.mocked(showAlert);
-
-function device(id: string, fields: Partial<DeviceListItem> = {}): DeviceListItem {
-  return {
-    thingName: `thing-${id}`,
-    wifiConnection: 'online',
-    deviceType: 'WEXA',
-    deviceId: id,
-    deviceName: `Wexa ${id}`,
-    deviceConnection: 'Good',
-    rssi: 4,
-    stm: 1,
-    esp: 1,
-    isOnline: true,
-    bottleSaved: 0,
-    moneySaving: 0,
-    filter: { usedWeight: { value: 0, units: 'Kg' } },
-    otaSession: {},
-    ...fields,
-  };
-}
 
 const answer = (devices: DeviceListItem[]) => ({ isSuccess: true, data: devices });
 const failure = { isSuccess: false, data: [] };
@@ -111,11 +92,11 @@ afterAll(() => jest.useRealTimers());
 describe('loads', () => {
   it('applies only the answer of the newest load', async () => {
     const slow = deferred<ReturnType<typeof answer>>();
-    fetchList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(answer([device('a')]));
+    fetchList.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(answer([listItem('a')]));
     await renderList();
     await emit('another_added');
     expect(screen.getByText('Wexa a')).toBeTruthy();
-    await act(async () => slow.resolve(answer([device('a'), device('gone')])));
+    await act(async () => slow.resolve(answer([listItem('a'), listItem('gone')])));
     await advance(100);
     expect(screen.queryByText('Wexa gone')).toBeNull();
   });
@@ -125,7 +106,7 @@ describe('loads', () => {
     await renderList();
     expect(screen.getByText('Add your first device')).toBeTruthy();
 
-    fetchList.mockResolvedValueOnce(answer([device('a')]));
+    fetchList.mockResolvedValueOnce(answer([listItem('a')]));
     await emit('AddedDevice', { message: {} });
     expect(screen.getByText('Wexa a')).toBeTruthy();
 
@@ -139,12 +120,12 @@ describe('loads', () => {
   });
 
   it('reloads when the live connection comes back after a drop, not when it first comes up', async () => {
-    fetchList.mockResolvedValue(answer([device('a', { isOnline: true })]));
+    fetchList.mockResolvedValue(answer([listItem('a', { isOnline: true })]));
     await renderList();
     await emit('CONNECTED_MQTT', { reconnected: false });
     expect(fetchList).toHaveBeenCalledTimes(1);
     fetchList.mockResolvedValue(
-      answer([device('a', { isOnline: false, wifiConnection: 'offline' })]),
+      answer([listItem('a', { isOnline: false, wifiConnection: 'offline' })]),
     );
     await emit('CONNECTED_MQTT', { reconnected: true });
     expect(fetchList).toHaveBeenCalledTimes(2);
@@ -152,7 +133,7 @@ describe('loads', () => {
   });
 
   it('reloads every 30 s while focused', async () => {
-    fetchList.mockResolvedValue(answer([device('a')]));
+    fetchList.mockResolvedValue(answer([listItem('a')]));
     await renderList();
     expect(fetchList).toHaveBeenCalledTimes(1);
     await advance(30000);
@@ -162,7 +143,7 @@ describe('loads', () => {
 
 describe('live news', () => {
   it('merges a device report into its own card only', async () => {
-    fetchList.mockResolvedValue(answer([device('a'), device('b')]));
+    fetchList.mockResolvedValue(answer([listItem('a'), listItem('b')]));
     await renderList();
     await emit('wexa_info', { thingName: 'thing-b', data: { rssi: 0 } });
     expect(screen.getByTestId('device-card-b')).toContainElement(
@@ -177,7 +158,7 @@ describe('live news', () => {
     ['a later disconnection turns it offline', Date.parse('2024-05-01T10:00:01Z'), 'wifi-wifi_off'],
     ['an older one leaves it online', Date.parse('2024-05-01T09:59:59Z'), 'wifi-wifi_on'],
   ])('%s, and the list reloads', async (_, timestamp, icon) => {
-    const listed = device('a', { lastConnection: '2024-05-01T10:00:00Z' });
+    const listed = listItem('a', { lastConnection: '2024-05-01T10:00:00Z' });
     fetchList.mockResolvedValueOnce(answer([listed])).mockReturnValue(new Promise(() => {}));
     await renderList();
     await notify('connection', { device_id: 'a', status: 'DISCONNECTED', timestamp });
@@ -188,7 +169,7 @@ describe('live news', () => {
 
 describe('firmware updates', () => {
   const running = (progress: string) =>
-    device('a', {
+    listItem('a', {
       otaSession: { id: 's', status: 'PENDING', createdAt: new Date().toISOString(), progress },
       otaSessionCreatedAt: new Date().toISOString(),
     });
@@ -201,7 +182,7 @@ describe('firmware updates', () => {
   };
 
   it('resumes a running update at its recorded progress', async () => {
-    fetchList.mockResolvedValue(answer([running('updating'), device('b')]));
+    fetchList.mockResolvedValue(answer([running('updating'), listItem('b')]));
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
@@ -211,7 +192,7 @@ describe('firmware updates', () => {
   });
 
   it("keeps following its device when another device's update completes", async () => {
-    fetchList.mockResolvedValue(answer([running('esp'), device('b')]));
+    fetchList.mockResolvedValue(answer([running('esp'), listItem('b')]));
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
@@ -253,7 +234,7 @@ describe('firmware updates', () => {
 
   it('does not open the modal for an update that ended before it came up', async () => {
     jest.mocked(updateFirmwareDevice).mockResolvedValue({ isSuccess: true, errorCode: '' });
-    fetchList.mockResolvedValue(answer([device('a', { forceOTA: true })]));
+    fetchList.mockResolvedValue(answer([listItem('a', { forceOTA: true })]));
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
@@ -271,7 +252,7 @@ describe('firmware updates', () => {
       errorCode: '',
       message: 'Device is being updated firmware',
     });
-    fetchList.mockResolvedValue(answer([device('a', { forceOTA: true })]));
+    fetchList.mockResolvedValue(answer([listItem('a', { forceOTA: true })]));
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
@@ -283,7 +264,7 @@ describe('firmware updates', () => {
 
   it('asks for the device to be online before a forced update', async () => {
     fetchList.mockResolvedValue(
-      answer([device('a', { forceOTA: true, isOnline: false, wifiConnection: 'offline' })]),
+      answer([listItem('a', { forceOTA: true, isOnline: false, wifiConnection: 'offline' })]),
     );
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
@@ -309,7 +290,7 @@ describe('removal', () => {
 
   it('refuses while an update may still run, and sends nothing', async () => {
     const createdAt = new Date(Date.now() - 9 * 60 * 1000).toISOString();
-    fetchList.mockResolvedValue(answer([device('a', { otaSessionCreatedAt: createdAt })]));
+    fetchList.mockResolvedValue(answer([listItem('a', { otaSessionCreatedAt: createdAt })]));
     await renderList();
     fireEvent.press(screen.getByTestId('remove-a'));
     expect(alert.mock.calls.at(-1)?.[1]).toBe('The device is updating firmware. Please try later');
@@ -319,7 +300,7 @@ describe('removal', () => {
 
   it('slides the card out, and the last one leaves the empty view', async () => {
     const slow = deferred<ReturnType<typeof answer>>();
-    fetchList.mockResolvedValueOnce(answer([device('a')])).mockReturnValueOnce(slow.promise);
+    fetchList.mockResolvedValueOnce(answer([listItem('a')])).mockReturnValueOnce(slow.promise);
     jest.mocked(deleteDevice).mockResolvedValue({ isSuccess: true });
     await renderList();
     await emit('another_added'); // a load still under way when the device goes
@@ -329,13 +310,13 @@ describe('removal', () => {
     expect(deleteDevice).toHaveBeenCalledWith({ device_id: 'a' });
     expect(showToast).toHaveBeenCalledWith('Successfully to remove Wexa a');
     await advance(1100);
-    await act(async () => slow.resolve(answer([device('a')])));
+    await act(async () => slow.resolve(answer([listItem('a')])));
     await advance(100);
     expect(screen.getByText('Add your first device')).toBeTruthy();
   });
 
   it('keeps the card when the backend refuses', async () => {
-    fetchList.mockResolvedValue(answer([device('a')]));
+    fetchList.mockResolvedValue(answer([listItem('a')]));
     jest.mocked(deleteDevice).mockResolvedValue({ isSuccess: false, message: 'no' });
     await renderList();
     fireEvent.press(screen.getByTestId('remove-a'));
@@ -347,7 +328,7 @@ describe('removal', () => {
 });
 
 it('opens an ordinary device on its screen, also from an opened notification', async () => {
-  fetchList.mockResolvedValue(answer([device('a')]));
+  fetchList.mockResolvedValue(answer([listItem('a')]));
   await renderList();
   await emit('USER_OPEN_NOTIFICATION', { deviceId: 'unknown' });
   expect(screen.queryByText('detail screen')).toBeNull();
@@ -359,7 +340,7 @@ describe('polling', () => {
   it('asks the online devices for their state every 30 s, also while the device screen is shown', async () => {
     const info = jest.mocked(requestDeviceInfo);
     fetchList.mockResolvedValue(
-      answer([device('a'), device('b', { isOnline: false, wifiConnection: 'offline' })]),
+      answer([listItem('a'), listItem('b', { isOnline: false, wifiConnection: 'offline' })]),
     );
     await renderList();
     info.mockClear();
@@ -378,7 +359,9 @@ describe('polling', () => {
 
   it('marks a device online on a CONNECTED notice and asks it for its state', async () => {
     fetchList
-      .mockResolvedValueOnce(answer([device('a', { isOnline: false, wifiConnection: 'offline' })]))
+      .mockResolvedValueOnce(
+        answer([listItem('a', { isOnline: false, wifiConnection: 'offline' })]),
+      )
       .mockReturnValue(new Promise(() => {}));
     await renderList();
     expect(screen.getByTestId('wifi-wifi_off')).toBeTruthy();
@@ -391,7 +374,7 @@ describe('polling', () => {
 });
 
 it('reports a completed update of a device it does not hold with an empty name, and reloads', async () => {
-  fetchList.mockResolvedValue(answer([device('a')]));
+  fetchList.mockResolvedValue(answer([listItem('a')]));
   await renderList();
   const loads = fetchList.mock.calls.length;
   await notify('ota_progress', { device_id: 'elsewhere', status: 'completed' });
@@ -410,7 +393,7 @@ describe('loading view', () => {
     expect(screen.queryByTestId('loading-animation')).toBeNull();
     expect(screen.getByText('Add your first device')).toBeTruthy();
 
-    await act(async () => first.resolve(answer([device('a')])));
+    await act(async () => first.resolve(answer([listItem('a')])));
     await advance(100);
     expect(screen.getByText('Wexa a')).toBeTruthy();
     fetchList.mockReturnValueOnce(new Promise(() => {}));
@@ -425,7 +408,7 @@ describe('loading view', () => {
   ])(
     'reloads on coming back from the add-device flow with isAddedDevice %s',
     async (isAddedDevice, loads) => {
-      fetchList.mockResolvedValue(answer([device('a')]));
+      fetchList.mockResolvedValue(answer([listItem('a')]));
       await renderList();
       await act(async () => navigation.setParams({ isAddedDevice }));
       await advance(100);
@@ -436,7 +419,7 @@ describe('loading view', () => {
 
 describe('warning modals', () => {
   it('opens the reinstall warning, whose button starts the add-device flow with the held list', async () => {
-    fetchList.mockResolvedValue(answer([device('a', { shouldReinstall: true }), device('b')]));
+    fetchList.mockResolvedValue(answer([listItem('a', { shouldReinstall: true }), listItem('b')]));
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
@@ -463,7 +446,7 @@ describe('warning modals', () => {
   it('closes the forced-update warning without sending, and keeps its button busy until the answer', async () => {
     const request = deferred<{ isSuccess: boolean; errorCode: string }>();
     jest.mocked(updateFirmwareDevice).mockReturnValue(request.promise);
-    fetchList.mockResolvedValue(answer([device('a', { forceOTA: true })]));
+    fetchList.mockResolvedValue(answer([listItem('a', { forceOTA: true })]));
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
