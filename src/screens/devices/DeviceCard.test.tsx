@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { listItem } from '../../../jest/deviceFixtures';
 import { initI18n } from '../../locales/i18n';
 import type { DeviceListItem } from '../../services/deviceRecords';
 import { DeviceCard } from './DeviceCard';
@@ -8,21 +9,7 @@ const NOW = new Date('2024-05-01T12:00:00Z').getTime();
 const minutesAgo = (m: number) => new Date(NOW - m * 60000).toISOString();
 
 function renderCard(fields: Partial<DeviceListItem>) {
-  const device: DeviceListItem = {
-    deviceId: 'a',
-    deviceName: 'Kitchen',
-    deviceType: 'WEXA',
-    wifiConnection: 'online',
-    rssi: 4,
-    stm: 1,
-    esp: 1,
-    isOnline: true,
-    bottleSaved: 0,
-    moneySaving: 0,
-    filter: { usedWeight: { value: 0, units: 'Kg' } },
-    otaSession: {},
-    ...fields,
-  } as DeviceListItem;
+  const device = listItem('a', { deviceName: 'Kitchen', ...fields });
   render(<DeviceCard device={device} onPressItem={jest.fn()} onAnimationEnd={jest.fn()} />);
 }
 
