@@ -9,7 +9,6 @@ import { AppState } from 'react-native';
 import {
   DashboardTab,
   EmitterKey,
-  EnumStorage,
   MQTT_TOPIC_SUBSCRIBE,
   PUBSUB_NOTIFY_DATA,
 } from '../../constants/enums';
@@ -33,7 +32,7 @@ import { saveLatestFW } from '../../services/sessionRecords';
 import { appEventBus } from '../../utils/appEventBus';
 import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
-import { storeData } from '../../utils/storage';
+import { storeLatestVersionFirmware } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import {
   mergeRefetched,
@@ -156,7 +155,7 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
           hardwareVersion: readRouteDevice().hardwareVersion,
         });
         // A failed read must not replace the record that a good one stored before.
-        if (answer.isSuccess) await storeData(answer, EnumStorage.LATEST_VERSION_FIRMWARE);
+        if (answer.isSuccess) await storeLatestVersionFirmware(answer);
         saveLatestFW(answer.data);
       })();
     }
