@@ -85,8 +85,8 @@ describe('ForceUpdateScreen', () => {
     await pressUpdate();
     expect(open).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith(
+      '',
       'Please go to App store/ play store to update app',
-      undefined,
       [{ text: 'OK' }],
     );
     expect(screen.getByText('Update required')).toBeTruthy();
