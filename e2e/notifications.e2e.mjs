@@ -354,19 +354,18 @@ export const journeys = [
       await picture.waitFor();
       await page.waitForTimeout(1500);
       await shot('notifications-unsafe-description');
-      // One picture, as wide as the text beside it and no wider, in its own proportions.
-      const [box, text] = [
-        await picture.boundingBox(),
-        await detail.getByText(/Read the/).boundingBox(),
-      ];
+      // One picture, across the text column (as wide as the panel less its margins on both
+      // sides), in its own proportions.
+      const box = await picture.boundingBox();
+      const text = await detail.getByText('Firmware 4.1.7 keeps your water colder.').boundingBox();
+      const right = page.viewportSize().width - text.x;
       if (
-        !box ||
-        !text ||
-        Math.abs(box.width - text.width) > 1 ||
+        Math.abs(box.x - text.x) > 1 ||
+        Math.abs(box.x + box.width - right) > 1 ||
         Math.abs(box.height - box.width / 2) > 1
       ) {
         throw new Error(
-          `the picture is ${box?.width} x ${box?.height} beside text ${text?.width} wide`,
+          `the picture is ${box.width} x ${box.height} at ${box.x}; text at ${text.x}`,
         );
       }
       if ((await detail.getByTestId(/^image-/).count()) !== 1)
