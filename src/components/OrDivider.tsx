@@ -9,7 +9,7 @@ export function OrDivider({ style }: { style?: StyleProp<ViewStyle> }) {
   const [styles] = useTheme(sheet);
   const { t } = useTranslation();
   return (
-    <View style={[styles.row, style]}>
+    <View testID="or-divider" style={[styles.row, style]}>
       <View style={styles.line} />
       <Text style={styles.text}>{t('OR')}</Text>
       <View style={styles.line} />
@@ -25,7 +25,7 @@ const sheet = styleSheetFactory((palette) => ({
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  line: { flex: 1, height: 1, backgroundColor: palette.grey },
+  line: { width: '50%', height: 1, backgroundColor: palette.grey },
   text: {
     fontFamily: EnumFontFamily.Regular,
     fontSize: 12,

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -19,6 +26,10 @@ export interface AuthFormPageProps {
   /** The title under the "LOGIN" caption; without one the page has no header. */
   title?: string;
   onBack?: () => void;
+  /** Merged over the title. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** The header stays put while the content under it scrolls. */
+  fixedHeader?: boolean;
   /** Swallows every touch while a request runs. */
   isLoading?: boolean;
   /** On iOS the content scrolls to keep the focused field above the keyboard. */
@@ -35,6 +46,8 @@ export interface AuthFormPageProps {
 export function AuthFormPage({
   title,
   onBack,
+  titleStyle,
+  fixedHeader = false,
   isLoading,
   keyboardAware = true,
   footer,
@@ -44,24 +57,28 @@ export function AuthFormPage({
 }: AuthFormPageProps) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
+  const header =
+    title !== undefined ? (
+      <ScreenHeader
+        hasLeftIcon
+        onPressClose={onBack}
+        title={t('LOGIN')}
+        subTitle={title}
+        subtitleStyle={titleStyle}
+        hasBottomLine={false}
+      />
+    ) : null;
   return (
     <VideoBackground isLoading={isLoading}>
       <DarkVeil />
+      {fixedHeader ? <View style={styles.fixedHeader}>{header}</View> : null}
       <KeyboardDismissArea>
         <ScrollView
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={[styles.scroll, fixedHeader && styles.underHeader]}
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets={keyboardAware && Platform.OS === 'ios'}
         >
-          {title !== undefined ? (
-            <ScreenHeader
-              hasLeftIcon
-              onPressClose={onBack}
-              title={t('LOGIN')}
-              subTitle={title}
-              hasBottomLine={false}
-            />
-          ) : null}
+          {fixedHeader ? null : header}
           <View style={[styles.content, contentStyle]}>{children}</View>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </ScrollView>
@@ -81,6 +98,8 @@ const sheet = styleSheetFactory(() => ({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   scroll: { flexGrow: 1, paddingTop: Platform.OS === 'ios' ? 5 : 0 },
+  fixedHeader: { paddingTop: Platform.OS === 'ios' ? 5 : 0 },
+  underHeader: { paddingTop: 0 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24 },
   footer: {
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { LanguageSheet } from '../../components/LanguageSheet';
 import { OrDivider } from '../../components/OrDivider';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SettingsRowButton } from '../../components/SettingsRowButton';
-import { TextField } from '../../components/TextField';
+import { darkFieldLook, TextField } from '../../components/TextField';
 import { VideoBackground } from '../../components/VideoBackground';
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
@@ -141,6 +141,7 @@ export function SignInScreen() {
             <OrDivider />
             {showsAppleButton ? (
               <PrimaryButton
+                testID="sign-in-apple"
                 title={t('Continue with Apple')}
                 hasIconLeft
                 iconLeft={Icons.apple}
@@ -180,7 +181,7 @@ const sheet = styleSheetFactory((palette) => ({
   logo: { width: 200, height: 100 },
   form: { marginTop: 32, gap: 16 },
   signIn: { marginTop: 8 },
-  apple: { height: 45, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  apple: { height: 45, ...darkFieldLook },
   link: {
     color: palette.white,
     textAlign: 'center',
