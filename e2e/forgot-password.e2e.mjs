@@ -64,7 +64,7 @@ export const journeys = [
       const header = page.getByText('Reset password', { exact: true }).filter({ visible: true });
       const field = page.getByTestId('reset-password');
       const before = [await header.boundingBox(), await field.boundingBox()];
-      await wheel(page, { x: 195, y: 400 }, 100, 4);
+      await wheel(page, { x: 195, y: 200 }, 100, 4);
       await page.waitForTimeout(300);
       const after = [await header.boundingBox(), await field.boundingBox()];
       if (Math.abs(after[0].y - before[0].y) > 0.5 || after[1].y > before[1].y - 50) {
