@@ -23,6 +23,8 @@ const sheet = styleSheetFactory((palette) => ({
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
+    // Two half-row lines and the word overflow the row: centring spreads that over both insets.
+    justifyContent: 'center',
     paddingHorizontal: 24,
   },
   line: { width: '50%', height: 1, backgroundColor: palette.grey },
