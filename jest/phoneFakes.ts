@@ -1,0 +1,44 @@
+// Typed handles on the phone presets' fakes of native libraries (jest/mocks, wired by
+// jest/phone.setup.js), for tests to steer them.
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+type Presented = { notification: Notifications.Notification; behavior: unknown };
+
+export type AndroidRemoteMessage = {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string };
+};
+export type IosRemoteMessage = { messageId?: string; userInfo: Record<string, unknown> };
+
+export type NotificationsFake = {
+  state: {
+    appState: 'foreground' | 'background';
+    presented: Presented[];
+    scheduled: Notifications.NotificationRequestInput[];
+    channels: Map<string, unknown>;
+    registeredTasks: Set<string>;
+    badge: number;
+    token: string | null;
+    permission: 'granted' | 'denied' | 'undetermined';
+  };
+  setAppState(appState: 'foreground' | 'background'): void;
+  receiveRemote(message: AndroidRemoteMessage | IosRemoteMessage): Promise<void>;
+  tap(notification: Notifications.Notification): Notifications.NotificationResponse;
+  clear(): void;
+};
+
+export type TaskManagerFake = {
+  tasks: Map<string, unknown>;
+  run(taskName: string, data: unknown): Promise<unknown>;
+};
+
+export const notificationsFake = (Notifications as unknown as { __phone: NotificationsFake })
+  .__phone;
+export const taskManagerFake = (TaskManager as unknown as { __phone: TaskManagerFake }).__phone;
+
+/** Lets the fakes' deliveries (each a macrotask) and what they start run their course. */
+export async function settle(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
