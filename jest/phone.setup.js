@@ -3,3 +3,6 @@
 jest.unmock('../src/platform/push/push');
 jest.mock('expo-notifications', () => require('./mocks/expo-notifications'));
 jest.mock('expo-task-manager', () => require('./mocks/expo-task-manager'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('./mocks/react-native-keyboard-controller'),
+);

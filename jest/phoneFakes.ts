@@ -2,6 +2,7 @@
 // jest/phone.setup.js), for tests to steer them.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import * as KeyboardController from 'react-native-keyboard-controller';
 
 type Presented = { notification: Notifications.Notification; behavior: unknown };
 
@@ -34,9 +35,16 @@ export type TaskManagerFake = {
   run(taskName: string, data: unknown): Promise<unknown>;
 };
 
+export type KeyboardFake = {
+  keyboard: { height: number; isVisible: boolean };
+  show(height: number): void;
+  hide(): void;
+};
+
 export const notificationsFake = (Notifications as unknown as { __phone: NotificationsFake })
   .__phone;
 export const taskManagerFake = (TaskManager as unknown as { __phone: TaskManagerFake }).__phone;
+export const keyboardFake = (KeyboardController as unknown as { __phone: KeyboardFake }).__phone;
 
 /** Lets the fakes' deliveries (each a macrotask) and what they start run their course. */
 export async function settle(turns = 20): Promise<void> {

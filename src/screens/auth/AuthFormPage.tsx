@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { VideoBackground } from '../../components/VideoBackground';
 import { EnumFontFamily } from '../../constants/enums';
@@ -21,7 +22,7 @@ export interface AuthFormPageProps {
   onBack?: () => void;
   /** Swallows every touch while a request runs. */
   isLoading?: boolean;
-  /** On iOS the content scrolls to keep the focused field above the keyboard. */
+  /** The content scrolls to keep the focused field, and the footer under it, above the keyboard. */
   keyboardAware?: boolean;
   /** Held at the bottom of the page, under the content. */
   footer?: ReactNode;
@@ -30,6 +31,9 @@ export interface AuthFormPageProps {
   overlay?: ReactNode;
   children: ReactNode;
 }
+
+// Room between the focused field and the keyboard's top edge.
+const KEYBOARD_GAP = 24;
 
 /** A page of the sign-in stack: the video, the veil, the header, the form and its button. */
 export function AuthFormPage({
@@ -48,10 +52,13 @@ export function AuthFormPage({
     <VideoBackground isLoading={isLoading}>
       <DarkVeil />
       <KeyboardDismissArea>
-        <ScrollView
+        {/* The keyboard library's own scroll view on both phones: its provider takes Android's
+            window resizing over, so nothing else moves the form there. */}
+        <KeyboardAwareScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets={keyboardAware && Platform.OS === 'ios'}
+          enabled={keyboardAware}
+          bottomOffset={KEYBOARD_GAP}
         >
           {title !== undefined ? (
             <ScreenHeader
@@ -64,7 +71,7 @@ export function AuthFormPage({
           ) : null}
           <View style={[styles.content, contentStyle]}>{children}</View>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </KeyboardDismissArea>
       {overlay}
     </VideoBackground>
