@@ -6,3 +6,4 @@ jest.mock('expo-task-manager', () => require('./mocks/expo-task-manager'));
 jest.mock('react-native-keyboard-controller', () =>
   require('./mocks/react-native-keyboard-controller'),
 );
+jest.mock('expo-navigation-bar', () => require('./mocks/expo-navigation-bar'));

@@ -1,6 +1,7 @@
 // Typed handles on the phone presets' fakes of native libraries (jest/mocks, wired by
 // jest/phone.setup.js), for tests to steer them.
 import * as Notifications from 'expo-notifications';
+import * as NavigationBar from 'expo-navigation-bar';
 import * as TaskManager from 'expo-task-manager';
 import * as KeyboardController from 'react-native-keyboard-controller';
 
@@ -41,6 +42,11 @@ export type KeyboardFake = {
   hide(): void;
 };
 
+export type NavigationBarFake = {
+  bar: { hidden: boolean; behavior: string | null; style: string | null; changes: string[] };
+  reset(): void;
+};
+
 export const notificationsFake = (Notifications as unknown as { __phone: NotificationsFake })
   .__phone;
 export const taskManagerFake = (TaskManager as unknown as { __phone: TaskManagerFake }).__phone;
@@ -50,3 +56,5 @@ export const keyboardFake = (KeyboardController as unknown as { __phone: Keyboar
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+export const navigationBarFake = (NavigationBar as unknown as { __phone: NavigationBarFake })
+  .__phone;
