@@ -1,9 +1,12 @@
 // Typed handles on the phone presets' fakes of native libraries (jest/mocks, wired by
 // jest/phone.setup.js), for tests to steer them.
 import * as Notifications from 'expo-notifications';
+import * as Location from 'expo-location';
 import * as NavigationBar from 'expo-navigation-bar';
+import * as SecureStore from 'expo-secure-store';
 import * as TaskManager from 'expo-task-manager';
 import * as KeyboardController from 'react-native-keyboard-controller';
+import * as Permissions from 'react-native-permissions';
 
 type Presented = { notification: Notifications.Notification; behavior: unknown };
 
@@ -58,3 +61,26 @@ export async function settle(turns = 20): Promise<void> {
 }
 export const navigationBarFake = (NavigationBar as unknown as { __phone: NavigationBarFake })
   .__phone;
+
+export type PermissionsFake = {
+  phone: {
+    apiLevel: number;
+    held: Map<string, 'granted' | 'refused' | 'refusedForGood'>;
+    answers: Map<string, 'allow' | 'deny' | 'denyForGood'>;
+    notificationsEnabled: boolean;
+    prompts: string[];
+    settingsOpened: number;
+  };
+  reset(): void;
+};
+export const permissionsFake = (Permissions as unknown as { __phone: PermissionsFake }).__phone;
+
+export type LocationFake = {
+  services: { enabled: boolean; acceptPrompt: boolean; prompts: number };
+  reset(): void;
+};
+export const locationFake = (Location as unknown as { __phone: LocationFake }).__phone;
+
+export const secureStoreFake = (
+  SecureStore as unknown as { __phone: { items: Map<string, string> } }
+).__phone;
