@@ -52,7 +52,7 @@ function babelOf(preset) {
 
 module.exports = {
   projects: [
-    { ...app, testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS] },
+    { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS] },
     phone('android'),
     phone('ios'),
   ],

@@ -5,6 +5,7 @@ import * as Location from 'expo-location';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SecureStore from 'expo-secure-store';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 import * as KeyboardController from 'react-native-keyboard-controller';
 import * as Permissions from 'react-native-permissions';
 
@@ -84,3 +85,30 @@ export const locationFake = (Location as unknown as { __phone: LocationFake })._
 export const secureStoreFake = (
   SecureStore as unknown as { __phone: { items: Map<string, string> } }
 ).__phone;
+
+let nextMessage = 1;
+/**
+ * A push as the cloud's messaging service sends it: a data message with its "pinpoint.*" keys on
+ * Android, an alert whose user info holds the body on iOS.
+ */
+export function remotePushOf(
+  body: Record<string, unknown>,
+): AndroidRemoteMessage | IosRemoteMessage {
+  const messageId = `msg-${nextMessage++}`;
+  const title = typeof body.title === 'string' ? body.title : '';
+  const text = typeof body.body === 'string' ? body.body : '';
+  if (Platform.OS === 'android') {
+    return {
+      messageId,
+      data: {
+        'pinpoint.jsonBody': JSON.stringify(body),
+        'pinpoint.notification.title': title,
+        'pinpoint.notification.body': text,
+      },
+    };
+  }
+  return {
+    messageId,
+    userInfo: { aps: { alert: { title, body: text } }, data: { jsonBody: body } },
+  };
+}

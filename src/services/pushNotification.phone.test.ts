@@ -4,12 +4,7 @@
 import type * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import {
-  notificationsFake as phone,
-  settle,
-  type AndroidRemoteMessage,
-  type IosRemoteMessage,
-} from '../../jest/phoneFakes';
+import { notificationsFake as phone, remotePushOf, settle } from '../../jest/phoneFakes';
 import { EmitterKey } from '../constants/enums';
 import { deviceInfo } from '../platform/deviceInfo';
 import { BACKGROUND_NOTIFICATION_TASK } from '../platform/push/push';
@@ -27,26 +22,6 @@ const pushOf = (type: string, deviceName = 'Kitchen'): PushNotificationBody => (
   deviceId: `dev-${type}`,
   deviceName,
 });
-
-let nextMessage = 1;
-// What the cloud's messaging service sends: a data message on Android, an alert on iOS.
-function remoteMessage(body: PushNotificationBody): AndroidRemoteMessage | IosRemoteMessage {
-  const messageId = `msg-${nextMessage++}`;
-  if (android) {
-    return {
-      messageId,
-      data: {
-        'pinpoint.jsonBody': JSON.stringify(body),
-        'pinpoint.notification.title': String(body.title),
-        'pinpoint.notification.body': String(body.body),
-      },
-    };
-  }
-  return {
-    messageId,
-    userInfo: { aps: { alert: { title: body.title, body: body.body } }, data: { jsonBody: body } },
-  };
-}
 
 const events: [string, unknown][] = [];
 const count = (key: string) => events.filter(([k]) => k === key).length;
@@ -109,7 +84,7 @@ describe(`push on ${Platform.OS}`, () => {
   ])(
     'one "%s" push in the foreground gives %i NOTIFICATION_COMING and one local notification',
     async (type, comings) => {
-      await phone.receiveRemote(remoteMessage(pushOf(type)));
+      await phone.receiveRemote(remotePushOf(pushOf(type)));
       await settle();
 
       expect(count(EmitterKey.NOTIFICATION_COMING)).toBe(comings);
@@ -132,7 +107,7 @@ describe(`push on ${Platform.OS}`, () => {
   });
 
   it("opens the device of a tapped local notification of the app's", async () => {
-    await phone.receiveRemote(remoteMessage(pushOf('Cleaning Program', 'Lounge')));
+    await phone.receiveRemote(remotePushOf(pushOf('Cleaning Program', 'Lounge')));
     await settle();
     const [shown] = phone.state.presented;
     events.length = 0;
@@ -153,7 +128,7 @@ describe(`push on ${Platform.OS}`, () => {
     expect(phone.state.registeredTasks).toEqual(new Set([BACKGROUND_NOTIFICATION_TASK]));
     phone.setAppState('background');
 
-    await phone.receiveRemote(remoteMessage(pushOf('Cleaning Program', 'Hall')));
+    await phone.receiveRemote(remotePushOf(pushOf('Cleaning Program', 'Hall')));
     await settle();
 
     expect(phone.state.scheduled.map(({ content }) => [content.title, content.body])).toEqual([
