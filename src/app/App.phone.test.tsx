@@ -28,14 +28,20 @@ beforeAll(async () => {
   App = require('./App').default;
 });
 afterAll(async () => {
-  jest.useRealTimers();
   await cloud?.stop();
 });
 
-const selected = (testID: string) => {
+const stateOf = (testID: string, name: 'selected' | 'disabled') => {
   const { props } = screen.getByTestId(testID);
-  return (props.accessibilityState?.selected ?? props['aria-selected']) === true;
+  return (props.accessibilityState?.[name] ?? props[`aria-${name}`]) === true;
 };
+const selected = (testID: string) => stateOf(testID, 'selected');
+
+/** Presses a control once it takes presses, as a person waits for it. */
+async function pressWhenEnabled(testID: string) {
+  await waitFor(() => expect(stateOf(testID, 'disabled')).toBe(false), LONG);
+  fireEvent.press(screen.getByTestId(testID));
+}
 
 it('signs in, lists the devices, shows a push once, opens its device and walks its four tabs', async () => {
   const email = `phone-journey-${Date.now()}@wexa.local`;
@@ -46,16 +52,12 @@ it('signs in, lists the devices, shows a push once, opens its device and walks i
   const [kitchen] = users[0]!.devices;
   const comings: unknown[] = [];
   const heard = appEventBus.addListener(EmitterKey.NOTIFICATION_COMING, () => comings.push(1));
-  // The clock runs by itself; the test jumps it past the sign-in screen's intro.
-  jest.useFakeTimers({ advanceTimers: true });
   const view = render(<App />);
 
   fireEvent.changeText(await screen.findByTestId('sign-in-email', {}, LONG), email);
   fireEvent.changeText(screen.getByTestId('sign-in-password'), PASSWORD);
-  await act(async () => {
-    jest.advanceTimersByTime(5000);
-  });
-  fireEvent.press(screen.getByTestId('sign-in-button'));
+  // The intro keeps the button disabled for its first seconds.
+  await pressWhenEnabled('sign-in-button');
   await screen.findByTestId(`device-card-${kitchen!.id}`, {}, LONG);
 
   await act(() =>
@@ -85,7 +87,8 @@ it('signs in, lists the devices, shows a push once, opens its device and walks i
     [2, 'maintenance-page'],
     [3, 'settings-page'],
   ] as const) {
-    fireEvent.press(screen.getByTestId(`device-tab-${index}`));
+    // The tabs take presses once the device has loaded.
+    await pressWhenEnabled(`device-tab-${index}`);
     await screen.findByTestId(page, {}, LONG);
     await waitFor(() => expect(selected(`device-tab-${index}`)).toBe(true));
   }
