@@ -4,7 +4,6 @@ import * as Notifications from 'expo-notifications';
 import * as Location from 'expo-location';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SecureStore from 'expo-secure-store';
-import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 import * as KeyboardController from 'react-native-keyboard-controller';
 import * as Permissions from 'react-native-permissions';
@@ -35,11 +34,6 @@ export type NotificationsFake = {
   clear(): void;
 };
 
-export type TaskManagerFake = {
-  tasks: Map<string, unknown>;
-  run(taskName: string, data: unknown): Promise<unknown>;
-};
-
 export type KeyboardFake = {
   keyboard: { height: number; isVisible: boolean };
   show(height: number): void;
@@ -53,7 +47,6 @@ export type NavigationBarFake = {
 
 export const notificationsFake = (Notifications as unknown as { __phone: NotificationsFake })
   .__phone;
-export const taskManagerFake = (TaskManager as unknown as { __phone: TaskManagerFake }).__phone;
 export const keyboardFake = (KeyboardController as unknown as { __phone: KeyboardFake }).__phone;
 
 /** Lets the fakes' deliveries (each a macrotask) and what they start run their course. */
