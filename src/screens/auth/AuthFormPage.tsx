@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  ScrollView,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { VideoBackground } from '../../components/VideoBackground';
 import { EnumFontFamily } from '../../constants/enums';
@@ -32,7 +26,7 @@ export interface AuthFormPageProps {
   fixedHeader?: boolean;
   /** Swallows every touch while a request runs. */
   isLoading?: boolean;
-  /** On iOS the content scrolls to keep the focused field above the keyboard. */
+  /** The content scrolls to keep the focused field, and the footer under it, above the keyboard. */
   keyboardAware?: boolean;
   /** Held at the bottom of the page, under the content. */
   footer?: ReactNode;
@@ -41,6 +35,9 @@ export interface AuthFormPageProps {
   overlay?: ReactNode;
   children: ReactNode;
 }
+
+// Room between the focused field and the keyboard's top edge.
+const KEYBOARD_GAP = 24;
 
 /** A page of the sign-in stack: the video, the veil, the header, the form and its button. */
 export function AuthFormPage({
@@ -73,15 +70,18 @@ export function AuthFormPage({
       <DarkVeil />
       {fixedHeader ? <View style={styles.fixedHeader}>{header}</View> : null}
       <KeyboardDismissArea>
-        <ScrollView
+        {/* The keyboard library's own scroll view on both phones: its provider takes Android's
+            window resizing over, so nothing else moves the form there. */}
+        <KeyboardAwareScrollView
           contentContainerStyle={[styles.scroll, fixedHeader && styles.underHeader]}
           keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets={keyboardAware && Platform.OS === 'ios'}
+          enabled={keyboardAware}
+          bottomOffset={KEYBOARD_GAP}
         >
           {fixedHeader ? null : header}
           <View style={[styles.content, contentStyle]}>{children}</View>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </KeyboardDismissArea>
       {overlay}
     </VideoBackground>

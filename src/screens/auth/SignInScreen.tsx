@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Animated, Image, Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, Platform, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Icons } from '../../assets/icons';
+import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { LanguageSheet } from '../../components/LanguageSheet';
 import { OrDivider } from '../../components/OrDivider';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -68,10 +69,11 @@ export function SignInScreen() {
     <VideoBackground isLoading={state.isLoading}>
       <DarkVeil />
       <KeyboardDismissArea>
-        <ScrollView
+        {/* The keyboard library moves the form on both phones (see AuthFormPage). */}
+        <KeyboardAwareScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+          bottomOffset={24}
         >
           <Animated.View
             style={[
@@ -168,7 +170,7 @@ export function SignInScreen() {
             onPressButton={onPressLanguage}
             style={styles.languageRow}
           />
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </KeyboardDismissArea>
       <LanguageSheet ref={languageSheet} language={state.language} onChoose={onChooseLanguage} />
     </VideoBackground>
