@@ -349,6 +349,30 @@ describe('AddDeviceScreen', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith(...listTarget);
   });
 
+  it.each<[string, 'addListener' | 'setupWithCertificate', string]>([
+    ['its subscription', 'addListener', 'Failed to add device. Please try again!'],
+    [
+      'the start of the run',
+      'setupWithCertificate',
+      'Failed to request Bluetooth permission. Please try again!',
+    ],
+  ])(
+    'shows the failure message, not a crash, when %s throws in the module',
+    async (_, method, text) => {
+      const failing = jest.spyOn(device, method).mockImplementation(() => {
+        throw new Error('The BluFi module is not part of this build');
+      });
+      try {
+        await open();
+        expect(toast).toHaveBeenCalledWith(text);
+        expect(mockNavigation.navigate).toHaveBeenCalledWith(...listTarget);
+        expect(screen.getByTestId('add-device-screen')).toBeTruthy();
+      } finally {
+        failing.mockRestore();
+      }
+    },
+  );
+
   it('closes from the header with isAddedDevice false and ends the run', async () => {
     await open();
     fireEvent.press(screen.getByTestId('header-close'));

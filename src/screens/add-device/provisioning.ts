@@ -1,7 +1,7 @@
 // The provisioning bridge: plain functions over the BLE Wi-Fi provisioning module of the platform
 // layer. Nothing else in the app calls the module. Calls are synchronous and never caught here: a missing module
 // or a failing call reaches the caller.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { EnvironmentConfig } from '../../config/environment';
 import {
@@ -55,10 +55,27 @@ export function openAndroidBLESettings(): void {
   BluFiModule.bluetoothSettings();
 }
 
-/** Subscribes the handler to a module event while the calling component is on screen. */
-export function useEventModuleListener(eventName: string, handler: BluFiEventHandler): void {
+/**
+ * Subscribes the handler to a module event while the calling component is on screen. A module
+ * that cannot subscribe hands its exception to `onFailure`, the caller's, so that it never escapes
+ * the effect; without one it is thrown as before.
+ */
+export function useEventModuleListener(
+  eventName: string,
+  handler: BluFiEventHandler,
+  onFailure?: (error: unknown) => void,
+): void {
+  const failure = useRef(onFailure);
+  failure.current = onFailure;
   useEffect(() => {
-    const subscription = BluFiModule.addListener(eventName, handler);
+    let subscription: BluFiSubscription;
+    try {
+      subscription = BluFiModule.addListener(eventName, handler);
+    } catch (error) {
+      if (!failure.current) throw error;
+      failure.current(error);
+      return undefined;
+    }
     return () => subscription.remove();
   }, [eventName, handler]);
 }
