@@ -15,11 +15,11 @@ const extraTransformed = [
   '@noble',
 ];
 
-module.exports = {
-  preset: 'jest-expo',
+const common = {
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.tsx?$'],
   // The browser's faces are WOFF2 files, assets for Metro (metro.config.js) and so for Jest.
   transform: {
     ...expoPreset.transform,
@@ -29,4 +29,18 @@ module.exports = {
     i === 0 ? p.replace('(?!(', `(?!(${extraTransformed.join('|')}|`) : p,
   ),
   resolver: 'react-native-worklets/jest/resolver',
+};
+
+// Tests named *.phone.test.ts run again under each phone platform's preset, which resolves files
+// as Metro does for that platform (never the .web ones).
+const phone = (platform) => ({
+  ...common,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.phone.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+});
+
+module.exports = {
+  projects: [{ ...common, preset: 'jest-expo' }, phone('ios'), phone('android')],
 };

@@ -89,7 +89,7 @@ describe('SimulatedBluFiDevice', () => {
     expect(seen).toEqual([...head, ...tail]);
   });
 
-  it.each<[BluFiScenarioName, string[]]>([
+  it.each<[BluFiScenarioName, (string | undefined)[]]>([
     ['notFound', ['CONNECTED_BLUETOOTH', 'DEVICE_NOT_FOUND']],
     ['notFoundReported', ['CONNECTED_BLUETOOTH', 'DEVICE_NOT_FOUND']],
     ['locationError', ['CONNECTED_BLUETOOTH', undefined]],

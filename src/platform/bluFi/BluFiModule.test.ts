@@ -9,7 +9,9 @@ import { fromBase64, utf8 } from './protocol/bytes';
 import { FrameControl } from './protocol/frames';
 import type { BluFiStateEvent } from './types';
 
-jest.mock('react-native-ble-plx', () => require('../../../jest/mocks/react-native-ble-plx'));
+jest.mock('react-native-ble-plx', () =>
+  jest.requireActual('../../../jest/mocks/react-native-ble-plx'),
+);
 jest.unmock('../ble/bleManager');
 jest.unmock('./BluFiModule');
 
@@ -256,7 +258,12 @@ describe('the BluFi module on a phone', () => {
     BluFiModule.configDeviceWithSSID('Home Wi-Fi', PASSWORD);
     await settle();
     // Without the link and its keys the password is not sent.
-    expect(seen()).toEqual(['CONNECTED_BLUETOOTH', 'FOUND_DEVICE', 'CONNECT', 'error:connection_issue']);
+    expect(seen()).toEqual([
+      'CONNECTED_BLUETOOTH',
+      'FOUND_DEVICE',
+      'CONNECT',
+      'error:connection_issue',
+    ]);
     // A new run starts from nothing.
     await drive('happy', 'config');
     expect(seen().slice(4)).toEqual([

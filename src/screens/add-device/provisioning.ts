@@ -1,9 +1,10 @@
 // The provisioning bridge: plain functions over the BLE Wi-Fi provisioning module of the platform
 // layer. Nothing else in the app calls the module. Calls are synchronous and never caught here: a missing module
 // or a failing call reaches the caller.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { EnvironmentConfig } from '../../config/environment';
+import { useLatest } from '../../utils/hooks';
 import {
   BluFiModule,
   ON_CHANGE_STATE,
@@ -65,19 +66,19 @@ export function useEventModuleListener(
   handler: BluFiEventHandler,
   onFailure?: (error: unknown) => void,
 ): void {
-  const failure = useRef(onFailure);
-  failure.current = onFailure;
+  const failure = useLatest(onFailure);
   useEffect(() => {
     let subscription: BluFiSubscription;
     try {
       subscription = BluFiModule.addListener(eventName, handler);
     } catch (error) {
-      if (!failure.current) throw error;
-      failure.current(error);
+      const onFailed = failure();
+      if (!onFailed) throw error;
+      onFailed(error);
       return undefined;
     }
     return () => subscription.remove();
-  }, [eventName, handler]);
+  }, [eventName, handler, failure]);
 }
 
 let moduleWideSubscription: BluFiSubscription | undefined;
