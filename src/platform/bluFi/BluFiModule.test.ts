@@ -2,6 +2,7 @@
 // connects to a simulated cooler that checks every frame.
 import type { SimulatedBleAdapter } from '../ble/bleManager.simulated';
 import { BluFiModule } from './BluFiModule';
+import { levelOf, SCAN_TIMEOUT_MS } from './client';
 import type { BluFiScenarioChoice } from './cooler/scenarios';
 import type { MemoryCentral } from './cooler/memoryCentral';
 import type { SimulatedCooler } from './cooler/SimulatedCooler';
@@ -213,7 +214,7 @@ describe('the BluFi module on a phone', () => {
 
   it('reports DEVICE_NOT_FOUND when no cooler advertises within the search time', async () => {
     await drive('notFound', 'found');
-    await settle(59000);
+    await settle(SCAN_TIMEOUT_MS - 1000);
     expect(seen()).toEqual(['CONNECTED_BLUETOOTH']);
     await settle(1000);
     expect(seen()).toEqual(['CONNECTED_BLUETOOTH', 'DEVICE_NOT_FOUND']);
@@ -283,5 +284,20 @@ describe('the BluFi module on a phone', () => {
     BluFiModule.setupWithCertificate('', '', '', 'user-1', 'wexa/dev', () => {});
     BluFiModule.requestWifiList();
     expect(events).toEqual([]);
+  });
+});
+
+describe('the signal level of a network', () => {
+  it.each([
+    [-30, 4],
+    [-60, 4],
+    [-61, 3],
+    [-70, 3],
+    [-71, 2],
+    [-80, 2],
+    [-81, 1],
+    [-128, 1],
+  ])('RSSI %i dBm is level %i', (rssi, level) => {
+    expect(levelOf(rssi)).toBe(level);
   });
 });

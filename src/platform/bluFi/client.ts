@@ -40,18 +40,16 @@ import {
   groupOf,
   makeKeyPair,
   negotiationBlob,
-  secureRandom,
   sharedSecret,
-  type RandomSource,
 } from './protocol/security';
 import type { BluFiEventHandler, BluFiStateEvent, BluFiWifiNetwork } from './types';
 
-export const ADVERTISED_NAME_PREFIX = 'WEXA';
+const ADVERTISED_NAME_PREFIX = 'WEXA';
 export const SCAN_TIMEOUT_MS = 60000;
 /** How long the cooler may take over one answer of the set-up exchange. */
-export const ANSWER_TIMEOUT_MS = 10000;
+const ANSWER_TIMEOUT_MS = 10000;
 /** A cooler that finds no network sends no list; after this wait the list is empty. */
-export const WIFI_LIST_TIMEOUT_MS = 10000;
+const WIFI_LIST_TIMEOUT_MS = 10000;
 export const STATUS_POLL_MS = 1000;
 const WANTED_MTU = 512;
 /** Security mode: data frames encrypted and checksummed, control frames plain. */
@@ -117,15 +115,10 @@ interface Link {
 }
 
 interface Configuration {
-  id: number;
   passwordJudged: boolean;
   joined: boolean;
   finished: boolean;
   poll?: ReturnType<typeof setTimeout>;
-}
-
-export interface BluFiClientOptions {
-  random?: RandomSource;
 }
 
 export class BluFiClient {
@@ -137,20 +130,13 @@ export class BluFiClient {
   private credentials: BluFiCredentials | undefined;
   private link: Link | undefined;
   private configuration: Configuration | undefined;
-  private configurations = 0;
   private adapter: CentralSubscription | undefined;
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
   private wifiListTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly random: RandomSource;
   // Events go out in order, each after the call that caused it has returned.
   private outbox = Promise.resolve();
 
-  constructor(
-    private readonly central: BluFiCentral,
-    options: BluFiClientOptions = {},
-  ) {
-    this.random = options.random ?? secureRandom;
-  }
+  constructor(private readonly central: BluFiCentral) {}
 
   addListener(handler: BluFiEventHandler): CentralSubscription {
     this.handlers.add(handler);
@@ -355,7 +341,7 @@ export class BluFiClient {
     if (version.length < 2) throw new FrameError('short version', 0x09);
     const generation = generationOf(version[0]!, version[1]!);
     const group = groupOf(generation);
-    const keys = makeKeyPair(group, this.random);
+    const keys = makeKeyPair(group);
     const blob = negotiationBlob(group, keys.publicKey);
     this.checkLink(run, link);
     await this.sendMessage(
@@ -482,13 +468,16 @@ export class BluFiClient {
     }
   }
 
-  /** A device error while the key is agreed ends the link; later it is reported and the link kept. */
+  /**
+   * A device error while the key is agreed, or one that says it could not read our frames (its
+   * numbering is then out of step), ends the link; any other is reported and the link kept.
+   */
   private failOrReport(run: number, link: Link, error: DeviceError): void {
-    if (!link.secure || link.waiters.length) {
+    const code = errorOfDeviceCode(error.code);
+    if (!link.secure || link.waiters.length || code === BluFiErrorCode.parse_data_failed) {
       this.failLink(run, link, error);
       return;
     }
-    const code = errorOfDeviceCode(error.code);
     if (code === BluFiErrorCode.wifi_request_failed) this.clearWifiListTimer();
     this.emit(run, { isError: true, error: code });
   }
@@ -624,9 +613,7 @@ export class BluFiClient {
       return;
     }
     if (this.configuration) this.finish(this.configuration);
-    this.configurations += 1;
     const configuration: Configuration = {
-      id: this.configurations,
       passwordJudged: false,
       joined: false,
       finished: false,

@@ -45,8 +45,8 @@ export const FrameControl = {
 /** Header (4) and checksum (2) around a frame's data; ATT takes 3 more bytes of the MTU. */
 const FRAME_OVERHEAD = 6;
 const ATT_OVERHEAD = 3;
-export const MAX_FRAME_DATA = 255;
-export const MAX_MESSAGE = 0xffff;
+const MAX_FRAME_DATA = 255;
+const MAX_MESSAGE = 0xffff;
 
 export interface Frame {
   kind: FrameKind;
@@ -68,7 +68,7 @@ export class FrameError extends Error {
   }
 }
 
-export const typeByte = (kind: FrameKind, subtype: number) => ((subtype << 2) | kind) & 0xff;
+const typeByte = (kind: FrameKind, subtype: number) => ((subtype << 2) | kind) & 0xff;
 
 /** CRC-16 over polynomial 0x1021 from 0xFFFF, not reflected, inverted at the end. */
 export function crc16(bytes: Uint8Array): number {
@@ -83,7 +83,7 @@ export function crc16(bytes: Uint8Array): number {
 }
 
 /** The checksum covers the sequence, the length and the plain data. */
-export function frameChecksum(seq: number, data: Uint8Array): number {
+function frameChecksum(seq: number, data: Uint8Array): number {
   const covered = new Uint8Array(2 + data.length);
   covered[0] = seq;
   covered[1] = data.length;

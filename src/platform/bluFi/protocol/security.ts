@@ -42,7 +42,7 @@ export function generationOf(major: number, minor: number): SecurityGeneration {
 export const groupOf = (generation: SecurityGeneration) =>
   generation === 'v14' ? V14_GROUP : LEGACY_GROUP;
 
-export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   const one = BigInt(1);
   let result = one;
   let b = base % modulus;
@@ -57,7 +57,7 @@ export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint 
 
 /** Secure random bytes; react-native-get-random-values provides the source on phones. */
 export type RandomSource = (length: number) => Uint8Array;
-export const secureRandom: RandomSource = (length) => {
+const secureRandom: RandomSource = (length) => {
   const bytes = new Uint8Array(length);
   globalThis.crypto.getRandomValues(bytes);
   return bytes;
