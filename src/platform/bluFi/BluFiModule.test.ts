@@ -202,6 +202,11 @@ describe('the BluFi module on a phone', () => {
       ['error:parse_failed'],
     ],
     [
+      'a report sent unencrypted',
+      { fault: { kind: 'plain', during: 'configuration' } },
+      ['error:parse_failed'],
+    ],
+    [
       'the link dropped',
       { fault: { kind: 'drop', during: 'configuration' } },
       ['BLUETOOTH_INTERRUPTED'],

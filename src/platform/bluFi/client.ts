@@ -369,6 +369,7 @@ export class BluFiClient {
       ControlSubtype.setSecurityMode,
       Uint8Array.of(SECURITY_MODE),
     );
+    link.channel.requireProtectedData = true;
     this.checkLink(run, link);
     link.secure = true;
   }

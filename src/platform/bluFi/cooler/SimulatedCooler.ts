@@ -261,6 +261,9 @@ export class SimulatedCooler {
           this.dropLink();
           return;
         }
+        if (this.fault('configuration')?.kind === 'plain' && this.channel) {
+          this.channel.dataProtection = { encrypt: false, checksum: false };
+        }
         this.join();
         break;
       case ControlSubtype.disconnectFromAp:

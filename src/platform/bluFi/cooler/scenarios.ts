@@ -3,8 +3,8 @@ import type { BluFiWifiNetwork } from '../types';
 
 /** A planted fault of the cooler's side of the link. */
 export interface CoolerFault {
-  /** A wrong checksum, a sequence number used twice, or the link dropped. */
-  kind: 'checksum' | 'sequence' | 'drop';
+  /** A wrong checksum, a sequence number used twice, data sent unprotected, or the link dropped. */
+  kind: 'checksum' | 'sequence' | 'plain' | 'drop';
   /** While the key is agreed, or once the Wi-Fi credentials have come. */
   during: 'negotiation' | 'configuration';
 }

@@ -36,6 +36,8 @@ export class Channel {
   /** What a control frame of this side gets once keys exist. */
   controlProtection: Protection = PLAIN;
   mtu = 23;
+  /** Set once the peer was asked to encrypt and checksum its data frames. */
+  requireProtectedData = false;
 
   constructor(
     private readonly sendsToPhone: boolean,
@@ -60,13 +62,22 @@ export class Channel {
     this.reassembler.reset();
     this.dataProtection = PLAIN;
     this.controlProtection = PLAIN;
+    this.requireProtectedData = false;
+  }
+
+  /** Data frames other than the negotiation and error reports, which always go plain. */
+  private isGuarded(kind: FrameKind, subtype: number): boolean {
+    return (
+      kind === FrameKind.data &&
+      subtype !== DataSubtype.negotiation &&
+      subtype !== DataSubtype.error
+    );
   }
 
   private protectionOf(kind: FrameKind, subtype: number): Protection {
     if (!this.ciphers) return PLAIN;
     if (kind === FrameKind.control) return this.controlProtection;
-    if (subtype === DataSubtype.negotiation || subtype === DataSubtype.error) return PLAIN;
-    return this.dataProtection;
+    return this.isGuarded(kind, subtype) ? this.dataProtection : PLAIN;
   }
 
   private queue: Promise<void> = Promise.resolve();
@@ -114,6 +125,11 @@ export class Channel {
     const frame = decodeFrame(bytes, this.ciphers?.decrypt);
     const fromPhone = (frame.fc & FrameControl.toPhone) === 0;
     if (fromPhone !== this.sendsToPhone) throw new FrameError('frame of the wrong direction', 0x09);
+    if (this.requireProtectedData && this.isGuarded(frame.kind, frame.subtype)) {
+      const both = FrameControl.encrypted | FrameControl.checksum;
+      // Once the peer agreed to protect its data, a plain data frame is not its own.
+      if ((frame.fc & both) !== both) throw new FrameError('unprotected data frame', 0x02);
+    }
     const payload = this.reassembler.push(frame);
     return payload ? { kind: frame.kind, subtype: frame.subtype, payload } : undefined;
   }
