@@ -289,10 +289,11 @@ export class BluFiClient {
           BLUFI_SERVICE_UUID,
           BLUFI_NOTIFY_UUID,
           (error, characteristic) => {
-            // Removing the monitor reports a cancelled operation; that is our own doing.
+            // Removing the monitor reports a cancelled operation; that is our own doing. Any
+            // other failure leaves a link that hears nothing more.
             if (error) {
-              if (error.errorCode !== CentralErrorCode.OperationCancelled && !current.closed) {
-                log('The device notifications failed', error);
+              if (error.errorCode !== CentralErrorCode.OperationCancelled) {
+                this.failLink(run, current, error);
               }
               return;
             }
