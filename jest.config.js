@@ -11,6 +11,8 @@ const extraTransformed = [
   'character-entities-legacy',
   // Its font files go through the asset transformer below.
   '@fontsource',
+  // ESM-only: the BluFi client's ciphers and digests.
+  '@noble',
 ];
 
 const app = {

@@ -19,6 +19,7 @@ import { attachIoTPolicy } from '../services/iotPolicy';
 import { mqttService } from '../services/mqtt/mqttService';
 import { useAppFonts } from '../theme/fonts';
 import { getData } from '../utils/storage';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 systemBars.keepSplash();
@@ -47,7 +48,9 @@ export default function App() {
         <KeyboardProvider>
           <I18nextProvider i18n={i18n}>
             <View style={styles.fill}>
-              {fontsReady ? <RootNavigator i18n={i18n} /> : null}
+              <RootErrorBoundary>
+                {fontsReady ? <RootNavigator i18n={i18n} /> : null}
+              </RootErrorBoundary>
               <NetworkUnavailableBanner />
             </View>
             <AlertHost />

@@ -10,3 +10,6 @@ export const bleManager: BleCentralManager = {
   onStateChange: (listener, emitCurrentState = false) =>
     manager.onStateChange((state) => listener(state as BleAdapterState), emitCurrentState),
 };
+
+/** The same manager for the BluFi client, which scans, connects and writes through it. */
+export const centralManager = manager;

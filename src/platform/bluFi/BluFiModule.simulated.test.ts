@@ -27,7 +27,8 @@ function makeDevice(scenario: BluFiScenarioName | BluFiScenarioChoice, adapterOn
   return { ble, device, events, provisioned };
 }
 
-const settle = () => jest.advanceTimersByTimeAsync(1000);
+// Long enough for the phone's once-a-second question about the join.
+const settle = () => jest.advanceTimersByTimeAsync(2000);
 
 /** Runs the app's side of a provisioning run as far as `until`, returning the states seen. */
 async function drive(
@@ -67,7 +68,7 @@ describe('SimulatedBluFiDevice', () => {
     ['happy', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'CUSTOM_DATA', 'COMPLETE_CONFIG']],
     ['wrongPassword', 'config', ['CONFIG_WIFI']],
     ['silentAfterConnect', 'config', []],
-    ['noNetwork', 'config', ['CONFIG_WIFI', 'error:access_point_not_found']],
+    ['noNetwork', 'config', ['error:access_point_not_found']],
     ['routerUnavailable', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE']],
     [
       'noInternet',
@@ -79,7 +80,6 @@ describe('SimulatedBluFiDevice', () => {
     ['noServer', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'CUSTOM_DATA', 'COMPLETE_CONFIG']],
     ['bluetoothInterrupted', 'connect', ['BLUETOOTH_INTERRUPTED']],
     ['parseFailed', 'connect', ['error:parse_failed']],
-    ['locationError', 'connect', ['error:location_error']],
   ])('%s answers with its events', async (scenario, until, tail) => {
     const { seen } = await drive(scenario, until);
     const head =
@@ -89,14 +89,22 @@ describe('SimulatedBluFiDevice', () => {
     expect(seen).toEqual([...head, ...tail]);
   });
 
-  it.each<[BluFiScenarioName, string[]]>([
-    ['notFound', ['CONNECTED_BLUETOOTH']],
+  it.each<[BluFiScenarioName, (string | undefined)[]]>([
+    ['notFound', ['CONNECTED_BLUETOOTH', 'DEVICE_NOT_FOUND']],
     ['notFoundReported', ['CONNECTED_BLUETOOTH', 'DEVICE_NOT_FOUND']],
+    ['locationError', ['CONNECTED_BLUETOOTH', undefined]],
   ])('%s: the search ends with %j', async (scenario, seen) => {
     const { device, events } = makeDevice(scenario);
     device.setupWithCertificate('', '', '', 'user-1', 'wexa/dev', () => {});
     await jest.advanceTimersByTimeAsync(60000);
     expect(events.map((e) => e.state)).toEqual(seen);
+  });
+
+  it('plays a phone whose location service is off for the locationError scenario', async () => {
+    const { device, events } = makeDevice('locationError');
+    device.setupWithCertificate('', '', '', 'user-1', 'wexa/dev', () => {});
+    await settle();
+    expect(events.at(-1)).toEqual({ isError: true, error: 'location_error' });
   });
 
   it('judges the password like a WPA2 network unless the scenario names it', async () => {
@@ -209,10 +217,10 @@ describe('SimulatedBluFiDevice', () => {
     const cancelled = await drive('happy', 'wifi');
     cancelled.events.length = 0;
     cancelled.device.configDeviceWithSSID('Home Wi-Fi', 'correct horse');
-    await jest.advanceTimersByTimeAsync(15);
+    await jest.advanceTimersByTimeAsync(5);
     cancelled.device.cancelAddDevice();
     await settle();
-    expect(cancelled.events.map((e) => e.state)).toEqual(['CONFIG_WIFI']);
+    expect(cancelled.events.map((e) => e.state)).toEqual([]);
     expect(cancelled.provisioned).toEqual([]);
   });
 

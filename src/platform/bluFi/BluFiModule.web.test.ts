@@ -1,13 +1,11 @@
-import { startTestCloud, type TestCloud } from '../../../jest/cloud';
-import { deploymentSettings } from '../../config/environment';
+import { signInApp, startAppCloud, type TestCloud } from '../../../jest/cloud';
 import { BluFiModule } from './BluFiModule.web';
 import type { BluFiStateEvent } from './types';
 
 let cloud: TestCloud;
 
 beforeAll(async () => {
-  cloud = await startTestCloud({ env: { CLOUD_FAST: '1' } });
-  deploymentSettings.localUrl = cloud.endpoints.localUrl;
+  cloud = await startAppCloud();
 }, 40000);
 afterAll(() => cloud?.stop());
 
@@ -25,13 +23,15 @@ async function devicesOf(sub: string) {
   return cloud.local<{ thingName?: string; bleAddress?: string }[]>(`devices?sub=${sub}`);
 }
 
-it('registers a configured device with the local cloud under the user who set it up', async () => {
+it('registers a configured device with the local cloud under the signed-in user who set it up', async () => {
   const seeded = (await cloud.local('seed', {
     email: 'blufi-web@wexa.local',
     password: 'Secret123',
     devices: 0,
   })) as { users: { sub: string }[] };
   const sub = seeded.users[0]!.sub;
+  // The announcement carries the signed-in user's own ID token.
+  await signInApp('blufi-web@wexa.local', 'Secret123');
   BluFiModule.useScenario({ scenario: 'happy', delayMs: 0 });
 
   const found = nextState('FOUND_DEVICE');

@@ -1,4 +1,5 @@
 // The BLE Wi-Fi provisioning module: its interface, and the implementation Metro picks for the
-// target (the native module on phones, a simulated device on the web).
+// target (the BluFi client over the BLE central library on phones, the same client over a
+// simulated cooler on the web).
 export * from './types';
 export { BluFiModule } from './BluFiModule';

@@ -1,4 +1,4 @@
-// What the native BLE Wi-Fi provisioning module offers and reports.
+// What the BLE Wi-Fi provisioning module offers and reports.
 export interface BluFiWifiNetwork {
   ssid: string;
   isSecured: boolean;
@@ -24,7 +24,7 @@ export interface BluFiSubscription {
   remove(): void;
 }
 
-/** What the native module offers. */
+/** What the provisioning module offers. */
 export interface BluFiNativeModule {
   setupWithCertificate(
     certificate: string,

@@ -5,6 +5,7 @@ import { USER_PROFILE } from '../../constants/constants';
 import { initI18n } from '../../locales/i18n';
 import { simulatedBle } from '../../platform/ble/bleManager.simulated';
 import { BluFiModule } from '../../platform/bluFi/BluFiModule';
+import { STATUS_POLL_MS } from '../../platform/bluFi/client';
 import type {
   BluFiScenarioChoice,
   SimulatedBluFiDevice,
@@ -63,14 +64,14 @@ async function searchAndConnect() {
   await wait(1010);
 }
 
-async function sendPassword(password = 'correct horse') {
+async function sendPassword(password = 'correct horse', answerMs = 10) {
   fireEvent.press(screen.getByTestId('wifi-Home Wi-Fi'));
   await wait(0);
   fireEvent.changeText(screen.getByTestId('wifi-password-input'), password);
   await wait(400);
   fireEvent.press(screen.getByText('Connect'));
   // The device's answers, a tick apart.
-  await wait(10);
+  await wait(answerMs);
 }
 
 function announce(thingName: string) {
@@ -266,7 +267,8 @@ describe('AddDeviceScreen', () => {
   it('shows a wrong password on the first row and returns to the networks 3 s later', async () => {
     await open('wrongPassword');
     await searchAndConnect();
-    await sendPassword();
+    // A failed join is told only when the phone asks, which it does once a second.
+    await sendPassword('correct horse', STATUS_POLL_MS + 10);
     expect(screen.getByText('Wrong Password')).toBeTruthy();
     expect(screen.getByTestId('row-failed')).toBeTruthy();
     await wait(3000);
@@ -346,6 +348,30 @@ describe('AddDeviceScreen', () => {
     expect(toast).toHaveBeenCalledWith('Failed to add device. Please try again!');
     expect(mockNavigation.navigate).toHaveBeenCalledWith(...listTarget);
   });
+
+  it.each<[string, 'addListener' | 'setupWithCertificate', string]>([
+    ['its subscription', 'addListener', 'Failed to add device. Please try again!'],
+    [
+      'the start of the run',
+      'setupWithCertificate',
+      'Failed to request Bluetooth permission. Please try again!',
+    ],
+  ])(
+    'shows the failure message, not a crash, when %s throws in the module',
+    async (_, method, text) => {
+      const failing = jest.spyOn(device, method).mockImplementation(() => {
+        throw new Error('The BluFi module is not part of this build');
+      });
+      try {
+        await open();
+        expect(toast).toHaveBeenCalledWith(text);
+        expect(mockNavigation.navigate).toHaveBeenCalledWith(...listTarget);
+        expect(screen.getByTestId('add-device-screen')).toBeTruthy();
+      } finally {
+        failing.mockRestore();
+      }
+    },
+  );
 
   it('closes from the header with isAddedDevice false and ends the run', async () => {
     await open();

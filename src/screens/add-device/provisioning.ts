@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 
 import { EnvironmentConfig } from '../../config/environment';
+import { useLatest } from '../../utils/hooks';
 import {
   BluFiModule,
   ON_CHANGE_STATE,
@@ -55,12 +56,29 @@ export function openAndroidBLESettings(): void {
   BluFiModule.bluetoothSettings();
 }
 
-/** Subscribes the handler to a module event while the calling component is on screen. */
-export function useEventModuleListener(eventName: string, handler: BluFiEventHandler): void {
+/**
+ * Subscribes the handler to a module event while the calling component is on screen. A module
+ * that cannot subscribe hands its exception to `onFailure`, the caller's, so that it never escapes
+ * the effect; without one it is thrown as before.
+ */
+export function useEventModuleListener(
+  eventName: string,
+  handler: BluFiEventHandler,
+  onFailure?: (error: unknown) => void,
+): void {
+  const failure = useLatest(onFailure);
   useEffect(() => {
-    const subscription = BluFiModule.addListener(eventName, handler);
+    let subscription: BluFiSubscription;
+    try {
+      subscription = BluFiModule.addListener(eventName, handler);
+    } catch (error) {
+      const onFailed = failure();
+      if (!onFailed) throw error;
+      onFailed(error);
+      return undefined;
+    }
     return () => subscription.remove();
-  }, [eventName, handler]);
+  }, [eventName, handler, failure]);
 }
 
 let moduleWideSubscription: BluFiSubscription | undefined;

@@ -194,8 +194,19 @@ export function useProvisioning() {
     [apply, backToList, readT],
   );
 
+  // A module that cannot even subscribe ends the flow with a message, not the app.
+  const subscriptionFailed = useCallback(
+    (error: unknown) => {
+      log('Failed to listen to the device', error);
+      closed.current = true;
+      showToast(readT()(ERROR_MESSAGE.ERROR_ADD_DEVICE));
+      backToList();
+    },
+    [backToList, readT],
+  );
+
   // Subscribed before the run starts (effects run in order).
-  useEventModuleListener(ON_CHANGE_STATE, handleBluFiState);
+  useEventModuleListener(ON_CHANGE_STATE, handleBluFiState, subscriptionFailed);
 
   useEffect(() => {
     const adapter = bleManager.onStateChange((adapterState) => {
