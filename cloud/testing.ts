@@ -12,7 +12,7 @@ import type { CloudOptions } from './config';
 
 export async function startTestCloud(
   opts: Partial<CloudOptions> = {},
-): Promise<RunningCloud & { dispose: () => Promise<void> }> {
+): Promise<RunningCloud & { dataDir: string; dispose: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'wexa-cloud-test-'));
   const cloud = await startCloud({
     userPoolPort: 0,
@@ -26,6 +26,7 @@ export async function startTestCloud(
   });
   return {
     ...cloud,
+    dataDir,
     dispose: async () => {
       await cloud.stop();
       rmSync(dataDir, { recursive: true, force: true });

@@ -117,7 +117,11 @@ export class SqliteDataStore implements DataStore {
       .get(this.id, k1, k2) as Row | undefined;
     if (row) return this.parse(row);
     // A first-level value kept whole (not an object of entries).
-    const whole = this.first(k1);
+    const node = this.db
+      .prepare('SELECT k1, k2, value FROM userpool_entries WHERE store = ? AND k1 = ? AND k2 = ?')
+      .get(this.id, k1, NODE) as Row | undefined;
+    if (!node || node.value === OBJECT_MARK) return undefined;
+    const whole = this.parse(node);
     return isPlainObject(whole) ? whole[k2] : undefined;
   }
 
