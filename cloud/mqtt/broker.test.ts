@@ -7,6 +7,7 @@ import { fetchAuthSession, signIn } from 'aws-amplify/auth';
 import { connectAsync, type MqttClient } from 'mqtt';
 import { WebSocket } from 'ws';
 import {
+  announce,
   configureAmplify,
   gql,
   identityCredentials,
@@ -158,6 +159,24 @@ describe('MQTT broker and simulated devices', () => {
     assert.deepEqual(await got, [{ n: 1 }, { n: 2 }]);
     assert.equal(publisher.connected, true);
     await Promise.all([publisher.endAsync(true), listener.endAsync(true)]);
+  });
+
+  test('the local publisher may not retain: a retained message is refused, never kept for the next connection', async () => {
+    await attach(alice);
+    const { url } = (await local(cloud, 'mqtt-publisher')) as { url: string };
+    const topic = `${prefix()}/${alice.sub}/notify`;
+    const publisher = await connect(url);
+    const dropped = new Promise<void>((resolve) => publisher.once('close', () => resolve()));
+    publisher.publish(topic, '{"eventType":"forged"}', { retain: true });
+    await dropped;
+
+    // A retained message would arrive on subscribing, before anything published later.
+    const next = await connect(signedUrl(alice.creds));
+    assert.equal(await grant(next, topic), 0);
+    const got = nextMessages(next, topic, 1);
+    await local(cloud, 'publish', { topic, payload: { eventType: 'real' } });
+    assert.deepEqual(await got, [{ eventType: 'real' }]);
+    await next.endAsync(true);
   });
 
   test('a test outage drops only the user’s connections and holds them down for a while', async () => {
@@ -325,8 +344,10 @@ describe('MQTT broker and simulated devices', () => {
     assert.equal(typeof notice.data.timestamp, 'number');
 
     const added = nextMessages(client, notify, 1);
-    const provisioned = await local(cloud, 'provision', {
+    // The access token stands for the user too.
+    const { body: provisioned } = await announce(cloud, alice.token, {
       cognitoId: alice.sub,
+      topicPrefix: prefix(),
       thingName: 'dev-wexa-0001\u0000',
       bleAddress: 'AA:BB:CC:00:11:22',
     });

@@ -78,9 +78,17 @@ export async function createBroker(opts: {
     }
     done(null, sub);
   };
-  // The app never publishes; only the backend, its devices and the local publisher do.
-  aedes.authorizePublish = (client, _packet, done) => {
-    done(client && !identityOf(client)?.publisher ? new Error('publishing is not allowed') : null);
+  // The app never publishes; only the backend, its devices and the local publisher do. The
+  // publisher may not retain: a retained message would reach the user's next connection.
+  aedes.authorizePublish = (client, packet, done) => {
+    if (client && !identityOf(client)?.publisher) {
+      done(new Error('publishing is not allowed'));
+    } else if (client && packet.retain) {
+      opts.log('mqtt: retained publish refused');
+      done(new Error('retained messages are not allowed'));
+    } else {
+      done(null);
+    }
   };
   aedes.on('clientError', (_client, error) => opts.log(`mqtt: client error: ${error.message}`));
   aedes.on('connectionError', (_client, error) =>
