@@ -36,6 +36,7 @@ CREATE TABLE IF NOT EXISTS devices (
   position INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS devices_owner ON devices(owner_sub);
+CREATE INDEX IF NOT EXISTS devices_owner_list ON devices(owner_sub, hidden, position, created_at);
 CREATE TABLE IF NOT EXISTS consumptions (
   device_id TEXT NOT NULL,
   date TEXT NOT NULL,
@@ -94,6 +95,11 @@ CREATE TABLE IF NOT EXISTS code_attempts (
   kind TEXT NOT NULL,
   failures INTEGER NOT NULL,
   PRIMARY KEY (username, kind)
+);
+CREATE TABLE IF NOT EXISTS password_attempts (
+  username TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS pending_seeds (
   email TEXT PRIMARY KEY,

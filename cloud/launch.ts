@@ -135,10 +135,7 @@ export async function launchCloud(opts: LaunchOptions = {}): Promise<LaunchedClo
     else child.once('exit', () => done());
   });
   // The cloud wrote it before its READY line.
-  const localSecret = readFileSync(
-    join(resolve(root, dataDir), LOCAL_SECRET_FILE),
-    'utf8',
-  ).trim();
+  const localSecret = readFileSync(join(resolve(root, dataDir), LOCAL_SECRET_FILE), 'utf8').trim();
   rememberLocalSecret(endpoints.localUrl, localSecret);
   return {
     endpoints,

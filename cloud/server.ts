@@ -112,6 +112,11 @@ export async function startCloud(overrides: Partial<CloudOptions> = {}): Promise
     identityPool.forgetUser(sub);
   });
   const broker = await createBroker({ identityPool, topicPrefix: opts.topicPrefix, log: opts.log });
+  deleted.push((sub) => {
+    broker
+      .endUser(sub)
+      .catch((error: unknown) => opts.log(`mqtt: ending a user failed: ${String(error)}`));
+  });
   const sim = new Simulator(store, broker.publish, {
     topicPrefix: opts.topicPrefix,
     fast: opts.fast,

@@ -37,7 +37,9 @@ function raw(
       (res) => {
         let text = '';
         res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+        );
       },
     );
     req.on('error', reject);
@@ -89,7 +91,8 @@ describe('the development routes', () => {
     ];
     for (const [method, path, body] of routes) {
       await t.test(`${method} ${path}`, async () => {
-        for (const headers of [{}, { 'x-local-secret': 'x'.repeat(cloud.localSecret.length) }]) {
+        const wrong = { 'x-local-secret': 'x'.repeat(cloud.localSecret.length) };
+        for (const headers of [{}, wrong] as Record<string, string>[]) {
           const answer = await raw(
             cloud,
             method,
@@ -196,7 +199,12 @@ describe('the development routes', () => {
       ['a token that is not one', 'not-a-token', body(victim), 401],
       ['a forged token', `${victim.tokens.IdToken.slice(0, -4)}AAAA`, body(victim), 401],
       ['someone else’s id', other.tokens.IdToken, body(victim), 403],
-      ['another environment’s prefix', victim.tokens.IdToken, body(victim, { topicPrefix: 'prod-zt' }), 403],
+      [
+        'another environment’s prefix',
+        victim.tokens.IdToken,
+        body(victim, { topicPrefix: 'prod-zt' }),
+        403,
+      ],
       ['no prefix', victim.tokens.IdToken, { cognitoId: victim.sub }, 400],
     ];
     for (const [label, token, sent, status] of refusals) {

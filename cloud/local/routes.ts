@@ -22,7 +22,7 @@ import {
   userFixture,
   type UserFixture,
 } from '../seed';
-import type { DeviceRow, Store } from '../store';
+import { DeviceLimitReached, type DeviceRow, type Store } from '../store';
 import { TokenError, verifyToken, type TokenIssuer } from '../userpool/tokens';
 import { attr, type UserPool } from '../userpool/userPool';
 import { InputError, parseInput, z } from '../validate';
@@ -277,7 +277,7 @@ export function createLocalRoutes(deps: LocalDeps) {
     'POST seed-devices': async (b) => {
       const { count, device: template, ...who } = parseInput(seedDevices, b);
       const sub = await subOf(who);
-      const start = store.devices(sub, { limit: 1000 }).length;
+      const start = store.heldDevices(sub);
       const devices = applyFixture(store, sub, {
         email: '',
         devices: Array.from({ length: count }, (_, i) => ({
@@ -388,7 +388,9 @@ export function createLocalRoutes(deps: LocalDeps) {
     const announcement = key === 'POST provision';
     const route = routes[key];
     if (!announcement && !hasSecret(req)) {
-      send(401, { error: `the development routes need this run's secret in ${LOCAL_SECRET_HEADER}` });
+      send(401, {
+        error: `the development routes need this run's secret in ${LOCAL_SECRET_HEADER}`,
+      });
       return;
     }
     if (!route && !announcement) {
@@ -407,6 +409,10 @@ export function createLocalRoutes(deps: LocalDeps) {
     } catch (error) {
       if (error instanceof Refused) {
         send(error.status, { error: error.message });
+        return;
+      }
+      if (error instanceof DeviceLimitReached) {
+        send(409, { error: error.message });
         return;
       }
       if (

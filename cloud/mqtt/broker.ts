@@ -24,6 +24,11 @@ export type Broker = {
    */
   disconnectUser: (sub: string, holdMs?: number) => number;
   /**
+   * Ends a deleted user's presence: every connection closed now and every subscription gone,
+   * kept sessions' ones too, so nothing published afterwards reaches them.
+   */
+  endUser: (sub: string) => Promise<void>;
+  /**
    * Where a local publisher connects: a client there may publish as the backend does (and
    * subscribe to nothing), so a benchmark can feed the broker without the test route's HTTP
    * round trip. The URL holds this run's secret; it is never printed.
@@ -162,6 +167,19 @@ export async function createBroker(opts: {
       const dropped = clients().filter((client) => identityOf(client)?.sub === sub);
       for (const client of dropped) client.close();
       return dropped.length;
+    },
+    endUser: async (sub) => {
+      const ended = clients().filter((client) => identityOf(client)?.sub === sub);
+      for (const client of ended) client.close();
+      await Promise.all(
+        ended.map((client) =>
+          (
+            aedes as unknown as {
+              persistence: { cleanSubscriptions: (c: Client) => Promise<unknown> };
+            }
+          ).persistence.cleanSubscriptions(client),
+        ),
+      );
     },
     publisherUrl: () => {
       const { address, port } = server.address() as AddressInfo;

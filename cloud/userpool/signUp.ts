@@ -1,7 +1,9 @@
 // Sign-up and its confirmation by mailed code, and the code sent again.
 import type { Codes } from './codes';
 import { checkPassword } from './passwords';
+import { z } from '../validate';
 import {
+  attr,
   CognitoFault,
   ctx,
   field,
@@ -46,7 +48,12 @@ export function signUpTargets(
       },
     ),
     ConfirmSignUp: target(
-      request({ ClientId: field.clientId, Username: field.username, ConfirmationCode: field.code }),
+      request({
+        ClientId: field.clientId,
+        Username: field.username,
+        ConfirmationCode: field.code,
+        ForceAliasCreation: z.boolean().optional(),
+      }),
       async (req) => {
         const user = await sessions.userByName(req.Username);
         if (!user) throw unknownUser();
@@ -57,6 +64,26 @@ export function signUpTargets(
           );
         }
         codes.checkCode(user.Username, 'signup', req.ConfirmationCode, user.ConfirmationCode);
+        // The address becomes this account's sign-in alias: another account signing in with it
+        // keeps it unless the caller asks to move it.
+        const email = attr(user, 'email');
+        const holder = email ? await pool.getUserByUsername(ctx, email) : null;
+        if (holder && holder.Username !== user.Username) {
+          if (!req.ForceAliasCreation) {
+            throw new CognitoFault(
+              'AliasExistsException',
+              'An account with the email already exists.',
+            );
+          }
+          await pool.saveUser(ctx, {
+            ...holder,
+            Attributes: [
+              ...holder.Attributes.filter((a) => a.Name !== 'email_verified'),
+              { Name: 'email_verified', Value: 'false' },
+            ],
+            UserLastModifiedDate: new Date(),
+          });
+        }
         await pool.saveUser(ctx, {
           ...user,
           UserStatus: 'CONFIRMED',

@@ -158,9 +158,12 @@ describe('the user pool on disk', () => {
     const entries = source.internals.userPool;
     assert.ok(await entries.userBySub(username));
     const db = new Database(join(source.dataDir, 'cloud.sqlite'), { readonly: true });
-    const rows = db
-      .prepare('SELECT store, k1, k2, value FROM userpool_entries')
-      .all() as { store: string; k1: string; k2: string; value: string }[];
+    const rows = db.prepare('SELECT store, k1, k2, value FROM userpool_entries').all() as {
+      store: string;
+      k1: string;
+      k2: string;
+      value: string;
+    }[];
     db.close();
     await source.dispose();
     const docs: Record<string, Record<string, unknown>> = {};

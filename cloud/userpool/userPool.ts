@@ -7,7 +7,8 @@ import { Router } from 'cognito-local/lib/server/Router';
 import { USER_POOL_CLIENT_ID } from '../config';
 import { attributeTargets } from './attributes';
 import { Codes, newCode, type CodeKind, type MailEntry } from './codes';
-import { checkPassword, hashPassword, isHashed, passwordTargets } from './passwords';
+import { hashPassword, isHashed } from './hashing';
+import { checkPassword, passwordTargets } from './passwords';
 import {
   attr,
   CognitoFault,
@@ -219,6 +220,7 @@ export class UserPool {
     const user = await this.pool.getUserByUsername(ctx, sub);
     if (user) await this.pool.deleteUser(ctx, user);
     this.revokeAll(sub);
+    this.deps.onUserDeleted(sub);
   }
 
   // ---- the targets ----
