@@ -255,10 +255,13 @@ export class DeviceLimitReached extends Error {
 }
 
 /** The listing: the user's shown devices in their order, counted in the same statement. */
+// The window runs in the index's order over every row, so no sort is needed.
 export const DEVICE_LIST_SQL = `SELECT *,
-  COUNT(*) OVER () AS list_total,
-  TOTAL(json_extract(data, '$.connection') = 'CONNECTED') OVER () AS list_connected
-FROM devices WHERE owner_sub = ? AND hidden = 0 ORDER BY position, created_at LIMIT ?`;
+  COUNT(*) OVER everything AS list_total,
+  TOTAL(json_extract(data, '$.connection') = 'CONNECTED') OVER everything AS list_connected
+FROM devices WHERE owner_sub = ? AND hidden = 0
+WINDOW everything AS (ORDER BY position, created_at ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING)
+ORDER BY position, created_at LIMIT ?`;
 
 export class Store {
   /** `envName`: the environment name that thing names of provisioned devices contain. */

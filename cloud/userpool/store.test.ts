@@ -78,7 +78,7 @@ describe('the user pool on disk', () => {
     const cloud = await launchCloud({
       dataDir,
       fresh: false,
-      env: { CLOUD_FAST: '1', UV_THREADPOOL_SIZE: '12', ...env },
+      env: { CLOUD_FAST: '1', UV_THREADPOOL_SIZE: '6', ...env },
     });
     running.add(cloud);
     return cloud;
