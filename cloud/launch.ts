@@ -13,7 +13,7 @@ export type { CloudEndpoints };
 const root = join(__dirname, '..');
 // Kept in step with cloud/server.ts and cloud/local/routes.ts (this module imports no cloud code).
 const LOCAL_SECRET_FILE = 'local-secret';
-export const LOCAL_SECRET_HEADER = 'x-local-secret';
+const LOCAL_SECRET_HEADER = 'x-local-secret';
 
 /**
  * The secrets of the clouds this process started, by their development routes' address, so a
@@ -24,8 +24,8 @@ const secrets: Map<string, string> = ((globalThis as Record<symbol, unknown>)[
   Symbol.for('wexa.localSecrets')
 ] ??= new Map<string, string>()) as Map<string, string>;
 
-/** Lets `localRoute` reach a cloud started elsewhere (e.g. in this process, by its secret). */
-export function rememberLocalSecret(localUrl: string, secret: string): void {
+/** Lets `localRoute` find the secret of a cloud this process started. */
+function rememberLocalSecret(localUrl: string, secret: string): void {
   secrets.set(localUrl, secret);
 }
 const START_TIMEOUT_MS = 30_000;

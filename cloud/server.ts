@@ -50,7 +50,7 @@ export type CloudEndpoints = {
 };
 
 /** The file in the data folder that holds this run's secret of the development routes. */
-export const LOCAL_SECRET_FILE = 'local-secret';
+const LOCAL_SECRET_FILE = 'local-secret';
 
 export type RunningCloud = {
   endpoints: CloudEndpoints;

@@ -45,7 +45,7 @@ export type LocalDeps = {
 };
 
 /** The header that carries the development routes' secret. */
-export const LOCAL_SECRET_HEADER = 'x-local-secret';
+const LOCAL_SECRET_HEADER = 'x-local-secret';
 
 class Refused extends Error {
   constructor(

@@ -6,7 +6,7 @@ import { passwordMatches } from './hashing';
 import { CognitoFault, type PoolUser } from './pool';
 
 /** Wrong passwords in a row before the first lock. */
-export const FREE_PASSWORD_ATTEMPTS = 5;
+const FREE_PASSWORD_ATTEMPTS = 5;
 const FIRST_LOCK_MS = 1000;
 const LONGEST_LOCK_MS = 15 * 60 * 1000;
 
