@@ -22,6 +22,9 @@ export function signUpTargets(
   codes: Codes,
   route: (target: string) => Handler,
 ): Targets {
+  // User names whose sign-up is under way: the password is hashed between the check and the
+  // save, so a second sign-up under the same name would otherwise overwrite an acknowledged one.
+  const signingUp = new Set<string>();
   return {
     SignUp: target(
       request({
@@ -38,13 +41,18 @@ export function signUpTargets(
         if (email !== undefined && !/^[^\s@]+@[^\s@]+$/.test(email)) {
           throw new CognitoFault('InvalidParameterException', 'Invalid email address format.');
         }
-        if (await pool.getUserByUsername(ctx, username)) {
-          throw new CognitoFault('UsernameExistsException', 'User already exists');
+        const exists = () => new CognitoFault('UsernameExistsException', 'User already exists');
+        if (signingUp.has(username)) throw exists();
+        signingUp.add(username);
+        try {
+          if (await pool.getUserByUsername(ctx, username)) throw exists();
+          const normalised = attrs.map((a) =>
+            a.Name === 'email' && a.Value ? { ...a, Value: a.Value.trim().toLowerCase() } : a,
+          );
+          return await route('SignUp')(ctx, { ...req, UserAttributes: normalised });
+        } finally {
+          signingUp.delete(username);
         }
-        const normalised = attrs.map((a) =>
-          a.Name === 'email' && a.Value ? { ...a, Value: a.Value.trim().toLowerCase() } : a,
-        );
-        return route('SignUp')(ctx, { ...req, UserAttributes: normalised });
       },
     ),
     ConfirmSignUp: target(

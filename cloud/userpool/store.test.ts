@@ -150,6 +150,32 @@ describe('the user pool on disk', () => {
     await stop(again);
   });
 
+  test('two sign-ups under one name at once: one is made, the other told the name is taken', async () => {
+    const cloud = await startTestCloud();
+    try {
+      const answers = await Promise.allSettled(
+        ['first', 'second'].map((who) =>
+          awsCall(cloud.endpoints, 'SignUp', {
+            ClientId: USER_POOL_CLIENT_ID,
+            Username: 'same-name',
+            Password: `${who}-Pass1`,
+            UserAttributes: [{ Name: 'email', Value: `${who}@wexa.local` }],
+          }),
+        ),
+      );
+      const made = answers.filter((a) => a.status === 'fulfilled');
+      const refused = answers.filter((a) => a.status === 'rejected');
+      assert.equal(made.length, 1);
+      assert.equal((refused[0]!.reason as { code: string }).code, 'UsernameExistsException');
+      // The acknowledged one is the one kept.
+      const kept = await cloud.internals.userPool.userBySub('same-name');
+      const winner = answers[0]!.status === 'fulfilled' ? 'first' : 'second';
+      assert.equal(kept!.Attributes.find((a) => a.Name === 'email')?.Value, `${winner}@wexa.local`);
+    } finally {
+      await cloud.dispose();
+    }
+  });
+
   test('a pool file of an earlier version is carried over once', async () => {
     // The earlier version's files, as its store wrote them: one JSON document per pool.
     const source = await startTestCloud();
