@@ -71,6 +71,7 @@ const boundaries = [
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  { files: ['cloud/**'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   {
     files: ['src/**'],
     ignores: TESTS,

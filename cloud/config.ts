@@ -24,6 +24,8 @@ export type CloudOptions = {
   usernameNamespace: string;
   demoEmail: string;
   demoPassword: string;
+  /** The web app's origins: the only pages the development routes answer CORS to. */
+  appOrigins: string[];
   /** Print one line per mailed code and request errors. */
   log: (line: string) => void;
 };
@@ -51,6 +53,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): CloudOptio
     usernameNamespace: env.CLOUD_USERNAME_NAMESPACE || '7b2d91e5-3c8a-4f17-a6d4-59e0c3b8f21a',
     demoEmail: env.CLOUD_DEMO_EMAIL || 'demo@wexa.local',
     demoPassword: env.CLOUD_DEMO_PASSWORD || 'Demo1234',
+    appOrigins: (env.CLOUD_APP_ORIGINS || 'http://127.0.0.1:8081,http://localhost:8081')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
     log: (line) => console.log(line),
   };
 }

@@ -36,6 +36,7 @@ CREATE TABLE IF NOT EXISTS devices (
   position INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS devices_owner ON devices(owner_sub);
+CREATE INDEX IF NOT EXISTS devices_owner_list ON devices(owner_sub, hidden, position, created_at);
 CREATE TABLE IF NOT EXISTS consumptions (
   device_id TEXT NOT NULL,
   date TEXT NOT NULL,
@@ -95,23 +96,56 @@ CREATE TABLE IF NOT EXISTS code_attempts (
   failures INTEGER NOT NULL,
   PRIMARY KEY (username, kind)
 );
+CREATE TABLE IF NOT EXISTS password_attempts (
+  username TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS pending_seeds (
   email TEXT PRIMARY KEY,
   fixture TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS userpool_entries (
+  store TEXT NOT NULL,
+  k1 TEXT NOT NULL,
+  k2 TEXT NOT NULL,
+  value TEXT NOT NULL,
+  PRIMARY KEY (store, k1, k2)
+);
+CREATE TABLE IF NOT EXISTS userpool_aliases (
+  store TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  value TEXT NOT NULL,
+  username TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS userpool_aliases_value ON userpool_aliases(store, kind, value);
+CREATE INDEX IF NOT EXISTS userpool_aliases_user ON userpool_aliases(store, username);
 CREATE TABLE IF NOT EXISTS kv (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
 `;
 
+/** The database could not be opened or read: the cloud stops rather than start over it. */
+export class UnreadableDatabase extends Error {}
+
 export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'cloud.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.exec(schema);
-  return db;
+  const file = join(dataDir, 'cloud.sqlite');
+  let db: Db | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // WAL commits reach the OS before they are acknowledged: they survive a killed process.
+    db.pragma('synchronous = NORMAL');
+    db.exec(schema);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new UnreadableDatabase(
+      `the cloud's database ${file} cannot be read (${(error as Error).message}). Move it away (or start with CLOUD_FRESH=1) to begin with no data.`,
+    );
+  }
 }
 
 export function kvGet<T>(db: Db, key: string, fallback: T): T {

@@ -37,17 +37,44 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+/**
+ * CORS for the local cloud's development routes: only the app's own origins get an answer, so
+ * no other page a browser on this machine has open can read or drive them.
+ */
+export function appCorsHeaders(
+  req: IncomingMessage,
+  appOrigins: readonly string[],
+): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!origin || !appOrigins.includes(origin)) return { vary: 'Origin' };
+  return corsHeaders(req);
+}
+
+/** Whether the request names this machine as its host (a rebinding name does not). */
+export function localHost(req: IncomingMessage): boolean {
+  const host = req.headers.host;
+  if (!host) return false;
+  try {
+    const { hostname } = new URL(`http://${host}`);
+    return hostname === '127.0.0.1' || hostname === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
 export function sendJson(
   res: ServerResponse,
   req: IncomingMessage,
   status: number,
   body: unknown,
   contentType = 'application/json',
+  /** In place of the answer to any origin. */
+  cors: Record<string, string> = corsHeaders(req),
 ): void {
   if (res.headersSent) return;
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...corsHeaders(req),
+    ...cors,
     'content-type': contentType,
     'content-length': Buffer.byteLength(text),
   });

@@ -1,6 +1,8 @@
 // `node --import tsx cloud/index.ts`: starts the local cloud and prints one line
 // `READY {endpoints}`; SIGTERM or SIGINT stops it.
+import { UnreadableDatabase } from './db';
 import { startCloud } from './server';
+import { UnreadableStore } from './userpool/sqliteStore';
 
 async function main(): Promise<void> {
   const cloud = await startCloud();
@@ -35,6 +37,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('cloud: failed to start:', error);
+  // Data that cannot be read is named plainly; the cloud never starts empty over it.
+  if (error instanceof UnreadableStore || error instanceof UnreadableDatabase)
+    console.error(`cloud: failed to start: ${error.message}`);
+  else console.error('cloud: failed to start:', error);
   process.exit(1);
 });

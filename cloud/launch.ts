@@ -3,14 +3,31 @@
 // Babel), the journeys, the bench and the scripts (through tsx), so it is plain Node: no import
 // of the cloud's own code at run time.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { CloudEndpoints } from './server';
 
 export type { CloudEndpoints };
 
 const root = join(__dirname, '..');
+// Kept in step with cloud/server.ts and cloud/local/routes.ts (this module imports no cloud code).
+const LOCAL_SECRET_FILE = 'local-secret';
+const LOCAL_SECRET_HEADER = 'x-local-secret';
+
+/**
+ * The secrets of the clouds this process started, by their development routes' address, so a
+ * caller holding only the endpoints (never the secret itself: they are handed to web pages) can
+ * call those routes. On the global object: Jest may load this module more than once.
+ */
+const secrets: Map<string, string> = ((globalThis as Record<symbol, unknown>)[
+  Symbol.for('wexa.localSecrets')
+] ??= new Map<string, string>()) as Map<string, string>;
+
+/** Lets `localRoute` find the secret of a cloud this process started. */
+function rememberLocalSecret(localUrl: string, secret: string): void {
+  secrets.set(localUrl, secret);
+}
 const START_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 /** What is kept of the cloud's output for an error message. */
@@ -35,6 +52,8 @@ export type LaunchedCloud = {
   endpoints: CloudEndpoints;
   dataDir: string;
   pid: number;
+  /** This run's secret of the development routes; `localRoute` finds it by the endpoints. */
+  localSecret: string;
   /** What the cloud printed (its last 256 KiB). */
   output: () => string;
   /**
@@ -111,13 +130,17 @@ export async function launchCloud(opts: LaunchOptions = {}): Promise<LaunchedClo
     throw error;
   }
 
-  const exited = new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
+  const exited = new Promise<void>((done) => {
+    if (child.exitCode !== null || child.signalCode !== null) done();
+    else child.once('exit', () => done());
   });
+  // The cloud wrote it before its READY line.
+  const localSecret = readFileSync(join(resolve(root, dataDir), LOCAL_SECRET_FILE), 'utf8').trim();
+  rememberLocalSecret(endpoints.localUrl, localSecret);
   return {
     endpoints,
     dataDir,
+    localSecret,
     pid: child.pid!,
     output: () => output,
     local: (path, body) => localRoute(endpoints, path, body),
@@ -147,15 +170,20 @@ export function portsOf(endpoints: CloudEndpoints): Required<CloudPorts> {
   };
 }
 
-/** Calls one of the local cloud's test routes (see cloud/README.md). */
+/**
+ * Calls one of the local cloud's test routes (see cloud/README.md) with the secret of that run:
+ * `localSecret` when given, else the one of the cloud this process started there.
+ */
 export async function localRoute<T = any>(
-  endpoints: Pick<CloudEndpoints, 'localUrl'>,
+  endpoints: Pick<CloudEndpoints, 'localUrl'> & { localSecret?: string },
   path: string,
   body?: unknown,
 ): Promise<T> {
+  const secret = endpoints.localSecret ?? secrets.get(endpoints.localUrl);
+  if (!secret) throw new Error(`${path}: no secret known for ${endpoints.localUrl}`);
   const res = await fetch(`${endpoints.localUrl}/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [LOCAL_SECRET_HEADER]: secret },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

@@ -224,7 +224,7 @@ export function applyFixture(store: Store, sub: string, fixture: UserFixture): D
     typeof fixture.devices === 'number'
       ? Array.from({ length: fixture.devices }, (_, i) => ({ name: `Wexa ${i + 1}` }))
       : (fixture.devices ?? []);
-  const existing = store.devices(sub, { limit: 1000 }).length;
+  const existing = store.heldDevices(sub);
   // One transaction: seeding hundreds of devices stays quick.
   const devices = store.db.transaction(() =>
     list.map((f, i) => createFixtureDevice(store, sub, f, existing + i)),

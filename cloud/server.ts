@@ -1,8 +1,9 @@
 // Starts the whole local cloud in this process: user pool and identity pool, GraphQL API,
 // MQTT broker and simulated devices, on 127.0.0.1.
-import { mkdirSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createApiServer } from './api/server';
 import type { Backend } from './api/resolvers';
 import {
@@ -48,8 +49,13 @@ export type CloudEndpoints = {
   demo: { email: string; password: string };
 };
 
+/** The file in the data folder that holds this run's secret of the development routes. */
+const LOCAL_SECRET_FILE = 'local-secret';
+
 export type RunningCloud = {
   endpoints: CloudEndpoints;
+  /** This run's secret of the development routes (never among the endpoints a page is given). */
+  localSecret: string;
   /** In-process handles, for the cloud's own tests. */
   internals: {
     store: Store;
@@ -69,6 +75,12 @@ export async function startCloud(overrides: Partial<CloudOptions> = {}): Promise
   mkdirSync(dataDir, { recursive: true });
 
   const db = openDb(dataDir);
+  // A new secret each run, readable by its owner only; whoever may read the data folder's
+  // accounts may drive the development routes.
+  const localSecret = randomBytes(32).toString('base64url');
+  const secretFile = join(dataDir, LOCAL_SECRET_FILE);
+  rmSync(secretFile, { force: true });
+  writeFileSync(secretFile, localSecret, { mode: 0o600, flag: 'wx' });
   const store = new Store(db, opts.envName);
   const faults = new Faults();
   const key = await loadSigningKey(dataDir);
@@ -100,6 +112,11 @@ export async function startCloud(overrides: Partial<CloudOptions> = {}): Promise
     identityPool.forgetUser(sub);
   });
   const broker = await createBroker({ identityPool, topicPrefix: opts.topicPrefix, log: opts.log });
+  deleted.push((sub) => {
+    broker
+      .endUser(sub)
+      .catch((error: unknown) => opts.log(`mqtt: ending a user failed: ${String(error)}`));
+  });
   const sim = new Simulator(store, broker.publish, {
     topicPrefix: opts.topicPrefix,
     fast: opts.fast,
@@ -122,6 +139,11 @@ export async function startCloud(overrides: Partial<CloudOptions> = {}): Promise
     faults,
     broker,
     envName: opts.envName,
+    topicPrefix: opts.topicPrefix,
+    tokens,
+    isRevoked: userPool.isRevoked,
+    localSecret,
+    appOrigins: opts.appOrigins,
   });
   const poolServer = createUserPoolServer({
     userPool,
@@ -192,6 +214,7 @@ export async function startCloud(overrides: Partial<CloudOptions> = {}): Promise
   let stopped = false;
   return {
     endpoints,
+    localSecret,
     internals: { store, userPool, identityPool, tokens, faults, sim },
     stop: async () => {
       if (stopped) return;

@@ -244,6 +244,25 @@ function randomMac(): string {
   return ['24', '6F', '28', ...tail].join(':');
 }
 
+/** The most devices one user may hold: as many as one listing shows. */
+export const MAX_DEVICES_PER_USER = 1000;
+
+/** A user already holds MAX_DEVICES_PER_USER devices. */
+export class DeviceLimitReached extends Error {
+  constructor() {
+    super(`A user may hold at most ${MAX_DEVICES_PER_USER} devices; remove one to add another.`);
+  }
+}
+
+/** The listing: the user's shown devices in their order, counted in the same statement. */
+// The window runs in the index's order over every row, so no sort is needed.
+export const DEVICE_LIST_SQL = `SELECT *,
+  COUNT(*) OVER everything AS list_total,
+  TOTAL(json_extract(data, '$.connection') = 'CONNECTED') OVER everything AS list_connected
+FROM devices WHERE owner_sub = ? AND hidden = 0
+WINDOW everything AS (ORDER BY position, created_at ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING)
+ORDER BY position, created_at LIMIT ?`;
+
 export class Store {
   /** `envName`: the environment name that thing names of provisioned devices contain. */
   constructor(
@@ -350,11 +369,42 @@ export class Store {
   }
 
   countDevices(sub: string): { total: number; connected: number } {
-    const rows = this.devices(sub, { limit: 1000 });
-    return {
-      total: rows.length,
-      connected: rows.filter((d) => d.data.connection === 'CONNECTED').length,
-    };
+    const r = this.db
+      .prepare(
+        "SELECT COUNT(*) AS total, TOTAL(json_extract(data, '$.connection') = 'CONNECTED') AS connected FROM devices WHERE owner_sub = ? AND hidden = 0",
+      )
+      .get(sub) as { total: number; connected: number };
+    return { total: r.total, connected: r.connected };
+  }
+
+  /** The user's shown devices (up to `limit`) with the counts of all of them: one query. */
+  listDevices(sub: string, limit: number): { rows: DeviceRow[]; total: number; connected: number } {
+    const raw = this.db
+      .prepare(DEVICE_LIST_SQL)
+      .all(sub, Math.min(Math.max(limit, 0), 1000)) as (RawDevice & {
+      list_total: number;
+      list_connected: number;
+    })[];
+    // A limit of 0 lists nothing, and so counts nothing: the counts come apart then.
+    const counts = raw[0]
+      ? { total: raw[0].list_total, connected: raw[0].list_connected }
+      : limit > 0
+        ? { total: 0, connected: 0 }
+        : this.countDevices(sub);
+    return { rows: raw.map(toDevice), ...counts };
+  }
+
+  /** How many devices the user holds, shown or not. */
+  heldDevices(sub: string): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM devices WHERE owner_sub = ?').get(sub) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  private roomForDevice(sub: string | null): void {
+    if (sub && this.heldDevices(sub) >= MAX_DEVICES_PER_USER) throw new DeviceLimitReached();
   }
 
   createDevice(input: {
@@ -367,6 +417,7 @@ export class Store {
     data?: Partial<DeviceData>;
     position?: number;
   }): DeviceRow {
+    this.roomForDevice(input.ownerSub);
     // A device given no identity is one known by its MAC address, named after it as the cloud
     // names such devices.
     let macAddress = input.macAddress ?? '';
@@ -412,12 +463,17 @@ export class Store {
       );
   }
 
-  /** Reads, changes and writes one device in a transaction; answers the new row. */
+  /**
+   * Reads, changes and writes one device in a transaction; answers the new row. A device passed
+   * to a user who holds the most devices throws DeviceLimitReached, nothing changed.
+   */
   changeDevice(id: string, change: (d: DeviceRow) => void): DeviceRow | undefined {
     return this.db.transaction(() => {
       const d = this.device(id);
       if (!d) return undefined;
+      const before = d.ownerSub;
       change(d);
+      if (d.ownerSub !== before) this.roomForDevice(d.ownerSub);
       this.saveDevice(d);
       return d;
     })();

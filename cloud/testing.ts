@@ -12,7 +12,7 @@ import type { CloudOptions } from './config';
 
 export async function startTestCloud(
   opts: Partial<CloudOptions> = {},
-): Promise<RunningCloud & { dispose: () => Promise<void> }> {
+): Promise<RunningCloud & { dataDir: string; dispose: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'wexa-cloud-test-'));
   const cloud = await startCloud({
     userPoolPort: 0,
@@ -26,6 +26,7 @@ export async function startTestCloud(
   });
   return {
     ...cloud,
+    dataDir,
     dispose: async () => {
       await cloud.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -73,9 +74,46 @@ export async function gql(
   return { status: res.status, body: (await res.json()) as GqlAnswer['body'] };
 }
 
-/** Calls a test route. */
+/** Calls a test route with this run's secret. */
 export function local(cloud: RunningCloud, path: string, body?: unknown): Promise<any> {
-  return localRoute(cloud.endpoints, path, body);
+  return localRoute({ ...cloud.endpoints, localSecret: cloud.localSecret }, path, body);
+}
+
+/**
+ * Sends the simulated cooler's announcement as the app's web build does: with the user's own
+ * token (the id token unless `token` says otherwise) and no secret. Answers status and body.
+ */
+export async function announce(
+  cloud: RunningCloud,
+  token: string | undefined,
+  body: Record<string, unknown>,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any; headers: Headers }> {
+  const res = await fetch(`${cloud.endpoints.localUrl}/provision`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json(), headers: res.headers };
+}
+
+/** Registers a device for a signed-in user through the announcement; throws when refused. */
+export async function provision(
+  cloud: RunningCloud,
+  user: TestUser,
+  device: { thingName?: string; macAddress?: string; bleAddress?: string },
+): Promise<{ deviceId: string; thingName: string }> {
+  const answer = await announce(cloud, user.tokens.IdToken, {
+    cognitoId: user.sub,
+    topicPrefix: cloud.endpoints.topicPrefix,
+    ...device,
+  });
+  if (answer.status !== 200) throw new Error(`provision: ${answer.status} ${answer.body.error}`);
+  return answer.body;
 }
 
 /** Calls the user pool or identity pool as the AWS JSON protocol does; throws {code, message}. */

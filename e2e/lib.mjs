@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 
 import { awsCall, localRoute } from '../scripts/lib.mjs';
 
-/** Calls a test route of the local cloud (its endpoints): GET without a body, POST with one. */
+/**
+ * Calls a test route of the local cloud (its endpoints): GET without a body, POST with one. The
+ * launcher keeps the run's secret for it; the page is never given one.
+ */
 export const local = localRoute;
 
 /** Calls the user pool or the identity pool (AWS JSON protocol); a refusal throws. */

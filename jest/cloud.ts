@@ -1,5 +1,7 @@
 // The local cloud for the app's integration tests: a child process on ports the OS picks,
-// started and stopped through the launcher the scripts use too.
+// started and stopped through the launcher the scripts use too. The launcher keeps the run's
+// secret of the test routes, so `localRoute(cloud.endpoints, …)` and `cloud.local` need nothing
+// more; the app itself is only ever given the endpoints.
 import {
   launchCloud,
   type CloudEndpoints,

@@ -95,6 +95,9 @@ const types = {
 
 // The local cloud's own web pages: its help site and the shop it links to.
 const CLOUD_PAGES = /^\/(site|shop)(\/|$)/;
+// The one development route the app calls (the simulated cooler's announcement, with the user's
+// own token): through the app's origin, so the cloud answers CORS to no page at all.
+const ANNOUNCEMENT = '/_local/provision';
 
 /** Hands the request on to `origin` and its answer back. */
 function forward(req, res, origin) {
@@ -123,11 +126,16 @@ function forward(req, res, origin) {
  */
 export function serveWeb(dir, endpoints, port = 0) {
   const cloudSite = endpoints?.websiteUrl ? new URL(endpoints.websiteUrl) : undefined;
+  const cloudLocal = endpoints?.localUrl ? new URL(endpoints.localUrl) : undefined;
   let inject = '';
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (cloudSite && CLOUD_PAGES.test(url.pathname)) {
       forward(req, res, cloudSite.origin);
+      return;
+    }
+    if (cloudLocal && url.pathname === ANNOUNCEMENT) {
+      forward(req, res, cloudLocal.origin);
       return;
     }
     let path = normalize(join(dir, decodeURIComponent(url.pathname)));
@@ -151,7 +159,12 @@ export function serveWeb(dir, endpoints, port = 0) {
       const { port: actual } = server.address();
       const url = `http://127.0.0.1:${actual}`;
       const websiteUrl = cloudSite ? `${url}${cloudSite.pathname}` : endpoints?.websiteUrl;
-      const page = cloudSite ? { ...endpoints, websiteUrl } : endpoints;
+      // What the page is told holds no secret: the endpoints never carry one.
+      const page = endpoints && {
+        ...endpoints,
+        ...(cloudSite ? { websiteUrl } : {}),
+        ...(cloudLocal ? { localUrl: `${url}/_local` } : {}),
+      };
       inject = `<script>globalThis.__WEXA_CLOUD__=${JSON.stringify(page).replace(/</g, '\\u003c')};</script>`;
       resolve({ server, url, websiteUrl });
     });

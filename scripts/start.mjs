@@ -36,5 +36,6 @@ const demo = cloud.endpoints.demo ?? {};
 console.log(`
   Wexa is running at ${web.url}
   Demo account: ${demo.email ?? 'demo@wexa.local'} / ${demo.password ?? '(see the cloud log above)'}
+  Development routes: ${cloud.endpoints.localUrl} (header x-local-secret: this run's secret, in ${join(cloud.dataDir, 'local-secret')})
   Press Ctrl+C to stop.
 `);

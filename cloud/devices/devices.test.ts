@@ -9,6 +9,7 @@ import {
   gql,
   local,
   mqttClient,
+  provision,
   seedUser,
   signedIotUrl,
   startTestCloud,
@@ -306,7 +307,7 @@ describe('simulated devices', () => {
       const told = collect(otherClient, otherNotify, 1);
       const added = collect(client, notify(), 1);
       const shared = other.devices[0]!;
-      await local(cloud, 'provision', { cognitoId: user.sub, thingName: shared.thingName });
+      await provision(cloud, user, { thingName: shared.thingName });
       assert.deepEqual((await told)[0]!.message, { eventType: 'another_added', data: {} });
       assert.deepEqual((await added)[0]!.message, {
         eventType: 'add_device',
@@ -363,7 +364,7 @@ describe('simulated devices', () => {
           [{ thingName: 'wexa_dev_99aa88bb\u0000' }, 'wexa_dev_99aa88bb'],
           [{ macAddress: '24:6F:28:AB:CD:EF\u0000' }, '24:6F:28:AB:CD:EF'],
         ] as const) {
-          const answer = await local(cloud, 'provision', { cognitoId: owner.sub, ...identity });
+          const answer = await provision(cloud, owner, identity);
           assert.equal(answer.deviceId, id);
           assert.ok((await listed()).some((d) => d.id === id));
         }
@@ -374,8 +375,7 @@ describe('simulated devices', () => {
       'set up again, a device keeps its id, and the id it reports names it',
       async () => {
         const plain = await byName('Plain');
-        const again = await local(cloud, 'provision', {
-          cognitoId: owner.sub,
+        const again = await provision(cloud, owner, {
           macAddress: plain.id,
           bleAddress: plain.id,
         });

@@ -299,7 +299,7 @@ export class Simulator {
         this.notify(previous, 'another_added', {});
       }
     } else {
-      const position = this.store.devices(input.sub, { limit: 1000 }).length;
+      const position = this.store.heldDevices(input.sub);
       d = this.store.createDevice({
         ownerSub: input.sub,
         name: '',

@@ -11,7 +11,7 @@ const APP_INFO = '{ appInfo(filter: { platform: "iOS", version: "1.0.0" }) { for
 async function post(cloud: Cloud, path: string, body: unknown) {
   const res = await fetch(`${cloud.endpoints.localUrl}/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-local-secret': cloud.localSecret },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as { error?: string } };

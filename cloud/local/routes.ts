@@ -1,10 +1,18 @@
 // Test routes under /_local/: they exist only in the local cloud.
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db';
 import { kvSet } from '../db';
 import type { Simulator } from '../devices/simulator';
 import type { Faults } from '../faults';
-import { BodyTooLarge, parseJsonObject, readBody, sendJson } from '../http';
+import {
+  appCorsHeaders,
+  BodyTooLarge,
+  localHost,
+  parseJsonObject,
+  readBody,
+  sendJson,
+} from '../http';
 import type { Broker } from '../mqtt/broker';
 import {
   addConsumptionDays,
@@ -14,7 +22,8 @@ import {
   userFixture,
   type UserFixture,
 } from '../seed';
-import type { DeviceRow, Store } from '../store';
+import { DeviceLimitReached, type DeviceRow, type Store } from '../store';
+import { TokenError, verifyToken, type TokenIssuer } from '../userpool/tokens';
 import { attr, type UserPool } from '../userpool/userPool';
 import { InputError, parseInput, z } from '../validate';
 
@@ -26,7 +35,26 @@ export type LocalDeps = {
   faults: Faults;
   broker: Broker;
   envName: string;
+  topicPrefix: string;
+  tokens: TokenIssuer;
+  isRevoked: (originJti: string) => boolean;
+  /** This run's secret, which every route but the announcement needs in LOCAL_SECRET_HEADER. */
+  localSecret: string;
+  /** The app's own origins: the only pages that get a CORS answer. */
+  appOrigins: readonly string[];
 };
+
+/** The header that carries the development routes' secret. */
+const LOCAL_SECRET_HEADER = 'x-local-secret';
+
+class Refused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
 
 class BadRequest extends Error {}
 
@@ -90,7 +118,8 @@ const forceRule = z.object({
 });
 const forceRules = z.object({ rules: z.array(forceRule).max(100) });
 const provision = z.object({
-  ...someone,
+  cognitoId: z.string().min(1),
+  topicPrefix: z.string(),
   thingName: z.string().optional(),
   macAddress: z.string().optional(),
   bleAddress: z.string().optional(),
@@ -187,6 +216,48 @@ export function createLocalRoutes(deps: LocalDeps) {
     };
   }
 
+  // The simulated cooler's announcement, which the app's web build sends: the signed-in user's
+  // own token stands in for the secret, and it registers devices for that user only.
+  async function announce(req: IncomingMessage, body: Record<string, unknown>) {
+    const header = req.headers.authorization ?? '';
+    let sub: string;
+    try {
+      const token = await verifyToken(
+        deps.tokens,
+        header.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined,
+        ['id', 'access'],
+        deps.isRevoked,
+      );
+      sub = token.sub;
+    } catch (error) {
+      if (!(error instanceof TokenError)) throw error;
+      throw new Refused(401, `a valid token of the signed-in user is needed (${error.problem})`);
+    }
+    const { cognitoId, topicPrefix, thingName, macAddress, bleAddress } = parseInput(
+      provision,
+      body,
+    );
+    if (cognitoId !== sub) throw new Refused(403, 'cognitoId is not the signed-in user');
+    if (topicPrefix !== deps.topicPrefix)
+      throw new Refused(403, 'topicPrefix is not this environment’s');
+    if (!(await userPool.userBySub(sub))) throw new Refused(403, 'the user no longer exists');
+    const d = sim.provision({
+      sub,
+      thingName: thingName || undefined,
+      macAddress: macAddress || undefined,
+      bleAddress: bleAddress || undefined,
+      envName: deps.envName,
+    });
+    return { deviceId: d.id, thingName: d.thingName };
+  }
+
+  const secret = Buffer.from(deps.localSecret);
+  const hasSecret = (req: IncomingMessage) => {
+    const given = req.headers[LOCAL_SECRET_HEADER];
+    const b = Buffer.from(typeof given === 'string' ? given : '');
+    return b.length === secret.length && timingSafeEqual(b, secret);
+  };
+
   const routes: Record<
     string,
     (body: Record<string, unknown>, url: URL) => Promise<unknown> | unknown
@@ -206,7 +277,7 @@ export function createLocalRoutes(deps: LocalDeps) {
     'POST seed-devices': async (b) => {
       const { count, device: template, ...who } = parseInput(seedDevices, b);
       const sub = await subOf(who);
-      const start = store.devices(sub, { limit: 1000 }).length;
+      const start = store.heldDevices(sub);
       const devices = applyFixture(store, sub, {
         email: '',
         devices: Array.from({ length: count }, (_, i) => ({
@@ -288,18 +359,6 @@ export function createLocalRoutes(deps: LocalDeps) {
       kvSet(deps.db, 'shops', shops);
       return { shops };
     },
-    'POST provision': async (body) => {
-      const { thingName, macAddress, bleAddress, ...who } = parseInput(provision, body);
-      const sub = await subOf(who);
-      const d = sim.provision({
-        sub,
-        thingName: thingName || undefined,
-        macAddress: macAddress || undefined,
-        bleAddress: bleAddress || undefined,
-        envName: deps.envName,
-      });
-      return { deviceId: d.id, thingName: d.thingName };
-    },
     'GET mqtt-subscriptions': () => deps.broker.subscriptions(),
     // For benchmarks: a broker client that publishes directly, without this route's HTTP hop.
     'GET mqtt-publisher': () => ({ url: deps.broker.publisherUrl() }),
@@ -311,10 +370,31 @@ export function createLocalRoutes(deps: LocalDeps) {
   };
 
   return async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
+    const cors = appCorsHeaders(req, deps.appOrigins);
+    const send = (status: number, body: unknown) =>
+      sendJson(res, req, status, body, 'application/json', cors);
+    // A name that resolves here (DNS rebinding) must not reach the routes.
+    if (!localHost(req)) {
+      send(403, { error: 'the development routes answer to 127.0.0.1 and localhost only' });
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://local');
-    const route = routes[`${req.method} ${path}`];
-    if (!route) {
-      sendJson(res, req, 404, { error: `no test route ${req.method} /_local/${path}` });
+    const key = `${req.method} ${path}`;
+    const announcement = key === 'POST provision';
+    const route = routes[key];
+    if (!announcement && !hasSecret(req)) {
+      send(401, {
+        error: `the development routes need this run's secret in ${LOCAL_SECRET_HEADER}`,
+      });
+      return;
+    }
+    if (!route && !announcement) {
+      send(404, { error: `no test route ${req.method} /_local/${path}` });
       return;
     }
     try {
@@ -325,23 +405,32 @@ export function createLocalRoutes(deps: LocalDeps) {
         if (!parsed) throw new BadRequest('body must be a JSON object');
         body = parsed;
       }
-      sendJson(res, req, 200, await route(body, url));
+      send(200, announcement ? await announce(req, body) : await route!(body, url));
     } catch (error) {
+      if (error instanceof Refused) {
+        send(error.status, { error: error.message });
+        return;
+      }
+      if (error instanceof DeviceLimitReached) {
+        send(409, { error: error.message });
+        return;
+      }
       if (
         error instanceof BadRequest ||
         error instanceof BodyTooLarge ||
         error instanceof InputError
       ) {
-        sendJson(res, req, 400, { error: error.message });
+        send(400, { error: error.message });
         return;
       }
       if (error && typeof (error as { code?: unknown }).code === 'string') {
-        sendJson(res, req, 400, {
+        send(400, {
           error: (error as Error).message,
           code: (error as { code: string }).code,
         });
         return;
       }
+      send(500, { error: 'Internal error.' });
       throw error;
     }
   };

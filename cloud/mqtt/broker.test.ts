@@ -7,6 +7,8 @@ import { fetchAuthSession, signIn } from 'aws-amplify/auth';
 import { connectAsync, type MqttClient } from 'mqtt';
 import { WebSocket } from 'ws';
 import {
+  announce,
+  aws,
   configureAmplify,
   gql,
   identityCredentials,
@@ -15,6 +17,7 @@ import {
   signIotUrl,
   startTestCloud,
   type IdentityCredentials,
+  type TestUser,
 } from '../testing';
 
 type Cloud = Awaited<ReturnType<typeof startTestCloud>>;
@@ -158,6 +161,86 @@ describe('MQTT broker and simulated devices', () => {
     assert.deepEqual(await got, [{ n: 1 }, { n: 2 }]);
     assert.equal(publisher.connected, true);
     await Promise.all([publisher.endAsync(true), listener.endAsync(true)]);
+  });
+
+  test(
+    'the local publisher may not retain: a retained message is refused, never kept for the next connection',
+    { timeout: 20_000 },
+    async () => {
+      await attach(alice);
+      const { url } = (await local(cloud, 'mqtt-publisher')) as { url: string };
+      const topic = `${prefix()}/${alice.sub}/notify`;
+      const publisher = await connect(url);
+      const dropped = new Promise<void>((resolve) => publisher.once('close', () => resolve()));
+      publisher.publish(topic, '{"eventType":"forged"}', { retain: true });
+      await dropped;
+
+      // A retained message would arrive on subscribing, before anything published later.
+      const next = await connect(signedUrl(alice.creds));
+      assert.equal(await grant(next, topic), 0);
+      const got = nextMessages(next, topic, 1);
+      await local(cloud, 'publish', { topic, payload: { eventType: 'real' } });
+      assert.deepEqual(await got, [{ eventType: 'real' }]);
+      await next.endAsync(true);
+    },
+  );
+
+  test('deleting an account ends its broker connections and subscriptions at once', async (t) => {
+    const ways: [string, (u: TestUser) => Promise<unknown>][] = [
+      ['deleteProfile', (u) => gql(cloud, u.token, 'mutation { deleteProfile { isSuccess } }')],
+      ['DeleteUser', (u) => aws(cloud, 'DeleteUser', { AccessToken: u.token })],
+    ];
+    for (const [way, remove] of ways) {
+      // A broker that kept them would leave this waiting: end it rather than hang.
+      await t.test(way, { timeout: 20_000 }, async () => {
+        const seeded = await seedUser(cloud, {
+          email: `deleted-${way}@example.com`,
+          password: 'mqtt-pass',
+        });
+        const { identityId, creds } = await identityCredentials(cloud, seeded);
+        const u: User = { ...seeded, identityId, creds };
+        assert.equal((await attach(u)).body.data!.attachIoTPolicy.isSuccess, true);
+        const topic = `${prefix()}/${u.sub}/notify`;
+        // A session the broker keeps, and one it does not.
+        const kept = await connectAsync(
+          signedUrl(u.creds),
+          { reconnectPeriod: 0, clean: false, clientId: `kept-${way}` },
+          false,
+        );
+        clients.push(kept);
+        const plain = await connect(signedUrl(u.creds));
+        for (const c of [kept, plain]) assert.equal(await grant(c, topic), 0);
+        const listed = async () =>
+          ((await local(cloud, 'mqtt-subscriptions')) as { identityId: string }[]).filter(
+            (s) => s.identityId === identityId,
+          ).length;
+        assert.equal(await listed(), 2);
+
+        const closed = Promise.all(
+          [kept, plain].map(
+            (c) => new Promise<void>((resolve) => c.once('close', () => resolve())),
+          ),
+        );
+        await remove(seeded);
+        await closed;
+        assert.equal(await listed(), 0);
+        // Back with the same session: nothing of the old subscription is left to deliver.
+        const back = await connectAsync(
+          signedUrl(u.creds),
+          { reconnectPeriod: 0, clean: false, clientId: `kept-${way}` },
+          false,
+        ).catch(() => undefined);
+        if (back) {
+          clients.push(back);
+          assert.equal(
+            ((await local(cloud, 'mqtt-subscriptions')) as { topics: string[] }[]).some((s) =>
+              s.topics.includes(topic),
+            ),
+            false,
+          );
+        }
+      });
+    }
   });
 
   test('a test outage drops only the user’s connections and holds them down for a while', async () => {
@@ -325,8 +408,10 @@ describe('MQTT broker and simulated devices', () => {
     assert.equal(typeof notice.data.timestamp, 'number');
 
     const added = nextMessages(client, notify, 1);
-    const provisioned = await local(cloud, 'provision', {
+    // The access token stands for the user too.
+    const { body: provisioned } = await announce(cloud, alice.token, {
       cognitoId: alice.sub,
+      topicPrefix: prefix(),
       thingName: 'dev-wexa-0001\u0000',
       bleAddress: 'AA:BB:CC:00:11:22',
     });

@@ -24,6 +24,11 @@ export type Broker = {
    */
   disconnectUser: (sub: string, holdMs?: number) => number;
   /**
+   * Ends a deleted user's presence: every connection closed now and every subscription gone,
+   * kept sessions' ones too, so nothing published afterwards reaches them.
+   */
+  endUser: (sub: string) => Promise<void>;
+  /**
    * Where a local publisher connects: a client there may publish as the backend does (and
    * subscribe to nothing), so a benchmark can feed the broker without the test route's HTTP
    * round trip. The URL holds this run's secret; it is never printed.
@@ -78,9 +83,17 @@ export async function createBroker(opts: {
     }
     done(null, sub);
   };
-  // The app never publishes; only the backend, its devices and the local publisher do.
-  aedes.authorizePublish = (client, _packet, done) => {
-    done(client && !identityOf(client)?.publisher ? new Error('publishing is not allowed') : null);
+  // The app never publishes; only the backend, its devices and the local publisher do. The
+  // publisher may not retain: a retained message would reach the user's next connection.
+  aedes.authorizePublish = (client, packet, done) => {
+    if (client && !identityOf(client)?.publisher) {
+      done(new Error('publishing is not allowed'));
+    } else if (client && packet.retain) {
+      opts.log('mqtt: retained publish refused');
+      done(new Error('retained messages are not allowed'));
+    } else {
+      done(null);
+    }
   };
   aedes.on('clientError', (_client, error) => opts.log(`mqtt: client error: ${error.message}`));
   aedes.on('connectionError', (_client, error) =>
@@ -154,6 +167,19 @@ export async function createBroker(opts: {
       const dropped = clients().filter((client) => identityOf(client)?.sub === sub);
       for (const client of dropped) client.close();
       return dropped.length;
+    },
+    endUser: async (sub) => {
+      const ended = clients().filter((client) => identityOf(client)?.sub === sub);
+      for (const client of ended) client.close();
+      await Promise.all(
+        ended.map((client) =>
+          (
+            aedes as unknown as {
+              persistence: { cleanSubscriptions: (c: Client) => Promise<unknown> };
+            }
+          ).persistence.cleanSubscriptions(client),
+        ),
+      );
     },
     publisherUrl: () => {
       const { address, port } = server.address() as AddressInfo;

@@ -1,6 +1,4 @@
 // Passwords: hashed at rest, the pool's policy, the reset by mailed code and the change.
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
 import type { Codes } from './codes';
 import {
   attr,
@@ -8,6 +6,7 @@ import {
   ctx,
   field,
   incorrectPassword,
+  limitExceeded,
   request,
   target,
   unknownUser,
@@ -15,36 +14,6 @@ import {
   type Targets,
 } from './pool';
 import type { Sessions } from './signIn';
-
-const SCHEME = 'scrypt$';
-
-export const isHashed = (stored: string) => stored.startsWith(SCHEME);
-
-// Off the event loop (libuv's thread pool): a burst of sign-ins must not stall every other
-// service of the cloud, which share the one loop.
-const scryptAsync = promisify(scrypt) as (
-  password: string,
-  salt: Buffer,
-  length: number,
-) => Promise<Buffer>;
-
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, 32);
-  return `${SCHEME}${salt.toString('base64')}$${hash.toString('base64')}`;
-}
-
-export async function passwordMatches(
-  stored: string | undefined,
-  given: unknown,
-): Promise<boolean> {
-  if (!stored || typeof given !== 'string') return false;
-  const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(given, Buffer.from(salt, 'base64'), expected.length);
-  return timingSafeEqual(expected, actual);
-}
 
 /** The API's own constraint on the parameter, then the pool's password policy (minimum 8, no classes). */
 export function checkPassword(password: unknown, param = 'password'): void {
@@ -116,9 +85,7 @@ export function passwordTargets(pool: PoolService, sessions: Sessions, codes: Co
         const user = await pool.getUserByUsername(ctx, token.sub);
         if (!user) throw new CognitoFault('NotAuthorizedException', 'Invalid Access Token');
         checkPassword(req.ProposedPassword, 'proposedPassword');
-        if (!(await passwordMatches(user.Password, req.PreviousPassword))) {
-          throw incorrectPassword();
-        }
+        await sessions.lockout.check(user, req.PreviousPassword, limitExceeded, incorrectPassword);
         await pool.saveUser(ctx, {
           ...user,
           Password: req.ProposedPassword,

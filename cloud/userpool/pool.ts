@@ -4,13 +4,13 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DateClock } from 'cognito-local/lib/services/clock';
 import { CognitoServiceFactoryImpl } from 'cognito-local/lib/services/cognitoService';
-import { StormDBDataStoreFactory } from 'cognito-local/lib/services/dataStore/stormDb';
 import { UserPoolServiceFactoryImpl } from 'cognito-local/lib/services/userPoolService';
 import type { Db } from '../db';
 import type { Faults } from '../faults';
 import { USER_POOL_CLIENT_ID, USER_POOL_ID } from '../config';
 import type { TokenIssuer } from './tokens';
 import { InputError, parseInput, z } from '../validate';
+import { SqliteDataStoreFactory, type SqliteDataStore } from './sqliteStore';
 
 /** A refusal in Cognito's own words: `code` is the exception name the SDK reports. */
 export class CognitoFault extends Error {
@@ -134,14 +134,24 @@ export type UserPoolDeps = {
   onUserDeleted: (sub: string) => void;
 };
 
-/** Opens (or makes, on first start) the pool and its app client under the fixed ids. */
+/**
+ * Opens (or makes, on first start) the pool and its app client under the fixed ids, kept in the
+ * cloud's database; pool files of an earlier version in `<dataDir>/userpool` are carried over.
+ */
 export async function openPool(
+  db: Db,
   dataDir: string,
-): Promise<{ pool: PoolService; cognito: CognitoService; clock: DateClock }> {
+): Promise<{
+  pool: PoolService;
+  cognito: CognitoService;
+  clock: DateClock;
+  store: SqliteDataStore;
+}> {
   const dir = join(dataDir, 'userpool');
   mkdirSync(dir, { recursive: true });
   const clock = new DateClock();
-  const stores = new StormDBDataStoreFactory(dir);
+  const stores = new SqliteDataStoreFactory(db, dir);
+  const firstStart = !stores.exists(USER_POOL_ID);
   const factory = new CognitoServiceFactoryImpl(
     dir,
     stores,
@@ -152,6 +162,7 @@ export async function openPool(
   try {
     pool = await cognito.getUserPool(ctx, USER_POOL_ID);
   } catch {
+    // cognito-local finds pools by their files; in the database, making the pool opens it.
     await cognito.createUserPool(ctx, {
       Id: USER_POOL_ID,
       Name: 'wexa-local',
@@ -169,6 +180,8 @@ export async function openPool(
       },
     });
     pool = await cognito.getUserPool(ctx, USER_POOL_ID);
+  }
+  if (firstStart) {
     const custom = ['first_name', 'last_name'].map((name) => ({
       Name: `custom:${name}`,
       AttributeDataType: 'String',
@@ -194,5 +207,5 @@ export async function openPool(
       EnableTokenRevocation: true,
     });
   }
-  return { pool, cognito, clock };
+  return { pool, cognito, clock, store: stores.store(USER_POOL_ID)! };
 }

@@ -99,11 +99,11 @@ export function createUserPoolServer(deps: UserPoolServerDeps): Server {
         );
         sendJson(res, req, 500, { message: 'Internal error.' });
       });
-    if (req.method === 'OPTIONS') {
+    if (path.startsWith('/_local/')) {
+      done(deps.local(req, res, path.slice('/_local/'.length)));
+    } else if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();
-    } else if (path.startsWith('/_local/')) {
-      done(deps.local(req, res, path.slice('/_local/'.length)));
     } else if (req.method === 'POST' && (path === '/' || path === '')) {
       done(awsJson(req, res));
     } else if (req.method === 'GET' && path === `/${USER_POOL_ID}/.well-known/jwks.json`) {

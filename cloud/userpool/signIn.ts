@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { USER_POOL_CLIENT_ID } from '../config';
 import { z } from '../validate';
-import { passwordMatches } from './passwords';
+import { attemptsExceeded, Lockout } from './lockout';
 import {
   attr,
   CognitoFault,
@@ -26,10 +26,14 @@ import {
 } from './tokens';
 
 export class Sessions {
+  readonly lockout: Lockout;
+
   constructor(
     private readonly deps: UserPoolDeps,
     private readonly pool: PoolService,
-  ) {}
+  ) {
+    this.lockout = new Lockout(deps.db);
+  }
 
   async userByName(name: unknown): Promise<PoolUser | null> {
     if (typeof name !== 'string' || !name) return null;
@@ -162,7 +166,7 @@ export class Sessions {
     const user = await this.userByName(params.USERNAME);
     if (!user) throw new CognitoFault('UserNotFoundException', 'User does not exist.');
     if (!user.Enabled) throw new CognitoFault('NotAuthorizedException', 'User is disabled.');
-    if (!(await passwordMatches(user.Password, params.PASSWORD))) throw incorrectPassword();
+    await this.lockout.check(user, params.PASSWORD, attemptsExceeded, incorrectPassword);
     if (user.UserStatus === 'UNCONFIRMED') {
       throw new CognitoFault('UserNotConfirmedException', 'User is not confirmed.');
     }

@@ -1,7 +1,9 @@
 // Sign-up and its confirmation by mailed code, and the code sent again.
 import type { Codes } from './codes';
 import { checkPassword } from './passwords';
+import { z } from '../validate';
 import {
+  attr,
   CognitoFault,
   ctx,
   field,
@@ -20,6 +22,9 @@ export function signUpTargets(
   codes: Codes,
   route: (target: string) => Handler,
 ): Targets {
+  // User names whose sign-up is under way: the password is hashed between the check and the
+  // save, so a second sign-up under the same name would otherwise overwrite an acknowledged one.
+  const signingUp = new Set<string>();
   return {
     SignUp: target(
       request({
@@ -36,17 +41,27 @@ export function signUpTargets(
         if (email !== undefined && !/^[^\s@]+@[^\s@]+$/.test(email)) {
           throw new CognitoFault('InvalidParameterException', 'Invalid email address format.');
         }
-        if (await pool.getUserByUsername(ctx, username)) {
-          throw new CognitoFault('UsernameExistsException', 'User already exists');
+        const exists = () => new CognitoFault('UsernameExistsException', 'User already exists');
+        if (signingUp.has(username)) throw exists();
+        signingUp.add(username);
+        try {
+          if (await pool.getUserByUsername(ctx, username)) throw exists();
+          const normalised = attrs.map((a) =>
+            a.Name === 'email' && a.Value ? { ...a, Value: a.Value.trim().toLowerCase() } : a,
+          );
+          return await route('SignUp')(ctx, { ...req, UserAttributes: normalised });
+        } finally {
+          signingUp.delete(username);
         }
-        const normalised = attrs.map((a) =>
-          a.Name === 'email' && a.Value ? { ...a, Value: a.Value.trim().toLowerCase() } : a,
-        );
-        return route('SignUp')(ctx, { ...req, UserAttributes: normalised });
       },
     ),
     ConfirmSignUp: target(
-      request({ ClientId: field.clientId, Username: field.username, ConfirmationCode: field.code }),
+      request({
+        ClientId: field.clientId,
+        Username: field.username,
+        ConfirmationCode: field.code,
+        ForceAliasCreation: z.boolean().optional(),
+      }),
       async (req) => {
         const user = await sessions.userByName(req.Username);
         if (!user) throw unknownUser();
@@ -57,6 +72,26 @@ export function signUpTargets(
           );
         }
         codes.checkCode(user.Username, 'signup', req.ConfirmationCode, user.ConfirmationCode);
+        // The address becomes this account's sign-in alias: another account signing in with it
+        // keeps it unless the caller asks to move it.
+        const email = attr(user, 'email');
+        const holder = email ? await pool.getUserByUsername(ctx, email) : null;
+        if (holder && holder.Username !== user.Username) {
+          if (!req.ForceAliasCreation) {
+            throw new CognitoFault(
+              'AliasExistsException',
+              'An account with the email already exists.',
+            );
+          }
+          await pool.saveUser(ctx, {
+            ...holder,
+            Attributes: [
+              ...holder.Attributes.filter((a) => a.Name !== 'email_verified'),
+              { Name: 'email_verified', Value: 'false' },
+            ],
+            UserLastModifiedDate: new Date(),
+          });
+        }
         await pool.saveUser(ctx, {
           ...user,
           UserStatus: 'CONFIRMED',

@@ -7,7 +7,8 @@ import { Router } from 'cognito-local/lib/server/Router';
 import { USER_POOL_CLIENT_ID } from '../config';
 import { attributeTargets } from './attributes';
 import { Codes, newCode, type CodeKind, type MailEntry } from './codes';
-import { checkPassword, hashPassword, isHashed, passwordTargets } from './passwords';
+import { hashPassword, isHashed } from './hashing';
+import { checkPassword, passwordTargets } from './passwords';
 import {
   attr,
   CognitoFault,
@@ -21,6 +22,7 @@ import {
   type UserPoolDeps,
 } from './pool';
 import { Sessions } from './signIn';
+import type { SqliteDataStore } from './sqliteStore';
 import { signUpTargets } from './signUp';
 import type { VerifiedToken } from './tokens';
 
@@ -48,13 +50,13 @@ export class UserPool {
   }
 
   static async create(deps: UserPoolDeps): Promise<UserPool> {
-    const { pool, cognito, clock } = await openPool(deps.dataDir);
+    const { pool, cognito, clock, store } = await openPool(deps.db, deps.dataDir);
     let router: ((target: string) => Handler) | undefined;
     const self = new UserPool(deps, pool, (target) => {
       if (!router) throw new Error('router not ready');
       return router(target);
     });
-    self.patchPool();
+    self.patchPool(store);
     const services = {
       clock,
       cognito,
@@ -70,11 +72,14 @@ export class UserPool {
     return self;
   }
 
-  /** Hashes passwords on every save, finds users by their verified e-mail alias, keeps no refresh tokens. */
-  private patchPool(): void {
+  /**
+   * Hashes passwords on every save, finds users by sub and by their verified e-mail alias through
+   * the store's index (never a scan of every user), keeps no refresh tokens.
+   */
+  private patchPool(store: SqliteDataStore): void {
     const pool = this.pool;
     const save = pool.saveUser.bind(pool);
-    const get = pool.getUserByUsername.bind(pool);
+    const byName = (username: string) => store.get<PoolUser>(ctx, ['Users', username]);
     pool.saveUser = async (c, user) => {
       const copy = { ...user, RefreshTokens: [] };
       if (copy.Password && !isHashed(copy.Password)) {
@@ -83,16 +88,18 @@ export class UserPool {
       return save(c, copy);
     };
     pool.storeRefreshToken = async () => {};
-    pool.getUserByUsername = async (c, username) => {
-      const direct = await get(c, username);
-      if (direct || typeof username !== 'string' || !username.includes('@')) return direct;
-      const email = username.trim().toLowerCase();
-      const users = await pool.listUsers(c);
-      return (
-        users.find(
-          (u) => attr(u, 'email')?.toLowerCase() === email && attr(u, 'email_verified') === 'true',
-        ) ?? null
-      );
+    pool.getUserByUsername = async (_c, username) => {
+      if (typeof username !== 'string' || !username) return null;
+      const direct = await byName(username);
+      if (direct) return direct;
+      const [bySub] = store.usernamesBy('sub', username);
+      if (bySub) return byName(bySub);
+      if (!username.includes('@')) return null;
+      for (const name of store.usernamesBy('email', username.trim())) {
+        const user = await byName(name);
+        if (user && attr(user, 'email_verified') === 'true') return user;
+      }
+      return null;
     };
   }
 
@@ -213,6 +220,7 @@ export class UserPool {
     const user = await this.pool.getUserByUsername(ctx, sub);
     if (user) await this.pool.deleteUser(ctx, user);
     this.revokeAll(sub);
+    this.deps.onUserDeleted(sub);
   }
 
   // ---- the targets ----

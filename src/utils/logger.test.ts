@@ -46,6 +46,10 @@ const OPAQUE = 'Zq3k9_TmW2xYb7Lp0aV5cN8dR1fG4hJ6kM-sQ2wE9rT3yU7iO0pA5sD8fG1hJ4kL
 const SIGNATURE = '5d672d79c15b13162d9279b0855cfba6789a8edb4c82c400e06b5924a6f2b5d7';
 const SESSION = 'IQoJb3JpZ2luX2VjEJr//////////wEaCWV1LXdlc3QtMSJHMEUCIQDxSessionExample+Abc=';
 const KEY_BODY = 'MIIEowIBAAKCAQEAwJ7q3rLkExampleKeyBody0aV5cN8dR1fG4';
+const ACCESS_KEY = 'ASIAQWERTYUIOPASDFGH';
+const SECRET_KEY = 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY';
+const COOKIE_A = 'sEsSiOn-7f3a9c2e41d8b6';
+const COOKIE_B = 'cSrF-90b1e4d7a2c5f8e3';
 
 const shapes: [string, Shape][] = [
   [
@@ -87,6 +91,65 @@ const shapes: [string, Shape][] = [
   ['a user-pool new password', fields({ NEW_PASSWORD: 'Secret123!Pass' })],
   ['a verification code', fields({ code: '482913' })],
   ['a confirmation code', fields({ confirmationCode: '482913' })],
+  ['a one-time password', fields({ otp: '482913' })],
+  [
+    'AWS names with underscores',
+    fields({ aws_access_key_id: ACCESS_KEY, aws_secret_access_key: SECRET_KEY }),
+  ],
+  [
+    'AWS names in capitals',
+    fields({ AWS_ACCESS_KEY_ID: ACCESS_KEY, AWS_SECRET_ACCESS_KEY: SECRET_KEY }),
+  ],
+  ['AWS names in camel case', fields({ accessKeyId: ACCESS_KEY, secretAccessKey: SECRET_KEY })],
+  ['an AWS session token by its file name', fields({ aws_session_token: SESSION })],
+  ['a short password name', fields({ pwd: 'Tr0ub4dor-Horse' })],
+  ['a passwd field', fields({ passwd: 'Tr0ub4dor-Horse' })],
+  ['a network and its pass', fields({ ssid: 'Home', pass: 'Tr0ub4dor-Horse' })],
+  ['a network and its pwd', fields({ ssid: 'Home', pwd: 'Tr0ub4dor-Horse' })],
+  ['a Wi-Fi key', fields({ wifiKey: 'Tr0ub4dor-Horse' })],
+  [
+    'a password in an address',
+    bare('https://anna:Tr0ub4dor-Horse@api.example/v1', 'Tr0ub4dor-Horse'),
+  ],
+  ['a Wi-Fi QR code', bare('WIFI:T:WPA;S:Home;P:Tr0ub4dor-Horse;;', 'Tr0ub4dor-Horse')],
+  [
+    'a Wi-Fi QR code with an escaped semicolon',
+    bare('WIFI:S:Home\\;Net;T:WPA;P:Tr0ub4dor\\;Horse;H:false;;', 'Tr0ub4dor', 'Horse;H'),
+  ],
+  [
+    'every cookie of a Cookie header',
+    {
+      ...fields({ Cookie: `theme=dark; session=${COOKIE_A}; csrf=${COOKIE_B}` }),
+      secrets: [COOKIE_A, COOKIE_B],
+    },
+  ],
+  [
+    'a Set-Cookie header',
+    {
+      ...fields({ 'Set-Cookie': `sid=${COOKIE_A}; Path=/; HttpOnly` }),
+      secrets: [COOKIE_A],
+    },
+  ],
+  [
+    'Set-Cookie as a header list',
+    {
+      secrets: [COOKIE_A, COOKIE_B],
+      text: `set-cookie: sid=${COOKIE_A}; Path=/\nset-cookie: remember=${COOKIE_B}`,
+      object: { 'set-cookie': [`sid=${COOKIE_A}; Path=/`, `remember=${COOKIE_B}`] },
+      query: `set-cookie=${encodeURIComponent(`sid=${COOKIE_A}`)}&set-cookie=${encodeURIComponent(`remember=${COOKIE_B}`)}`,
+    },
+  ],
+  [
+    'JSON text three levels deep in JSON text',
+    bare(
+      JSON.stringify({
+        a: JSON.stringify({
+          b: JSON.stringify({ c: JSON.stringify({ password: 'Tr0ub4dor-Horse' }) }),
+        }),
+      }),
+      'Tr0ub4dor-Horse',
+    ),
+  ],
 ];
 
 const carriers: [string, (shape: Shape) => unknown][] = [

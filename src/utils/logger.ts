@@ -8,14 +8,19 @@ const MASK = '[redacted]';
 // spelling (`NEW_PASSWORD`, `newPassword`, `new-password`).
 const SECRET_NAMES = [
   'password',
+  'passwd',
+  'pwd',
+  'pass',
   'new password',
   'old password',
   'previous password',
   'proposed password',
   'wifi password',
+  'wifi key',
   'psk',
   'passphrase',
   'code',
+  'otp',
   'confirmation code',
   'verification code',
   'token',
@@ -29,12 +34,17 @@ const SECRET_NAMES = [
   'client secret',
   'secret key',
   'secret access key',
+  'access key id',
+  'aws access key id',
+  'aws secret access key',
+  'aws session token',
   'private key',
   'private certificate',
   'certificate',
   'api key',
   'authorization',
   'cookie',
+  'set cookie',
   'signature',
   'credential',
 ];
@@ -50,10 +60,18 @@ function keepsValue(name: string, value: string): boolean {
 const PEM = /-----BEGIN[A-Z0-9 ]*-----[\s\S]*?(?:-----END[A-Z0-9 ]*-----|(?=\\?["'])|$)/g;
 // Signed (three parts, the last one possibly empty) and encrypted (five parts) tokens.
 const JWT = /eyJ[\w-]{4,}(?:\.[\w-]*){1,4}/g;
+// A field of JSON text, also of JSON text inside JSON text at any depth (its quotes escaped once
+// more at each level); its value a text, a number or a list of texts (cookies).
 const JSON_FIELD = new RegExp(
-  `(\\\\?")(${NAME})\\1(\\s*:\\s*)(?:\\1((?:[^"\\\\]|\\\\.)*?)\\1|(-?\\d+))`,
+  `(\\\\*")(${NAME})\\1(\\s*:\\s*)(?:\\1((?:[^"\\\\]|\\\\.)*?)\\1|(-?\\d+)|(\\[[^\\]]*\\]))`,
   'gi',
 );
+// Every cookie of the header, not only the first.
+const COOKIE_HEADER = /(^|[^\w-])((?:Set-)?Cookie)(\s*:\s*)(?!\[redacted\])([^\r\n]+)/gi;
+// The password of an address's user part (scheme://user:password@host).
+const URL_PASSWORD = /\b([a-z][a-z0-9+.-]*:\/\/[^\s/?#@:]*:)([^\s/?#@]+)@/gi;
+// A Wi-Fi QR code's text: WIFI:T:WPA;S:<network>;P:<password>;;
+const WIFI_QR = /(\bWIFI:(?:(?:\\.|[^;\\])*;)*?P:)((?:\\.|[^;\\])+)/gi;
 const QUERY_FIELD = new RegExp(
   `(^|[^\\w-])(${NAME}|X-Amz-(?:Credential|Signature|Security-Token))=([^&\\s"'#,]*)`,
   'gi',
@@ -78,11 +96,26 @@ function maskText(text: string): string {
   return text
     .replace(PEM, '[pem]')
     .replace(JWT, '[token]')
-    .replace(JSON_FIELD, (all, quote: string, name: string, colon: string, str?: string) =>
-      str === '' || (str !== undefined && keepsValue(name, str))
-        ? all
-        : `${quote}${name}${quote}${colon}${quote}${MASK}${quote}`,
+    .replace(URL_PASSWORD, `$1${MASK}@`)
+    .replace(WIFI_QR, `$1${MASK}`)
+    .replace(
+      JSON_FIELD,
+      (
+        all,
+        quote: string,
+        name: string,
+        colon: string,
+        str?: string,
+        _n?: string,
+        list?: string,
+      ) =>
+        str === '' || list === '[]' || (str !== undefined && keepsValue(name, str))
+          ? all
+          : list
+            ? `${quote}${name}${quote}${colon}[${quote}${MASK}${quote}]`
+            : `${quote}${name}${quote}${colon}${quote}${MASK}${quote}`,
     )
+    .replace(COOKIE_HEADER, `$1$2$3${MASK}`)
     .replace(QUERY_FIELD, (all, before: string, name: string, value: string) =>
       !value || value === MASK || keepsValue(name, value) ? all : `${before}${name}=${MASK}`,
     )

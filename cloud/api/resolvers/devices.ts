@@ -1,7 +1,7 @@
 // The caller's devices: the list, one device, adding and removing, and the requests a device
 // answers over MQTT.
 import { RESET_FILTER_MIN_VERSION, versionBelow } from '../../devices/simulator';
-import type { DeviceRow } from '../../store';
+import { DeviceLimitReached, type DeviceRow } from '../../store';
 import {
   denied,
   needUser,
@@ -60,16 +60,20 @@ export function deviceResolvers(b: Backend): Resolvers {
         const filter = (args.filter ?? {}) as { address?: string | null };
         const limit = typeof args.limit === 'number' ? args.limit : 100;
         const address = filter.address ?? undefined;
-        const rows =
-          address === undefined
-            ? b.store.devices(sub, { limit })
-            : address === ''
-              ? []
-              : b.store.devices(sub, { address, limit });
+        if (address === undefined) {
+          const list = b.store.listDevices(sub, limit);
+          return {
+            devices: list.rows.map((d) => deviceView(b, d)),
+            totalCount: list.total,
+            connectedCount: list.connected,
+            disconnectedCount: list.total - list.connected,
+          };
+        }
+        const rows = address === '' ? [] : b.store.devices(sub, { address, limit });
         const counts = b.store.countDevices(sub);
         return {
           devices: rows.map((d) => deviceView(b, d)),
-          totalCount: address === undefined ? counts.total : rows.length,
+          totalCount: rows.length,
           connectedCount: counts.connected,
           disconnectedCount: counts.total - counts.connected,
         };
@@ -116,24 +120,29 @@ export function deviceResolvers(b: Backend): Resolvers {
         if (!mac) return refused('Device id is missing');
         const existing = b.store.deviceByMac(mac);
         if (existing && existing.ownerSub && existing.ownerSub !== sub) return refused(NOT_ALLOWED);
-        if (existing) {
-          b.store.changeDevice(existing.id, (x) => {
-            x.ownerSub = sub;
-            x.name = text(p.name, 64) ?? x.name;
-          });
-        } else {
-          b.store.createDevice({
-            ownerSub: sub,
-            name: text(p.name, 64) ?? '',
-            macAddress: mac,
-            thingName: `wexa-${mac}`,
-            position: b.store.devices(sub, { limit: 1000 }).length,
-            data: {
-              city: text(p.city, 100) ?? '',
-              country: text(p.country, 100) ?? '',
-              timezone: text(p.timezone, 100) ?? '',
-            },
-          });
+        try {
+          if (existing) {
+            b.store.changeDevice(existing.id, (x) => {
+              x.ownerSub = sub;
+              x.name = text(p.name, 64) ?? x.name;
+            });
+          } else {
+            b.store.createDevice({
+              ownerSub: sub,
+              name: text(p.name, 64) ?? '',
+              macAddress: mac,
+              thingName: `wexa-${mac}`,
+              position: b.store.heldDevices(sub),
+              data: {
+                city: text(p.city, 100) ?? '',
+                country: text(p.country, 100) ?? '',
+                timezone: text(p.timezone, 100) ?? '',
+              },
+            });
+          }
+        } catch (error) {
+          if (error instanceof DeviceLimitReached) return refused(error.message);
+          throw error;
         }
         return ok();
       },
