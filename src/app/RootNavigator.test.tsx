@@ -5,7 +5,7 @@ import { EmitterKey } from '../constants/enums';
 import { deviceTabParams } from '../constants/routes';
 import { i18n, initI18n } from '../locales/i18n';
 import { attachIoTPolicy } from '../services/iotPolicy';
-import { appEventBus } from '../utils/appEventBus';
+import { appEventBus, type AppEvent } from '../utils/appEventBus';
 import { navigationRef as untypedRef, RootNavigator } from './RootNavigator';
 
 jest.mock('../services/iotPolicy', () => ({
@@ -63,7 +63,7 @@ beforeAll(() => {
 });
 beforeEach(() => attach.mockClear());
 
-const emit = (key: string, payload: unknown) => act(() => appEventBus.emit(key, payload));
+const emit = (...event: AppEvent) => act(() => appEventBus.emit(...event));
 const current = () => navigationRef.getCurrentRoute();
 
 function renderRoot() {

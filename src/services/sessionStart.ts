@@ -68,7 +68,7 @@ export async function getUserAuth(): Promise<void> {
     // A session the backend rejects during the profile read is torn down ("@authorized" false);
     // opening the signed-in tree after that would show it without a session.
     let tornDown = false;
-    const watch = appEventBus.addListener<boolean>(EmitterKey.authorized, (signedIn) => {
+    const watch = appEventBus.addListener(EmitterKey.authorized, (signedIn) => {
       if (signedIn === false) tornDown = true;
     });
     try {

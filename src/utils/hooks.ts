@@ -1,19 +1,22 @@
 // Small hooks that screens share.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { appEventBus, type EventHandler } from './appEventBus';
+import { appEventBus, type AppEventKey, type AppEvents, type EventHandler } from './appEventBus';
 
 /**
  * Listens to one event-bus key while the component is shown. One subscription follows the latest
  * handler, so every event reaches the handler of the component's latest state.
  */
-export function useEmitterListener<P = unknown>(key: string, handler: EventHandler<P>): void {
+export function useEmitterListener<K extends AppEventKey>(
+  key: K,
+  handler: EventHandler<AppEvents[K]>,
+): void {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   }, [handler]);
   useEffect(() => {
-    const subscription = appEventBus.addListener<P>(key, (payload) => latest.current(payload));
+    const subscription = appEventBus.addListener(key, (payload) => latest.current(payload));
     return () => subscription.remove();
   }, [key]);
 }

@@ -6,7 +6,6 @@ import { AppState } from 'react-native';
 import { MQTT_TOPIC_SUBSCRIBE } from '../../constants/enums';
 import type { SystemInformationParams } from '../../constants/routes';
 import { fetchDevice, startLiveMeasurements } from '../../services/deviceService';
-import type { MqttDeviceEvent } from '../../services/mqtt/mqttService';
 import type { SystemInfoRecord } from '../../services/systemInfoFormatter';
 import { useCurrentState, useEmitterListener, useLatest } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
@@ -67,15 +66,12 @@ export function useSystemInformation(params: SystemInformationParams) {
     return () => subscription.remove();
   }, [refreshVersion]);
 
-  useEmitterListener<MqttDeviceEvent<SystemInfoRecord>>(
-    MQTT_TOPIC_SUBSCRIBE.LIVE_MEASUREMENT,
-    (event) => {
-      const current = readDevice();
-      if (!event?.data || !current.thingName || event.thingName !== current.thingName) return;
-      setSystemInfo(withUsageOf(event.data, current));
-      setLoading(false);
-    },
-  );
+  useEmitterListener(MQTT_TOPIC_SUBSCRIBE.LIVE_MEASUREMENT, (event) => {
+    const current = readDevice();
+    if (!event?.data || !current.thingName || event.thingName !== current.thingName) return;
+    setSystemInfo(withUsageOf(event.data, current));
+    setLoading(false);
+  });
 
   const update = useDeviceUpdateFlow(device, {
     refresh: refreshVersion,

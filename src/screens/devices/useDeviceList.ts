@@ -19,12 +19,11 @@ import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
 import { checkOtaSession } from '../../services/deviceRecords';
 import { deviceConsumption } from '../../services/deviceService';
-import { mqttService, type MqttConnectedEvent } from '../../services/mqtt/mqttService';
+import { mqttService } from '../../services/mqtt/mqttService';
 import {
   notifiedDeviceId,
   readConnectionNotice,
   readOtaNotice,
-  type MqttNoticeEvent,
 } from '../../services/mqtt/notifyReaders';
 import { createChannelLocalNotification, updateTokenToAWS } from '../../services/pushNotification';
 import type { Palette } from '../../theme/palette';
@@ -133,7 +132,7 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   }, []);
 
   // Back after a drop: what changed meanwhile was published to nobody, so load it.
-  useEmitterListener<MqttConnectedEvent>(EmitterKey.CONNECTED_MQTT, (event) => {
+  useEmitterListener(EmitterKey.CONNECTED_MQTT, (event) => {
     logger.log('pubsub connectionState: ', 'Connected');
     setState({ isLoading: false });
     if (event?.reconnected) void loadDevices();
@@ -195,15 +194,12 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
 
   const isListed = (deviceId: string) => readDevices().some((d) => d.deviceId === deviceId);
 
-  useEmitterListener<{ thingName?: string; data?: object }>(
-    MQTT_TOPIC_SUBSCRIBE.WEXA_INFO,
-    (event) => {
-      const merged = mergeWexaInfoIntoListItem(readDevices(), event?.thingName, event?.data);
-      if (merged) setDevices(merged);
-    },
-  );
+  useEmitterListener(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
+    const merged = mergeWexaInfoIntoListItem(readDevices(), event?.thingName, event?.data);
+    if (merged) setDevices(merged);
+  });
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CONNECTION, async (event) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CONNECTION, async (event) => {
     try {
       const notice = readConnectionNotice(event);
       if (!notice || !isListed(notice.deviceId)) return;
@@ -228,18 +224,21 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   const reloadOnNotice = () => void loadDevices();
   useEmitterListener(PUBSUB_NOTIFY_DATA.ANOTHER_ADDED, reloadOnNotice);
   useEmitterListener(PUBSUB_NOTIFY_DATA.ADDED_DEVICE, reloadOnNotice);
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
     if (readOtaNotice(event).status === 'completed') void loadDevices();
   });
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
     flow.handleOtaProgress(readOtaNotice(event)),
   );
-  const reloadForListed = (event: MqttNoticeEvent) => {
-    const id = notifiedDeviceId(event);
+  const reloadForListed = (id: string) => {
     if (id && isListed(id)) void loadDevices();
   };
-  useEmitterListener(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, reloadForListed);
-  useEmitterListener(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, reloadForListed);
+  useEmitterListener(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) =>
+    reloadForListed(notifiedDeviceId(event)),
+  );
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) =>
+    reloadForListed(notifiedDeviceId(event)),
+  );
 
   const openDevice = (device: ListedDevice) => {
     selected.current = device;
@@ -269,14 +268,11 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     navigation.navigate(DeviceRouteName.DeviceDetail, { device });
   };
 
-  useEmitterListener<{ deviceId?: string } | undefined>(
-    EmitterKey.USER_OPEN_NOTIFICATION,
-    (event) => {
-      const id = event?.deviceId ? String(event.deviceId) : '';
-      const entry = id ? readDevices().find((d) => d.deviceId === id) : undefined;
-      if (entry) openDevice(entry);
-    },
-  );
+  useEmitterListener(EmitterKey.USER_OPEN_NOTIFICATION, (event) => {
+    const id = event?.deviceId ? String(event.deviceId) : '';
+    const entry = id ? readDevices().find((d) => d.deviceId === id) : undefined;
+    if (entry) openDevice(entry);
+  });
 
   const removeDevice = async (device: ListedDevice) => {
     if (!device.deviceId) {
