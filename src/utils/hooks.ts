@@ -1,6 +1,8 @@
 // Small hooks that screens share.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
+import { EmitterKey } from '../constants/enums';
 import { appEventBus, type AppEventKey, type AppEvents, type EventHandler } from './appEventBus';
 
 /**
@@ -19,6 +21,34 @@ export function useEmitterListener<K extends AppEventKey>(
     const subscription = appEventBus.addListener(key, (payload) => latest.current(payload));
     return () => subscription.remove();
   }, [key]);
+}
+
+export interface ReloadWhenStaleOptions {
+  /** Also reload when the live connection is back after a drop (default true). */
+  afterReconnect?: boolean;
+}
+
+/**
+ * Calls `reload` when what a screen shows may have gone stale unseen: the app came back to the
+ * foreground from the background or from being inactive, or the live connection came back after
+ * a drop, so that what was published meanwhile went nowhere.
+ */
+export function useReloadWhenStale(
+  reload: () => void,
+  { afterReconnect = true }: ReloadWhenStaleOptions = {},
+): void {
+  const readReload = useLatest(reload);
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') readReload()();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [readReload]);
+  useEmitterListener(EmitterKey.CONNECTED_MQTT, ({ reconnected }) => {
+    if (afterReconnect && reconnected) reload();
+  });
 }
 
 /** A state record whose setter merges a partial record into a copy of the current one. */

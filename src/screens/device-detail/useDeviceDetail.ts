@@ -4,7 +4,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState } from 'react-native';
 
 import {
   DashboardTab,
@@ -25,7 +24,13 @@ import {
 import { notifiedDeviceId, readOtaNotice } from '../../services/mqtt/notifyReaders';
 import { saveLatestFW } from '../../services/sessionRecords';
 import { appEventBus } from '../../utils/appEventBus';
-import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
+import {
+  useCurrentState,
+  useEmitterListener,
+  useLatest,
+  useMergeState,
+  useReloadWhenStale,
+} from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { storeData } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
@@ -159,15 +164,6 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
     void refetch();
   }, [params, readRouteDevice, refetch]);
 
-  useEffect(() => {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if ((last === 'inactive' || last === 'background') && next === 'active') void refetch();
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [refetch]);
-
   useEmitterListener(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
     const base = readRouteDevice();
     if (!event?.data || !base.thingName || event.thingName !== base.thingName) return;
@@ -201,10 +197,7 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
     if (isThisDevice(notifiedDeviceId(event))) void refetch();
   });
 
-  // Back after a drop: what changed meanwhile was published to nobody.
-  useEmitterListener(EmitterKey.CONNECTED_MQTT, (event) => {
-    if (event?.reconnected) void refetch();
-  });
+  useReloadWhenStale(() => void refetch());
   useEmitterListener(EmitterKey.UPDATE_STATISTICS, () => void refetch());
   useEmitterListener(EmitterKey.NOTIFICATION_COMING, () => void refetch());
   useEmitterListener(EmitterKey.RELOAD_DATA_SETTINGS, () => void loadSettings());

@@ -57,11 +57,6 @@ jest.mock('../../services/deviceList', () => ({
 jest.mock('../../services/deviceService', () => ({
   deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
 }));
-jest.mock('../../services/mqtt/mqttService', () => ({ mqttService: { init: jest.fn() } }));
-jest.mock('../../services/pushNotification', () => ({
-  updateTokenToAWS: jest.fn(async () => {}),
-  createChannelLocalNotification: jest.fn(async () => {}),
-}));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 const Stack = createNativeStackNavigator();

@@ -29,11 +29,6 @@ jest.mock('../../services/deviceService', () => ({
   deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
   updateFirmwareDevice: jest.fn(),
 }));
-jest.mock('../../services/mqtt/mqttService', () => ({ mqttService: { init: jest.fn() } }));
-jest.mock('../../services/pushNotification', () => ({
-  updateTokenToAWS: jest.fn(async () => {}),
-  createChannelLocalNotification: jest.fn(async () => {}),
-}));
 jest.mock('../../utils/ui', () => ({
   ...jest.requireActual('../../utils/ui'),
   showAlert: jest.fn(),

@@ -3,7 +3,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { HELP_CENTER } from '../../constants/constants';
@@ -19,15 +18,18 @@ import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
 import { checkOtaSession } from '../../services/deviceRecords';
 import { deviceConsumption } from '../../services/deviceService';
-import { mqttService } from '../../services/mqtt/mqttService';
 import {
   notifiedDeviceId,
   readConnectionNotice,
   readOtaNotice,
 } from '../../services/mqtt/notifyReaders';
-import { createChannelLocalNotification, updateTokenToAWS } from '../../services/pushNotification';
 import type { Palette } from '../../theme/palette';
-import { useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
+import {
+  useEmitterListener,
+  useLatest,
+  useMergeState,
+  useReloadWhenStale,
+} from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { getData, storeData } from '../../utils/storage';
 import { changeNavigationBarAndroid, setStatusBar, showAlert, showToast } from '../../utils/ui';
@@ -121,22 +123,18 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     closeWarningModals,
   });
 
-  // Mount: the live services of the signed-in app.
-  useEffect(() => {
-    void mqttService.init();
-    void updateTokenToAWS();
-    void createChannelLocalNotification();
-    return () => {
+  useEffect(
+    () => () => {
       mounted.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
-  // Back after a drop: what changed meanwhile was published to nobody, so load it.
-  useEmitterListener(EmitterKey.CONNECTED_MQTT, (event) => {
+  useEmitterListener(EmitterKey.CONNECTED_MQTT, () => {
     logger.log('pubsub connectionState: ', 'Connected');
     setState({ isLoading: false });
-    if (event?.reconnected) void loadDevices();
   });
+  useReloadWhenStale(() => void loadDevices());
 
   useFocusEffect(
     useCallback(() => {
@@ -160,15 +158,6 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   useEffect(() => {
     if (route.params?.isAddedDevice) void loadDevices(true);
   }, [route.params, loadDevices]);
-
-  useEffect(() => {
-    let last: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if ((last === 'inactive' || last === 'background') && next === 'active') void loadDevices();
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [loadDevices]);
 
   // Device-info polling: restarted by every change of the held list, whatever has the focus.
   useEffect(() => {
