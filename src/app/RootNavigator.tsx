@@ -53,5 +53,3 @@ export function RootNavigator(props: RootNavigatorProps) {
     </NavigationContainer>
   );
 }
-
-export default RootNavigator;

@@ -36,5 +36,3 @@ export class SimulatedLocation implements LocationFacility {
 }
 
 export const simulatedLocation = new SimulatedLocation();
-
-export const platformLocation: LocationFacility = simulatedLocation;

@@ -115,5 +115,3 @@ export class SimulatedPermissions implements PermissionFacility {
 }
 
 export const simulatedPermissions = new SimulatedPermissions();
-
-export const platformPermissions: PermissionFacility = simulatedPermissions;
