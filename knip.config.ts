@@ -33,14 +33,21 @@ const config: KnipConfig = {
     // `getFilterProgress` is the same computation under its second, documented name.
     'src/services/formatters.ts': ['duplicates'],
   },
-  // Exports of the app's documented interface that nothing calls yet: kept, each with its reason.
-  // An entry that is imported again, or gone, fails the check until it leaves this list.
+  // Exports that no import reaches, kept on purpose, each with its reason: the app's documented
+  // interface that nothing calls yet, and simulations that Jest puts in place of phone modules
+  // (jest.setup.js). An entry that is imported again, or gone, fails the check until it leaves.
   preprocessor: './scripts/knipKept.mjs',
   preprocessorOptions: {
     kept: {
       'src/constants/enums.ts': {
         EnumTopicCommandMqtt: 'the device command record of the vocabulary, not in use',
         DEFAULT_VERSION_NUMBER: 'the default version number of the vocabulary, not in use',
+      },
+      'src/platform/location/location.simulated.ts': {
+        platformLocation: 'the phone module’s export, for the Jest stand-in',
+      },
+      'src/platform/permissions/permissions.simulated.ts': {
+        platformPermissions: 'the phone module’s export, for the Jest stand-in',
       },
       'src/services/formatters.ts': {
         getFilterProgress: 'second name of getFilterProgressDays; no caller',

@@ -36,3 +36,5 @@ export class SimulatedLocation implements LocationFacility {
 }
 
 export const simulatedLocation = new SimulatedLocation();
+
+export const platformLocation: LocationFacility = simulatedLocation;

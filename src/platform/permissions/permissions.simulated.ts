@@ -115,3 +115,5 @@ export class SimulatedPermissions implements PermissionFacility {
 }
 
 export const simulatedPermissions = new SimulatedPermissions();
+
+export const platformPermissions: PermissionFacility = simulatedPermissions;
