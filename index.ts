@@ -1,6 +1,10 @@
 // The shims come before anything else of the app.
 import './src/app/platformShims';
 
+// The push handlers and the background notification task, defined before anything mounts: a
+// start in the background for a push runs this bundle without showing the app.
+import './src/services/pushNotification';
+
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';

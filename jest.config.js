@@ -13,7 +13,7 @@ const extraTransformed = [
   '@fontsource',
 ];
 
-module.exports = {
+const app = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
@@ -27,4 +27,33 @@ module.exports = {
     i === 0 ? p.replace('(?!(', `(?!(${extraTransformed.join('|')}|`) : p,
   ),
   resolver: 'react-native-worklets/jest/resolver',
+};
+
+// The phone code paths (`*.phone.test.ts(x)`): the platform's own files under jest-expo's Android
+// and iOS presets, with fakes of the native libraries that behave as the libraries do.
+const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
+function phone(platform) {
+  const preset = require(`jest-expo/${platform}/jest-preset`);
+  return {
+    ...app,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.phone.test.ts', '<rootDir>/src/**/*.phone.test.tsx'],
+    setupFiles: [...app.setupFiles, '<rootDir>/jest/phone.setup.js'],
+    transform: { ...preset.transform, ...app.transform, ...babelOf(preset) },
+  };
+}
+// The preset's Babel entry carries its platform to the transform (Platform.OS, platform files).
+function babelOf(preset) {
+  return Object.fromEntries(
+    Object.entries(preset.transform).filter(([, value]) => Array.isArray(value)),
+  );
+}
+
+module.exports = {
+  projects: [
+    { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS] },
+    phone('android'),
+    phone('ios'),
+  ],
 };

@@ -20,10 +20,9 @@ const config: KnipConfig = {
     '@aws-amplify/react-native',
     // Named in jest-expo's preset, which brings it.
     'babel-jest',
-    // The BluFi session's ciphers and the background push handler, both on their way in.
+    // The BluFi session's ciphers, on their way in.
     '@noble/ciphers',
     '@noble/hashes',
-    'expo-task-manager',
   ],
   // Installed by the system, not by npm.
   ignoreBinaries: ['apt-get'],

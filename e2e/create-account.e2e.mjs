@@ -167,11 +167,12 @@ export const journeys = [
       await page.getByTestId('sign-in-button').waitFor();
       await page.getByText(translations('hu')['FORGOT?'], { exact: true }).click();
       await page.getByTestId('forgot-send').waitFor();
+      // The field's title reads the same in every language.
+      await page.getByPlaceholder('Email', { exact: true }).waitFor();
       await check('forgot-password', [
         'LOGIN',
         'Reset password',
         'Please enter your email address and we will send you a new password.',
-        'E-mail',
         'Make sure the email you enter is the email you used to create the account. If any other email is used, an email will not be sent and you will be unable to reset the password.',
         'Send',
       ]);

@@ -9,6 +9,7 @@ import {
   seedUser,
   typeCode,
   typeInto,
+  wheel,
 } from './lib.mjs';
 
 const NEW_PASSWORD = 'Changed2pass';
@@ -58,6 +59,21 @@ export const journeys = [
       await typeInto(page, 'reset-password', NEW_PASSWORD);
       await typeInto(page, 'reset-confirm-password', NEW_PASSWORD);
       await shot('forgot-password-code-screen');
+      // On a short screen the form scrolls under the header, which stays where it is.
+      await page.setViewportSize({ width: 390, height: 400 });
+      const header = page.getByText('Reset password', { exact: true }).filter({ visible: true });
+      const field = page.getByTestId('reset-password');
+      const before = [await header.boundingBox(), await field.boundingBox()];
+      await wheel(page, { x: 195, y: 200 }, 100, 4);
+      await page.waitForTimeout(300);
+      const after = [await header.boundingBox(), await field.boundingBox()];
+      if (Math.abs(after[0].y - before[0].y) > 0.5 || after[1].y > before[1].y - 50) {
+        throw new Error(
+          `header ${before[0].y} -> ${after[0].y}, field ${before[1].y} -> ${after[1].y}`,
+        );
+      }
+      await shot('forgot-password-code-screen-scrolled');
+      await page.setViewportSize({ width: 390, height: 844 });
       await page.waitForTimeout(350);
       await page.getByTestId('reset-change-password').click();
       await page.getByText('You have successfully reset your password.').waitFor();

@@ -1,6 +1,8 @@
 // The notifications tab: its empty view, pages of ten, the unread badge, deleting, opening a
 // device or a firmware notice, the update a notice starts, a description that tries to run or
 // fetch something, and the tab in Hungarian.
+import { readFileSync } from 'node:fs';
+
 import {
   barFraction,
   deviceCard,
@@ -308,10 +310,13 @@ export const journeys = [
     },
   },
   {
-    name: 'notifications: a description with a script, an onerror and remote pictures runs and fetches nothing; its link opens outside',
+    name: 'notifications: a description with a script, an onerror and plain-http pictures runs and fetches nothing but its secure picture, fitted to the width; its link opens outside',
     run: async ({ page, context, baseUrl, cloud, shot }) => {
       const user = await seedUser(cloud, [{ name: 'Lounge', online: true }]);
       const remote = 'http://images.wexa-tracker.example';
+      // 400 points wide: wider than the detail's text.
+      const secure = 'https://pictures.wexa.example/release.png';
+      const logo = readFileSync(new URL('../src/assets/png/logo.png', import.meta.url));
       await addNotices(cloud, user.email, [
         {
           title: 'Lounge',
@@ -320,6 +325,7 @@ export const journeys = [
             '<p>Firmware 4.1.7 keeps your water colder.</p>' +
             "<script>window.__ran = 'script'; document.title = 'ran';</script>" +
             `<img src="${remote}/pixel.png" onerror="window.__ran = 'onerror'" alt="">` +
+            `<img src="${secure}" alt="">` +
             `<p style="background: url(${remote}/background.png)">Read the ` +
             '<a href="https://example.com/notes">release notes</a> or ' +
             `<a href="javascript:window.__ran = 'link'">this link</a>.</p>` +
@@ -334,6 +340,9 @@ export const journeys = [
       await context.route('https://example.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>notes</p>' }),
       );
+      await context.route(secure, (route) =>
+        route.fulfill({ contentType: 'image/png', body: logo }),
+      );
 
       await signIn(page, baseUrl, user.email, user.password);
       await openTab(page);
@@ -341,8 +350,26 @@ export const journeys = [
       const detail = page.getByTestId('notification-detail');
       await detail.getByText('Firmware 4.1.7 keeps your water colder.').waitFor();
       await detail.getByText(/Read the/).waitFor();
+      const picture = detail.getByTestId('image-success');
+      await picture.waitFor();
       await page.waitForTimeout(1500);
       await shot('notifications-unsafe-description');
+      // One picture, across the text column (as wide as the panel less its margins on both
+      // sides), in its own proportions.
+      const box = await picture.boundingBox();
+      const text = await detail.getByText('Firmware 4.1.7 keeps your water colder.').boundingBox();
+      const right = page.viewportSize().width - text.x;
+      if (
+        Math.abs(box.x - text.x) > 1 ||
+        Math.abs(box.x + box.width - right) > 1 ||
+        Math.abs(box.height - box.width / 2) > 1
+      ) {
+        throw new Error(
+          `the picture is ${box.width} x ${box.height} at ${box.x}; text at ${text.x}`,
+        );
+      }
+      if ((await detail.getByTestId(/^image-/).count()) !== 1)
+        throw new Error('more than one picture');
       await expectNotShown(page.getByText(/__ran|document\.title/), 'the script text');
       const fetched = requested.filter((url) => url.startsWith(remote));
       if (fetched.length) throw new Error(`the description fetched ${fetched}`);

@@ -170,6 +170,11 @@ export const journeys = [
         throw new Error('a price that is no number stays in the field');
       }
 
+      // The currency's arrow at its own size.
+      const arrow = await page.getByTestId('bottle-price-unit').locator('svg').boundingBox();
+      if (!arrow || arrow.width !== 6 || arrow.height !== 5) {
+        throw new Error(`the currency arrow is ${arrow?.width} x ${arrow?.height}`);
+      }
       await page.getByTestId('bottle-price-unit').click();
       await page.getByTestId('option-Ft').waitFor();
       await shot('profile-currency-list');

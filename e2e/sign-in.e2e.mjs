@@ -33,6 +33,18 @@ export const journeys = [
       await page.getByText('Email is invalid. Please try another one!').waitFor();
       await page.waitForTimeout(600); // the error line fades in
       await shot('sign-in-email-with-blank');
+      // Each line of the "OR" divider is half its row, whatever the word between them takes.
+      const { row, lines } = await page.getByTestId('or-divider').evaluate((divider) => {
+        const style = getComputedStyle(divider);
+        const [first, , second] = [...divider.children].map((c) => c.getBoundingClientRect());
+        return {
+          row: divider.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+          lines: [first.width, second.width],
+        };
+      });
+      if (lines.some((width) => Math.abs(width - row / 2) > 0.5)) {
+        throw new Error(`the divider's lines are ${lines} px in a row of ${row} px`);
+      }
       await fillSignIn(page, email, 'not-the-password');
       await page.getByText('Incorrect email or password. Please try again!').waitFor();
       await page.waitForTimeout(600); // the error line fades in

@@ -91,6 +91,14 @@ function checkAndroid(project, asks) {
       const missing = ask.android.filter((permission) => !declared.has(permission));
       check(`Android declares ${ask.what}`, !missing.length, `no ${missing.join(', ')}`);
     }
+    // The keyboard library's provider reports the keyboard's frames to the forms' scroll views
+    // when the window is in resize mode; a panning window would move the form a second time.
+    const mode = AndroidConfig.Manifest.getMainActivity(manifest)?.$['android:windowSoftInputMode'];
+    check(
+      'Android main activity resizes for the keyboard',
+      /\badjustResize\b/.test(mode ?? ''),
+      `windowSoftInputMode is ${mode ?? 'not set'}`,
+    );
   });
 }
 

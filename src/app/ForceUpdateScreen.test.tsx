@@ -84,11 +84,9 @@ describe('ForceUpdateScreen', () => {
     arrange();
     await pressUpdate();
     expect(open).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith(
-      'Please go to App store/ play store to update app',
-      undefined,
-      [{ text: 'OK' }],
-    );
+    expect(alert).toHaveBeenCalledWith('', 'Please go to App store/ play store to update app', [
+      { text: 'OK' },
+    ]);
     expect(screen.getByText('Update required')).toBeTruthy();
   });
 });

@@ -33,7 +33,8 @@ async function openStore(): Promise<void> {
   } catch (error) {
     log('opening the store failed', error);
   }
-  alertLayer.alert(CANNOT_OPEN_STORE, undefined, [{ text: 'OK' }]);
+  // No title: the sentence is the message, under the system's own "OK".
+  alertLayer.alert('', CANNOT_OPEN_STORE, [{ text: 'OK' }]);
 }
 
 /** Shown instead of everything else while this app version may no longer be used. */

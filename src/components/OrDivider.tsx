@@ -9,7 +9,7 @@ export function OrDivider({ style }: { style?: StyleProp<ViewStyle> }) {
   const [styles] = useTheme(sheet);
   const { t } = useTranslation();
   return (
-    <View style={[styles.row, style]}>
+    <View testID="or-divider" style={[styles.row, style]}>
       <View style={styles.line} />
       <Text style={styles.text}>{t('OR')}</Text>
       <View style={styles.line} />
@@ -23,9 +23,11 @@ const sheet = styleSheetFactory((palette) => ({
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
+    // Two half-row lines and the word overflow the row: centring spreads that over both insets.
+    justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  line: { flex: 1, height: 1, backgroundColor: palette.grey },
+  line: { width: '50%', height: 1, backgroundColor: palette.grey },
   text: {
     fontFamily: EnumFontFamily.Regular,
     fontSize: 12,

@@ -28,6 +28,13 @@ const noop = () => {};
 const keyboardOf = (type: KeyboardTypeOptions): KeyboardTypeOptions =>
   Platform.OS === 'web' && type === 'email-address' ? 'default' : type;
 
+/** The fields' translucent dark box, which other controls of the dark pages share. */
+export const darkFieldLook = {
+  backgroundColor: 'rgba(128, 137, 151, 0.15)',
+  borderWidth: 1,
+  borderColor: 'rgba(255, 255, 255, 0.05)',
+} as const;
+
 export interface TextFieldHandle {
   focusText: () => void;
   /** Empties the input without calling `onChangeText`. */
@@ -272,11 +279,7 @@ const sheet = styleSheetFactory((palette) => ({
   outer: { width: '100%', minHeight: 58 },
   box: { height: 58, minHeight: 58, paddingHorizontal: 16, borderRadius: 12 },
   boxLight: { backgroundColor: palette.lightBG },
-  boxDark: {
-    backgroundColor: 'rgba(128, 137, 151, 0.15)',
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.05)',
-  },
+  boxDark: darkFieldLook,
   title: {
     fontFamily: EnumFontFamily.Regular,
     fontSize: 12,

@@ -25,6 +25,9 @@ const PARTIAL_KEYS: [key: string, en: boolean, hu: boolean, ro: boolean][] = [
   ['Device', false, true, true],
   ['Period Off', false, true, true],
 ];
+// Texts the code translates that no table holds, so they read in English in every language.
+const UNTABLED_KEYS = ['Email', 'How often do I need to clean/descale?'];
+
 const lacking = (language: Language) =>
   new Set(PARTIAL_KEYS.filter((row) => !row[LANGUAGES.indexOf(language) + 1]).map(([key]) => key));
 
@@ -187,6 +190,7 @@ it('holds every English text under itself', () => {
 it('finds the texts of the code in every table, but where a table lacks them by design', () => {
   expect(code.keys.size).toBeGreaterThan(100);
   const missing = [...code.keys].flatMap(([key, sites]) => {
+    if (UNTABLED_KEYS.includes(key)) return [];
     const absentFrom = LANGUAGES.filter(
       (language) => !(key in TABLES[language]) && !lacking(language).has(key),
     );
@@ -196,6 +200,11 @@ it('finds the texts of the code in every table, but where a table lacks them by 
     return [`${JSON.stringify(key)} not in ${absentFrom.join(', ')} (${sites.join(', ')})${hint}`];
   });
   expect(missing).toEqual([]);
+});
+
+it.each(UNTABLED_KEYS)('holds "%s" in no table, though the code translates it', (key) => {
+  expect(code.keys.has(key)).toBe(true);
+  expect(LANGUAGES.filter((language) => key in TABLES[language])).toEqual([]);
 });
 
 describe('values', () => {
@@ -239,6 +248,8 @@ describe('lookups', () => {
   it.each([
     ['hu', 'Bottom price is invalid. Please try again!'],
     ['ro', 'Failed to update your profile. Please try again!'],
+    ['hu', 'How often do I need to clean/descale?'],
+    ['ro', 'How often do I need to clean/descale?'],
     ['de', 'Please try again!'],
   ])('in %s a missing key shows the English text, not another language', async (language, key) => {
     await i18n.changeLanguage(language);

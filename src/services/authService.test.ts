@@ -206,7 +206,14 @@ describe('signed in', () => {
       kind: 'error',
       message: 'value 1400 is too large',
     });
-    expect((await fetchUserProfile()).isSuccess).toBe(false);
+    const log = jest.spyOn(logger, 'log');
+    try {
+      expect((await fetchUserProfile()).isSuccess).toBe(false);
+      // An answer without a profile is no failed request.
+      expect(log).not.toHaveBeenCalledWith('error getprofile user: ', expect.anything());
+    } finally {
+      log.mockRestore();
+    }
     expect(authorized).toEqual([]);
   });
 
@@ -216,6 +223,7 @@ describe('signed in', () => {
       await cloud.local('fail-next', { operation: 'me', kind: 'network' });
       expect(await fetchUserProfile()).toEqual({ isSuccess: false });
       expect(log).toHaveBeenCalledWith('[Network error]: ', expect.anything());
+      expect(log).toHaveBeenCalledWith('error getprofile user: ', expect.anything());
     } finally {
       log.mockRestore();
     }

@@ -86,12 +86,13 @@ describe('fetchPageTitle', () => {
     expect(seen[0]).not.toHaveProperty('cookie');
   });
 
-  it.each([
-    ['an error status', '/missing'],
-    ['a refused connection', 'http://127.0.0.1:1/support'],
-  ])('answers no title after %s, and logs it', async (_, address) => {
-    const url = address.startsWith('/') ? `${origin}${address}` : address;
-    await expect(fetchPageTitle(url)).resolves.toBe('');
+  it('answers the title of a page that comes with an error status', async () => {
+    await expect(fetchPageTitle(`${origin}/missing`)).resolves.toBe('Not found');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('answers no title after a refused connection, and logs it', async () => {
+    await expect(fetchPageTitle('http://127.0.0.1:1/support')).resolves.toBe('');
     expect(log).toHaveBeenCalledWith('HelpCenter ~ err:', expect.anything());
   });
 
@@ -116,8 +117,8 @@ describe("the local cloud's help site", () => {
   it.each([
     ['/support', 'Wexa Support'],
     ['/post/how-often-do-i-need-to-clean-descale', 'How often do I need to clean/descale?'],
-    // A page it does not have answers 404: no title, though the page has one.
-    ['/post/no-such-article', ''],
+    // A page it does not have answers 404 with a page of its own, titled all the same.
+    ['/post/no-such-article', 'Page not found'],
   ])('%s → %j', async (path, title) => {
     await expect(fetchPageTitle(`${cloud.endpoints.websiteUrl}${path}`)).resolves.toBe(title);
   });

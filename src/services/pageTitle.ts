@@ -18,8 +18,8 @@ export function titleOf(body: unknown): string {
 }
 
 /**
- * GETs the page without credentials (no authorization header, no cookies) and answers its title;
- * '' when the request fails, answers an error status, or is cancelled through `signal`.
+ * GETs the page without credentials (no authorization header, no cookies) and answers its title,
+ * whatever the answer's status; '' when the request fails or is cancelled through `signal`.
  */
 export async function fetchPageTitle(url: string, signal?: AbortSignal): Promise<string> {
   const controller = new AbortController();
@@ -33,7 +33,6 @@ export async function fetchPageTitle(url: string, signal?: AbortSignal): Promise
       credentials: 'omit',
       signal: controller.signal,
     });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return titleOf(await response.text());
   } catch (error) {
     if (!signal?.aborted) log('HelpCenter ~ err:', error);

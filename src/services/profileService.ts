@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { DocumentNode } from 'graphql';
 
 import { ERROR_MESSAGE } from '../constants/messages';
@@ -26,6 +27,9 @@ async function queryRecord<T>(
     if (record) {
       result.data = record;
       result.isSuccess = true;
+    } else if (answer.error && !CombinedGraphQLErrors.is(answer.error)) {
+      // The client answers a failed request instead of throwing it.
+      throw answer.error;
     }
   } catch (error) {
     logger.log(logText, error);

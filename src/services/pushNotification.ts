@@ -208,8 +208,11 @@ export function localNotificationContent(body: PushNotificationBody): LocalNotif
   };
 }
 
-/** A notification that arrives while the app runs. */
-export function onNotificationHandler(notification: DeliveredNotification): void {
+/**
+ * A notification that arrives while the app runs. Answers the showing of its local notification,
+ * which it does not wait for, so that a background run can end after it.
+ */
+export function onNotificationHandler(notification: DeliveredNotification): Promise<void> | void {
   try {
     if (findTitle(notification, false) === UPDATE_REQUIRED) {
       void handleCheckForceUpdate();
@@ -218,9 +221,10 @@ export function onNotificationHandler(notification: DeliveredNotification): void
     const body = parseRemoteBody(notification);
     if (!body) return;
     appEventBus.emit(EmitterKey.NOTIFICATION_COMING);
-    void setupLocalNotification(localNotificationContent(body));
+    const shown = setupLocalNotification(localNotificationContent(body));
     const type = getRemoteNotificationType(body);
     if (type && ROUTED_TYPES.includes(type)) appEventBus.emit(EmitterKey.NOTIFICATION_COMING);
+    return shown;
   } catch (error) {
     log('onNotificationHandler ~ error:', error);
   }
@@ -298,8 +302,9 @@ platformPush.setHandlers({
     void storeData(token, NOTIFICATION_KEY);
   },
   onReceived: (notification) => {
-    onNotificationHandler(notification);
+    const shown = onNotificationHandler(notification);
     if (deviceInfo.platform === 'ios') platformPush.finishBackgroundFetch(notification);
+    return shown;
   },
   onOpened: (notification) => {
     void onOpenNotificationHandler(notification);

@@ -4,7 +4,7 @@ import { fetchAuthSession } from 'aws-amplify/auth';
 import { LATEST_FIRMWARE, USER_PROFILE } from '../constants/constants';
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
-import { storeData } from '../utils/storage';
+import { storeData, storeLatestVersionFirmware } from '../utils/storage';
 import { handleCheckForceUpdate } from './forceUpdate';
 import { fetchUserProfile } from './profileService';
 import { setRestAuthHeader } from './rest';
@@ -75,7 +75,11 @@ describe('getUserProfile', () => {
   it('falls back on the stored profile and firmware record when the read fails', async () => {
     profileCall.mockResolvedValue({ isSuccess: false });
     await store(EnumStorage.userData, profile);
-    await store(EnumStorage.LATEST_VERSION_FIRMWARE, { version: '5.0.1', esp: 9, stm: 14 });
+    await storeLatestVersionFirmware({
+      isSuccess: true,
+      notOwner: false,
+      data: { version: '5.0.1', esp: 9, stm: 14 },
+    });
     await expect(getUserProfile(false)).resolves.toBe(false);
     expect(USER_PROFILE).toMatchObject({ cognitoId: 'sub-1', bottleSize: 500, currency: '$' });
     expect(LATEST_FIRMWARE).toEqual({ version: '5.0.1', esp: 9, stm: 14 });

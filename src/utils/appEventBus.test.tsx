@@ -52,6 +52,29 @@ describe('the event bus', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['another handler', jest.fn()],
+    ['a second subscription of the same handler', undefined],
+  ])('does not call %s that an earlier handler of the same emit removed', (_, other) => {
+    const bus = createEventBus();
+    const heard = jest.fn();
+    const late = jest.fn();
+    let later: { remove: () => void } | undefined;
+    bus.addListener('k', (payload) => {
+      heard(payload);
+      later?.remove();
+      bus.addListener('k', late);
+    });
+    later = bus.addListener('k', other ?? heard);
+    bus.emit('k', 1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    if (other) expect(other).not.toHaveBeenCalled();
+    // One that subscribed during the emit hears only the next one.
+    expect(late).not.toHaveBeenCalled();
+    bus.emit('k', 2);
+    expect(late).toHaveBeenCalledWith(2);
+  });
+
   it('goes on to the other handlers when one throws', () => {
     const bus = createEventBus();
     const after = jest.fn();

@@ -93,7 +93,8 @@ export function createEventBus<E = Record<string, unknown>>(): EventBus<E> {
 
   return {
     addListener<P>(key: string, handler: EventHandler<P>): EventSubscription {
-      const entry = handler as EventHandler;
+      // A wrapper of its own per subscription, so removing one of two same handlers ends only it.
+      const entry: EventHandler = (payload) => handler(payload as P);
       handlers.set(key, [...(handlers.get(key) ?? []), entry]);
       let active = true;
       return {
@@ -111,10 +112,12 @@ export function createEventBus<E = Record<string, unknown>>(): EventBus<E> {
     },
 
     emit(key: string, payload?: unknown): void {
-      // A snapshot: a handler that subscribes or unsubscribes during the emit changes the next one.
+      // A snapshot: a handler that subscribes during the emit hears the next one; one that an
+      // earlier handler removed is not called again, not even for this emit.
       const list = handlers.get(key);
       if (!list) return;
       for (const handler of list) {
+        if (!handlers.get(key)?.includes(handler)) continue;
         // One failing handler must not keep the others of the key from hearing the event.
         try {
           handler(payload);

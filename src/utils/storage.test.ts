@@ -100,20 +100,30 @@ describe('secrets', () => {
 });
 
 describe('newest firmware entry', () => {
-  it('is read back in the form it was written', async () => {
-    await storeLatestVersionFirmware({ version: '4.1.9', esp: 9, stm: 13 });
+  const answer = { isSuccess: true, notOwner: false, data: { version: '4.1.9', esp: 9, stm: 13 } };
+
+  it('keeps the whole answer and reads its parts back', async () => {
+    await storeLatestVersionFirmware(answer);
+    expect(await getData(EnumStorage.LATEST_VERSION_FIRMWARE)).toEqual(answer);
     expect(await getLatestVersionFirmware()).toEqual({ version: '4.1.9', esp: 9, stm: 13 });
   });
 
-  it('is removed when the backend names no firmware', async () => {
-    await storeLatestVersionFirmware({ version: '4.1.9', esp: 9, stm: 13 });
-    await storeLatestVersionFirmware(undefined);
+  it.each([
+    ['no answer', undefined],
+    ['an answer without data', { isSuccess: true }],
+    ['an answer without a version', { isSuccess: true, data: { version: null, esp: 1, stm: 2 } }],
+  ])('is removed by %s', async (_, next) => {
+    await storeLatestVersionFirmware(answer);
+    await storeLatestVersionFirmware(next);
     expect(await getData(EnumStorage.LATEST_VERSION_FIRMWARE)).toBeNull();
     expect(await getLatestVersionFirmware()).toBeUndefined();
   });
 
-  it('ignores an entry of another form', async () => {
-    await storeData('4.1.9', EnumStorage.LATEST_VERSION_FIRMWARE);
+  it.each([
+    ['a bare version text', '4.1.9'],
+    ['the parts at the top level', { version: '4.1.9', esp: 9, stm: 13 }],
+  ])('ignores %s', async (_, value) => {
+    await storeData(value, EnumStorage.LATEST_VERSION_FIRMWARE);
     expect(await getLatestVersionFirmware()).toBeUndefined();
   });
 });

@@ -87,29 +87,45 @@ export async function clearData(key: string): Promise<void> {
   }
 }
 
-/** The newest firmware as it is kept under "LATEST_VERSION_FIRMWARE": one form for writer and readers. */
+/** The newest firmware's parts, as the start-up fallback takes them back. */
 export interface StoredLatestFirmware {
   version?: string;
   esp?: number;
   stm?: number;
 }
 
-/** Keeps the newest firmware record; no record (the backend named none) removes the entry. */
-export async function storeLatestVersionFirmware(
-  record?: StoredLatestFirmware | null,
-): Promise<void> {
-  await storeData(record?.version ? record : undefined, EnumStorage.LATEST_VERSION_FIRMWARE);
+/** The latest-firmware answer as "LATEST_VERSION_FIRMWARE" keeps it: the parts sit in its `data`. */
+export interface LatestFirmwareAnswer {
+  isSuccess: boolean;
+  notOwner?: boolean;
+  data?: {
+    version?: string | null;
+    esp?: number | null;
+    stm?: number | null;
+  } | null;
 }
 
-/** The kept newest firmware record, or undefined when none (or something unreadable) is kept. */
+/** Keeps the whole answer; one that names no firmware removes the entry. */
+export async function storeLatestVersionFirmware(
+  answer?: LatestFirmwareAnswer | null,
+): Promise<void> {
+  await storeData(answer?.data?.version ? answer : undefined, EnumStorage.LATEST_VERSION_FIRMWARE);
+}
+
+/** The kept firmware parts, or undefined when none (or something unreadable) is kept. */
 export async function getLatestVersionFirmware(): Promise<StoredLatestFirmware | undefined> {
   const value = await getData<unknown>(EnumStorage.LATEST_VERSION_FIRMWARE);
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const { version, esp, stm } = value as Record<string, unknown>;
+  const data = isRecord(value) ? value.data : undefined;
+  if (!isRecord(data)) return undefined;
+  const { version, esp, stm } = data;
   if (typeof version !== 'string' || !version) return undefined;
   return {
     version,
     esp: typeof esp === 'number' ? esp : undefined,
     stm: typeof stm === 'number' ? stm : undefined,
   };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
 }

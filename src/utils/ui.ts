@@ -6,7 +6,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { screenH, screenW } from '../constants/constants';
 import { alertLayer, type AlertButton } from '../platform/alert';
 import { deviceInfo } from '../platform/deviceInfo';
-import { systemBars, type StatusBarContent } from '../platform/systemBars';
+import { systemBars, type NavigationBarMode, type StatusBarContent } from '../platform/systemBars';
 import { log } from './logger';
 
 const ios = Platform.OS === 'ios';
@@ -107,6 +107,34 @@ export function changeNavigationBarAndroid(color: string): void {
   systemBars.setNavigationBarColor(color).catch((error: unknown) => {
     log('Failed to change navigation bar color: ', error);
   });
+}
+
+// The navigation-bar modes held by what is on screen, newest last: the bar follows the newest,
+// and is "normal" when none is held.
+const heldBarModes: { mode: NavigationBarMode }[] = [];
+
+function applyNavigationBarMode(): void {
+  const mode = heldBarModes.at(-1)?.mode ?? 'normal';
+  systemBars.setNavigationBarMode(mode).catch((error: unknown) => {
+    log('Failed to change navigation bar mode: ', error);
+  });
+}
+
+/**
+ * On Android, holds the navigation bar in `mode` (a modal while it is up, a screen while it has
+ * the focus); the answer lets go, and the mode held before comes back.
+ */
+export function holdNavigationBarMode(mode: NavigationBarMode): () => void {
+  if (!android) return () => {};
+  const hold = { mode };
+  heldBarModes.push(hold);
+  applyNavigationBarMode();
+  return () => {
+    const index = heldBarModes.indexOf(hold);
+    if (index < 0) return;
+    heldBarModes.splice(index, 1);
+    applyNavigationBarMode();
+  };
 }
 
 export function setDisplayNavigationBar(visible: boolean): void {

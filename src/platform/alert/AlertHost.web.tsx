@@ -10,7 +10,7 @@ function Dialog({ dialog }: { dialog: DialogState }) {
     <View style={styles.backdrop} testID="alert-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="alert-backdrop" />
       <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (

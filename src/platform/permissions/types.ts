@@ -42,8 +42,9 @@ export interface PermissionFacility {
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
   /**
-   * Android: when location services are off, shows the system prompt that switches them on
-   * (request interval 10000 ms, fastest 5000 ms). Resolves true when they are on afterwards.
+   * Android: when location services are off, shows the system prompt that switches them on.
+   * The prompt is raised for the location library's own request (balanced accuracy, every
+   * 3000 ms), which takes no interval from the app. Resolves true when they are on afterwards.
    */
   enableLocationServices(): Promise<boolean>;
 }

@@ -1,6 +1,8 @@
 // A push source that the web build and tests drive: it registers tokens and delivers received
 // and opened notifications in either payload shape; it records the local notifications shown,
-// the channels, the badge and every endpoint update.
+// the channels, the badge and every endpoint update. It answers as the phone layer does over
+// expo-notifications: only remote messages reach `onReceived` (the app's own local notifications
+// are shown, never handed back as news), and a tap on either kind reaches `onOpened`.
 import type {
   AnalyticsEndpoint,
   DeliveredNotification,
@@ -47,7 +49,7 @@ export class SimulatedPush implements PushFacility {
     this.handlers?.onRegister(token);
   }
 
-  /** A notification arrives while the app runs. */
+  /** A remote message arrives while the app runs. */
   receive(notification: DeliveredNotification): void {
     this.handlers?.onReceived(notification);
   }

@@ -16,7 +16,8 @@ export type DeliveredNotification = {
 
 export type PushHandlers = {
   onRegister: (token: string) => void;
-  onReceived: (notification: DeliveredNotification) => void;
+  /** May answer when the notification's own work (a local notification) is done. */
+  onReceived: (notification: DeliveredNotification) => void | Promise<void>;
   onOpened: (notification: DeliveredNotification) => void;
 };
 

@@ -27,6 +27,10 @@ export const systemBars: SystemBars = {
   async setNavigationBarVisible(visible) {
     if (android) await NavigationBar.setVisibilityAsync(visible ? 'visible' : 'hidden');
   },
+  // The library hides the bar with the swipe-to-show-for-a-moment behaviour: the sticky mode.
+  async setNavigationBarMode(mode) {
+    if (android) await NavigationBar.setVisibilityAsync(mode === 'sticky' ? 'hidden' : 'visible');
+  },
   keepSplash() {
     void SplashScreen.preventAutoHideAsync().catch(() => {});
   },

@@ -5,6 +5,7 @@ export const systemBars: SystemBars = {
   setStatusBarColor() {},
   async setNavigationBarColor() {},
   async setNavigationBarVisible() {},
+  async setNavigationBarMode() {},
   keepSplash() {},
   async hideSplash() {},
 };

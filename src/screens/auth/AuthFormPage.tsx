@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { VideoBackground } from '../../components/VideoBackground';
 import { EnumFontFamily } from '../../constants/enums';
@@ -19,9 +20,13 @@ export interface AuthFormPageProps {
   /** The title under the "LOGIN" caption; without one the page has no header. */
   title?: string;
   onBack?: () => void;
+  /** Merged over the title. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** The header stays put while the content under it scrolls. */
+  fixedHeader?: boolean;
   /** Swallows every touch while a request runs. */
   isLoading?: boolean;
-  /** On iOS the content scrolls to keep the focused field above the keyboard. */
+  /** The content scrolls to keep the focused field, and the footer under it, above the keyboard. */
   keyboardAware?: boolean;
   /** Held at the bottom of the page, under the content. */
   footer?: ReactNode;
@@ -31,10 +36,15 @@ export interface AuthFormPageProps {
   children: ReactNode;
 }
 
+// Room between the focused field and the keyboard's top edge.
+const KEYBOARD_GAP = 24;
+
 /** A page of the sign-in stack: the video, the veil, the header, the form and its button. */
 export function AuthFormPage({
   title,
   onBack,
+  titleStyle,
+  fixedHeader = false,
   isLoading,
   keyboardAware = true,
   footer,
@@ -44,27 +54,34 @@ export function AuthFormPage({
 }: AuthFormPageProps) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
+  const header =
+    title !== undefined ? (
+      <ScreenHeader
+        hasLeftIcon
+        onPressClose={onBack}
+        title={t('LOGIN')}
+        subTitle={title}
+        subtitleStyle={titleStyle}
+        hasBottomLine={false}
+      />
+    ) : null;
   return (
     <VideoBackground isLoading={isLoading}>
       <DarkVeil />
+      {fixedHeader ? <View style={styles.fixedHeader}>{header}</View> : null}
       <KeyboardDismissArea>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
+        {/* The keyboard library's own scroll view on both phones: its provider takes Android's
+            window resizing over, so nothing else moves the form there. */}
+        <KeyboardAwareScrollView
+          contentContainerStyle={[styles.scroll, fixedHeader && styles.underHeader]}
           keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets={keyboardAware && Platform.OS === 'ios'}
+          enabled={keyboardAware}
+          bottomOffset={KEYBOARD_GAP}
         >
-          {title !== undefined ? (
-            <ScreenHeader
-              hasLeftIcon
-              onPressClose={onBack}
-              title={t('LOGIN')}
-              subTitle={title}
-              hasBottomLine={false}
-            />
-          ) : null}
+          {fixedHeader ? null : header}
           <View style={[styles.content, contentStyle]}>{children}</View>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </KeyboardDismissArea>
       {overlay}
     </VideoBackground>
@@ -81,6 +98,8 @@ const sheet = styleSheetFactory(() => ({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   scroll: { flexGrow: 1, paddingTop: Platform.OS === 'ios' ? 5 : 0 },
+  fixedHeader: { paddingTop: Platform.OS === 'ios' ? 5 : 0 },
+  underHeader: { paddingTop: 0 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24 },
   footer: {
     alignItems: 'center',

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { advance, renderInStack } from '../../../jest/screens';
 import { initI18n } from '../../locales/i18n';
@@ -45,6 +46,16 @@ async function submit(code: string, password: string, confirmation: string) {
   fireEvent.press(screen.getByTestId('reset-change-password'));
   await advance(0);
 }
+
+it('keeps its header out of the content that scrolls, the button included', () => {
+  show();
+  const scrolled = within(screen.UNSAFE_getByType(ScrollView));
+  expect(screen.getByText('Reset password')).toBeTruthy();
+  expect(scrolled.queryByText('Reset password')).toBeNull();
+  expect(scrolled.queryByTestId('header-back')).toBeNull();
+  expect(scrolled.getByTestId('reset-password')).toBeTruthy();
+  expect(scrolled.getByTestId('reset-change-password')).toBeTruthy();
+});
 
 it('keeps "Change password" disabled while the confirmation is blank', async () => {
   show();

@@ -38,6 +38,7 @@ export function ChangePasswordWithCodeScreen() {
     <AuthFormPage
       title={t('Reset password')}
       onBack={goBack}
+      fixedHeader
       isLoading={state.isLoading}
       overlay={
         <SuccessBanner

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, renderInStack } from '../../../jest/screens';
-import { initI18n } from '../../locales/i18n';
+import { i18n, initI18n } from '../../locales/i18n';
 import {
   getUsername,
   requestResetPassword,
@@ -43,6 +43,19 @@ const show = () =>
     'ChangePasswordWithCode',
     'VerificationEmail',
   ]);
+
+it.each(['en', 'hu', 'ro'])('titles the field "Email" in %s', async (language) => {
+  await i18n.changeLanguage(language);
+  try {
+    show();
+    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+    // The title floats above the field once it holds a value.
+    fireEvent.changeText(screen.getByTestId('forgot-email'), 'ann@example.com');
+    expect(screen.getByText('Email')).toBeTruthy();
+  } finally {
+    await i18n.changeLanguage('en');
+  }
+});
 
 it('keeps "Send" disabled for blanks and checks the e-mail as typed', async () => {
   show();

@@ -47,7 +47,7 @@ export function ForgotPasswordScreen() {
       </Text>
       <AuthTextField
         testID="forgot-email"
-        label={t('E-mail')}
+        label={t('Email')}
         value={state.email}
         keyboardType="email-address"
         autoCapitalize="none"

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { initI18n } from '../../locales/i18n';
 import { loginAWS } from '../../services/authService';
@@ -28,6 +28,8 @@ jest.mock('../../utils/ui', () => ({
   ...jest.requireActual('../../utils/ui'),
   showAlert: jest.fn(),
   showToast: jest.fn(),
+  // An iPhone on a system that offers Sign in with Apple.
+  systemVersion: 17,
 }));
 
 const login = jest.mocked(loginAWS);
@@ -82,6 +84,16 @@ afterAll(() => jest.useRealTimers());
 it('runs the start-up decision at mount', async () => {
   await renderSignIn();
   expect(getUserAuth).toHaveBeenCalled();
+});
+
+it('draws "Continue with Apple" 45 high in the translucent dark look of the fields', async () => {
+  await renderSignIn();
+  expect(StyleSheet.flatten(screen.getByTestId('sign-in-apple').props.style)).toMatchObject({
+    height: 45,
+    backgroundColor: 'rgba(128, 137, 151, 0.15)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.05)',
+  });
 });
 
 it('ignores "Sign In" while the intro plays', async () => {

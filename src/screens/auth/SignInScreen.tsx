@@ -1,14 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Animated, Image, Platform, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, Platform, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Icons } from '../../assets/icons';
+import { KeyboardAwareScrollView } from '../../components/KeyboardAware';
 import { LanguageSheet } from '../../components/LanguageSheet';
 import { OrDivider } from '../../components/OrDivider';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SettingsRowButton } from '../../components/SettingsRowButton';
-import { TextField } from '../../components/TextField';
+import { darkFieldLook, TextField } from '../../components/TextField';
 import { VideoBackground } from '../../components/VideoBackground';
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
@@ -68,10 +69,11 @@ export function SignInScreen() {
     <VideoBackground isLoading={state.isLoading}>
       <DarkVeil />
       <KeyboardDismissArea>
-        <ScrollView
+        {/* The keyboard library moves the form on both phones (see AuthFormPage). */}
+        <KeyboardAwareScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets={Platform.OS === 'ios'}
+          bottomOffset={24}
         >
           <Animated.View
             style={[
@@ -141,6 +143,7 @@ export function SignInScreen() {
             <OrDivider />
             {showsAppleButton ? (
               <PrimaryButton
+                testID="sign-in-apple"
                 title={t('Continue with Apple')}
                 hasIconLeft
                 iconLeft={Icons.apple}
@@ -167,7 +170,7 @@ export function SignInScreen() {
             onPressButton={onPressLanguage}
             style={styles.languageRow}
           />
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </KeyboardDismissArea>
       <LanguageSheet ref={languageSheet} language={state.language} onChoose={onChooseLanguage} />
     </VideoBackground>
@@ -180,7 +183,7 @@ const sheet = styleSheetFactory((palette) => ({
   logo: { width: 200, height: 100 },
   form: { marginTop: 32, gap: 16 },
   signIn: { marginTop: 8 },
-  apple: { height: 45, backgroundColor: 'rgba(255, 255, 255, 0.1)' },
+  apple: { height: 45, ...darkFieldLook },
   link: {
     color: palette.white,
     textAlign: 'center',

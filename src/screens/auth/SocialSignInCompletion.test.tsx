@@ -4,10 +4,11 @@ import '../../../jest/buildSettings';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { signInApp, signInHostedStandIn, startAppCloud, type TestCloud } from '../../../jest/cloud';
 import { pressDebouncer } from '../../components/PrimaryButton';
-import { USER_PROFILE } from '../../constants/constants';
+import { screenW, USER_PROFILE } from '../../constants/constants';
 import { EmitterKey, EnumStorage } from '../../constants/enums';
 import { initI18n } from '../../locales/i18n';
 import { fetchUserProfile } from '../../services/profileService';
@@ -104,6 +105,10 @@ const isDisabled = (testId: string) =>
 
 it('checks the address, refuses one of another account, and clears the error on typing', async () => {
   await openAsHostedUser();
+  // The title runs as wide as the screen.
+  expect(StyleSheet.flatten(screen.getByText('Continue with Apple').props.style).width).toBe(
+    screenW,
+  );
   expect(isDisabled('social-continue')).toBe(true);
 
   await continueWith('anna@nodomain');

@@ -27,6 +27,7 @@ export function VerifyEmailSocialSignInScreen() {
   return (
     <AuthFormPage
       title={t('Continue with {{provider}}', { provider })}
+      titleStyle={styles.title}
       onBack={goBack}
       isLoading={state.isLoading}
       footer={
@@ -79,5 +80,7 @@ export function VerifyEmailSocialSignInScreen() {
 }
 
 const sheet = styleSheetFactory(() => ({
+  // As wide as the screen: a long title is cut only at the screen's edge.
+  title: { width: screenW },
   fields: { gap: 16 },
 }));

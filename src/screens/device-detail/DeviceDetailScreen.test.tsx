@@ -27,7 +27,7 @@ import {
   toDeviceSettings,
 } from '../../services/deviceSettings';
 import { appEventBus, type AppEvent } from '../../utils/appEventBus';
-import { getData, storeData } from '../../utils/storage';
+import { getData, getLatestVersionFirmware, storeData } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import { DeviceDetailScreen } from './DeviceDetailScreen';
 import { pointOnDial } from './dialGeometry';
@@ -176,9 +176,8 @@ describe('DeviceDetailScreen', () => {
     expect(fetched).toHaveBeenCalledWith('d-1', 'Kitchen', 'WEXA');
     expect(settings).toHaveBeenCalledWith({ deviceId: 'd-1' });
     expect(getLatestFirmware).toHaveBeenCalledWith({ hardwareVersion: 'hw-2' });
-    expect(await getData('LATEST_VERSION_FIRMWARE')).toMatchObject({
-      data: { version: '4.1.7' },
-    });
+    // The start-up fallback reads the entry back through the same helper.
+    expect(await getLatestVersionFirmware()).toEqual({ version: '4.1.7', esp: 7, stm: 3 });
     expect(screen.getByTestId('cold-water-temp')).toHaveTextContent('6℃');
   });
 

@@ -218,6 +218,29 @@ describe('MaintenancePage', () => {
   });
 
   it.each([
+    ['lets the guard of a resumed update refetch once more after its completion', 'completed', 2],
+    ['clears the guard of a resumed update when it fails', 'updateFailed', 1],
+  ])('%s', async (_what, status, refetches) => {
+    renderPage({
+      otaSession: {
+        id: 's',
+        status: 'PENDING',
+        createdAt: new Date().toISOString(),
+        progress: 'updating',
+      },
+    });
+    await advance(100);
+    fireEvent.press(screen.getByTestId('firmware-update-button'));
+    await advance(100);
+    await progress('d-1', status);
+    await advance(2000);
+    expect(fetchDeviceInfo).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(600000));
+    expect(fetchDeviceInfo).toHaveBeenCalledTimes(refetches);
+    expect(updating()).toBeNull();
+  });
+
+  it.each([
     ['with the backend message', { message: 'Device is offline' }, 'Device is offline'],
     ['without one', { message: '' }, 'Failed to update device.'],
   ])('shows a refused start %s and opens no modal', async (_what, refusal, banner) => {

@@ -62,7 +62,7 @@ export function NextCleaningCard({
           : undefined
       }
       style={style}
-      cardStyle={styles.inset}
+      cardStyle={hasCleanBtn ? undefined : styles.inset}
       cardHeight={130}
       styleShadow={styleShadow}
     >

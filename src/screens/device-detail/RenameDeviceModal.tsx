@@ -14,7 +14,7 @@ import { editDeviceName } from '../../services/deviceList';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { logger } from '../../utils/logger';
-import { changeNavigationBarAndroid, showToast } from '../../utils/ui';
+import { changeNavigationBarAndroid, holdNavigationBarMode, showToast } from '../../utils/ui';
 import type { SelectedDeviceRecord } from './deviceRecord';
 
 export interface RenameDeviceModalProps {
@@ -48,6 +48,7 @@ export function RenameDeviceModal({
     shown.current = isDisplayed;
     changeNavigationBarAndroid(isDisplayed ? 'transparent' : palette.white);
   }, [isDisplayed, palette.white]);
+  useEffect(() => (isDisplayed ? holdNavigationBarMode('sticky') : undefined), [isDisplayed]);
 
   const dismiss = () => {
     if (!isLoading) onPressClose();

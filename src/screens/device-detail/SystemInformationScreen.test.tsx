@@ -190,6 +190,31 @@ describe('SystemInformationScreen', () => {
     expect(live).toHaveBeenCalledTimes(1);
   });
 
+  it('refetches the device once more when the guard of a resumed update ends after its completion', async () => {
+    renderScreen({
+      otaSession: {
+        id: 's',
+        status: 'PENDING',
+        createdAt: new Date().toISOString(),
+        progress: 'updating',
+      },
+    } as Partial<SelectedDeviceRecord>);
+    await measure(measurement('thing-1'));
+    fireEvent.press(screen.getByTestId('firmware-update-button'));
+    await advance(100);
+    expect(update).not.toHaveBeenCalled();
+    await act(async () =>
+      appEventBus.emit('ota_progress', {
+        message: { eventType: 'ota_progress', data: { device_id: 'd-1', status: 'completed' } },
+      }),
+    );
+    await advance(2000);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(600000));
+    await advance(100);
+    expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['Device is being updated firmware', 0],
     ['Device is offline', 2],

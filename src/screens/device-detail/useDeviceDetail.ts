@@ -8,7 +8,6 @@ import { useTranslation } from 'react-i18next';
 import {
   DashboardTab,
   EmitterKey,
-  EnumStorage,
   MQTT_TOPIC_SUBSCRIBE,
   PUBSUB_NOTIFY_DATA,
 } from '../../constants/enums';
@@ -32,7 +31,7 @@ import {
   useReloadWhenStale,
 } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
-import { storeData } from '../../utils/storage';
+import { storeLatestVersionFirmware } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import {
   mergeRefetched,
@@ -155,7 +154,7 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
           hardwareVersion: readRouteDevice().hardwareVersion,
         });
         // A failed read must not replace the record that a good one stored before.
-        if (answer.isSuccess) await storeData(answer, EnumStorage.LATEST_VERSION_FIRMWARE);
+        if (answer.isSuccess) await storeLatestVersionFirmware(answer);
         saveLatestFW(answer.data);
       })();
     }

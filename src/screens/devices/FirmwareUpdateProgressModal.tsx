@@ -4,7 +4,7 @@ import { TouchableWithoutFeedback, View } from 'react-native';
 import { BaseModal } from '../../components/BaseModal';
 import { NetworkUnavailableBanner } from '../../components/NetworkUnavailableBanner';
 import { DARK_THEME } from '../../theme/palette';
-import { changeNavigationBarAndroid } from '../../utils/ui';
+import { changeNavigationBarAndroid, holdNavigationBarMode } from '../../utils/ui';
 import { FirmwareUpdatingContent } from './FirmwareUpdatingContent';
 
 export interface FirmwareUpdateProgressModalProps {
@@ -27,6 +27,8 @@ export function FirmwareUpdateProgressModal({
   useEffect(() => {
     changeNavigationBarAndroid(isDisplayed ? 'translucent' : DARK_THEME.deviceBackground);
   });
+  // The bar hides behind the full-screen modal while it is up.
+  useEffect(() => (isDisplayed ? holdNavigationBarMode('sticky') : undefined), [isDisplayed]);
 
   return (
     <BaseModal

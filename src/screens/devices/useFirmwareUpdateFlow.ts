@@ -49,6 +49,8 @@ export interface FirmwareUpdateHost {
   completed: { hideMs: number; bannerMs: number; text: SuccessText; reloadOnHide?: boolean };
   /** The guard of a new update reloads as well, or only the guard of a resumed one. */
   guardReloads: 'always' | 'afterResume';
+  /** Whether the followed device's "completed" clears the guard, or lets it still fire. */
+  completedClearsGuard: boolean;
   logs: { result: string; thrown: string };
 }
 
@@ -65,6 +67,7 @@ export const FIRMWARE_UPDATE_HOSTS = {
       text: 'You have successfully updated your {{deviceName}} device',
     },
     guardReloads: 'always',
+    completedClearsGuard: true,
     logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
   },
   notifications: {
@@ -80,6 +83,7 @@ export const FIRMWARE_UPDATE_HOSTS = {
       text: 'You have successfully updated your {{deviceName}}',
     },
     guardReloads: 'always',
+    completedClearsGuard: true,
     logs: { result: 'result', thrown: 'error' },
   },
   // The device's own pages: the modal at once, and the bar held at its end for a second.
@@ -95,6 +99,8 @@ export const FIRMWARE_UPDATE_HOSTS = {
       text: 'You have successfully updated your {{deviceName}}',
     },
     guardReloads: 'afterResume',
+    // The guard's later refetch of a resumed update still comes after its "completed".
+    completedClearsGuard: false,
     logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
   },
   // As the maintenance page, but the banner waits for the refreshed firmware parts.
@@ -111,6 +117,7 @@ export const FIRMWARE_UPDATE_HOSTS = {
       reloadOnHide: true,
     },
     guardReloads: 'afterResume',
+    completedClearsGuard: false,
     logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
   },
 } satisfies Record<string, FirmwareUpdateHost>;
@@ -282,7 +289,7 @@ export function useFirmwareUpdateFlow({
         };
         // Another device's success must not end the display of the one being followed.
         if (isFollowed) {
-          clearGuard();
+          if (host.completedClearsGuard) clearGuard();
           ending.current = hideMs > 0;
           at(hideMs, () => {
             ending.current = false;

@@ -6,7 +6,7 @@ import type { HelpCenterParams } from '../../constants/routes';
 import type { AppWebViewHandle, WebNavigationState } from '../../platform/webView';
 import { fetchPageTitle } from '../../services/pageTitle';
 import { log } from '../../utils/logger';
-import { changeNavigationBarAndroid } from '../../utils/ui';
+import { changeNavigationBarAndroid, holdNavigationBarMode } from '../../utils/ui';
 import { isSameAddress, mayFetchTitle } from './helpCenterRules';
 
 /** The help centre's state and the web view's wiring. */
@@ -21,8 +21,12 @@ export function useHelpCenter({ source, title }: HelpCenterParams, navigationBar
   const newestReport = useRef(0);
   const titleFetch = useRef<AbortController | null>(null);
 
+  // While the page has the focus the bar is shown, whatever the screen under it held.
   useFocusEffect(
-    useCallback(() => changeNavigationBarAndroid(navigationBarColor), [navigationBarColor]),
+    useCallback(() => {
+      changeNavigationBarAndroid(navigationBarColor);
+      return holdNavigationBarMode('normal');
+    }, [navigationBarColor]),
   );
 
   useEffect(

@@ -1,6 +1,8 @@
 import RenderHTML, {
   defaultSystemFonts,
+  isDomElement,
   type MixedStyleDeclaration,
+  type Node,
   type RenderersProps,
 } from '@native-html/render';
 import { memo } from 'react';
@@ -9,11 +11,11 @@ import { Linking } from 'react-native';
 import { EnumFontFamily } from '../../constants/enums';
 import { DARK_THEME } from '../../theme/palette';
 import { logger } from '../../utils/logger';
-import { isExternalLink } from './notificationRules';
+import { isDrawablePicture, isExternalLink } from './notificationRules';
 
-// The description comes from the backend as HTML. It is drawn as text and boxes only: nothing in
-// it runs, and nothing it names is fetched (no picture, frame, media, style sheet or font), so a
-// notice cannot reach out on its own or track who read it.
+// The description comes from the backend as HTML. Nothing in it runs, and nothing it names is
+// fetched (no frame, media, style sheet or font) but its pictures from secure addresses, so a
+// notice cannot run code or be read over a plain connection.
 const IGNORED_TAGS = [
   'script',
   'noscript',
@@ -22,7 +24,6 @@ const IGNORED_TAGS = [
   'link',
   'meta',
   'base',
-  'img',
   'picture',
   'source',
   'svg',
@@ -51,6 +52,11 @@ export function openExternalLink(href: string): void {
   Linking.openURL(href.trim()).catch((error: unknown) => logger.log('open link failed', error));
 }
 
+/** Leaves out a picture whose address is not a secure one. */
+function ignoreDomNode(node: Node): boolean {
+  return isDomElement(node) && node.name === 'img' && !isDrawablePicture(node.attribs.src);
+}
+
 // Made once: new objects on every draw make the renderer rebuild its engine.
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openExternalLink(href) },
@@ -69,7 +75,7 @@ export interface NotificationDescriptionProps {
   contentWidth: number;
 }
 
-/** A notice's HTML description, drawn without running or fetching anything in it. */
+/** A notice's HTML description, fitted to `contentWidth`, pictures included. */
 export const NotificationDescription = memo(function NotificationDescription({
   html,
   contentWidth,
@@ -79,6 +85,7 @@ export const NotificationDescription = memo(function NotificationDescription({
       source={{ html: html ?? '' }}
       contentWidth={contentWidth}
       ignoredDomTags={IGNORED_TAGS}
+      ignoreDomNode={ignoreDomNode}
       renderersProps={renderersProps}
       systemFonts={systemFonts}
       baseStyle={baseStyle}

@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, Linking, Text } from 'react-native';
+import { FlatList, Image, Linking, Text } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { EmitterKey } from '../../constants/enums';
@@ -297,7 +297,8 @@ describe('the firmware notice', () => {
     description:
       '<p>Version <b>4.1.7</b> is ready. <a href="https://example.com/notes">Notes</a> ' +
       '<a href="javascript:alert(1)">Trap</a></p><script>window.ran = true; document.write("SCRIPT")</script>' +
-      '<img src="https://tracker.example/pixel.png" onerror="window.ran = true" alt="pixel">',
+      '<img src="https://cdn.example/release.png" onerror="window.ran = true" alt="release">' +
+      '<img src="http://tracker.example/pixel.png" alt="pixel">',
   });
   const bar = () => screen.queryByText('Updating');
 
@@ -308,15 +309,33 @@ describe('the firmware notice', () => {
     await advance(500);
   }
 
-  it('opens the detail with its description, drawing neither script nor picture', async () => {
+  it('opens the detail with its description: no script, only its secure picture, fitted to the width', async () => {
+    // A picture far wider than any phone.
+    const getSize = jest.mocked(Image.getSize);
+    const size = getSize.getMockImplementation();
+    getSize.mockImplementation((_uri, success) => {
+      success?.(3000, 1500);
+      return Promise.resolve({ width: 3000, height: 1500 });
+    });
     await openDetail();
+    getSize.mockImplementation(size);
     const detail = within(screen.getByTestId('notification-detail'));
     expect(detail.getByText('Lounge')).toBeTruthy();
     expect(detail.getByText(/is ready\./)).toBeTruthy();
     expect(screen.queryByText(/SCRIPT|window\.ran/)).toBeNull();
-    expect(
-      screen.UNSAFE_queryAllByProps({ source: { uri: 'https://tracker.example/pixel.png' } }),
-    ).toHaveLength(0);
+    // The plain-http picture is neither fetched nor given a place.
+    expect(getSize.mock.calls.map(([uri]) => uri)).toEqual(['https://cdn.example/release.png']);
+    expect(screen.queryAllByTestId(/^image-(loading|error)$/)).toHaveLength(0);
+    const pictures = screen.queryAllByTestId('image-success');
+    expect(pictures.map((p) => p.props.source.uri)).toEqual(['https://cdn.example/release.png']);
+    const { width, height } = Object.assign({}, ...[pictures[0]!.props.style].flat(Infinity));
+    const [description] = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.contentWidth === 'number',
+    );
+    const contentWidth = description?.props.contentWidth as number;
+    expect(contentWidth).toBeGreaterThan(200);
+    expect(width).toBe(contentWidth);
+    expect(height).toBe(contentWidth / 2);
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   });
 

@@ -2,6 +2,7 @@ import { setDateLanguage } from '../../locales/appLanguage';
 import type { NotificationRecord } from '../../services/notificationService';
 import {
   afterLoad,
+  isDrawablePicture,
   isExternalLink,
   levelIconName,
   pressAction,
@@ -116,5 +117,24 @@ describe('isExternalLink', () => {
     ['', false],
   ])('%p: %p', (href, external) => {
     expect(isExternalLink(href)).toBe(external);
+  });
+});
+
+describe('isDrawablePicture', () => {
+  it.each([
+    ['https://cdn.example.com/firmware/4.1.7.png', true],
+    ['  HTTPS://cdn.example.com/a.png  ', true],
+    ['http://cdn.example.com/a.png', false], // could be swapped on the way
+    ['//cdn.example.com/a.png', false], // takes the scheme of wherever it is drawn
+    ['data:image/png;base64,iVBORw0KGgo=', false],
+    ['file:///etc/passwd', false],
+    ['wexa://picture', false],
+    ['/relative/a.png', false],
+    ['https://', false],
+    ['https://user@cdn.example.com/a.png', false],
+    ['', false],
+    [undefined, false],
+  ])('%p: %p', (src, drawn) => {
+    expect(isDrawablePicture(src)).toBe(drawn);
   });
 });

@@ -85,3 +85,12 @@ const EXTERNAL_LINK = /^(?:https?:\/\/[^\s/?#\\@]+(?:[/?#]\S*)?|mailto:\S+|tel:\
 export function isExternalLink(href: string | null | undefined): boolean {
   return typeof href === 'string' && EXTERNAL_LINK.test(href.trim());
 }
+
+// A picture is drawn only from a secure address: a plain-http one could be swapped or watched on
+// the way, and any other scheme (data:, file:, the app's own) is not a picture of the sender's.
+const SECURE_PICTURE = /^https:\/\/[^\s/?#\\@]+(?:[/?#]\S*)?$/i;
+
+/** Whether a picture of a notification's description may be fetched and drawn. */
+export function isDrawablePicture(src: string | null | undefined): boolean {
+  return typeof src === 'string' && SECURE_PICTURE.test(src.trim());
+}

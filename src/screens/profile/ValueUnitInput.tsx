@@ -129,7 +129,7 @@ export function ValueUnitInput({
         <Text allowFontScaling={false} style={styles.unit}>
           {unit}
         </Text>
-        {icon ? <SvgXml xml={icon} width={10} height={10} /> : null}
+        {icon ? <SvgXml xml={icon} /> : null}
       </TouchableOpacity>
       <Modal transparent visible={listShown} onRequestClose={() => showList(false)}>
         <Pressable style={styles.backdrop} onPress={() => showList(false)}>
