@@ -1,6 +1,6 @@
-// npm test: every check in turn — lint and format, types, unit and component tests, the local
-// cloud's and the scripts' own tests, browser journeys, the phone builds. Ends with one
-// "N passed, N failed" line over all tests.
+// npm test: every check in turn — lint with the dead-code check, format, types, unit and component
+// tests, the local cloud's and the scripts' own tests, browser journeys, the phone builds. Ends
+// with one "N passed, N failed" line over all tests.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,7 +44,15 @@ async function nodeTests(dir, suffix) {
 }
 
 const steps = [
-  ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
+  [
+    'lint',
+    async () => {
+      const eslint = await run('npx', ['eslint', '.', '--max-warnings=0']);
+      // Dead files, dependencies and exports (knip.config.ts).
+      const knip = await run('npx', ['knip']);
+      return { code: eslint.code || knip.code };
+    },
+  ],
   ['format', () => run('npx', ['prettier', '--check', '.', '--log-level', 'warn'])],
   ['types', () => run('npx', ['tsc', '--noEmit'])],
   [

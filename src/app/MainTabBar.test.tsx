@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { EmitterKey } from '../constants/enums';
 import { i18n, initI18n } from '../locales/i18n';
 import { sendQuery } from '../services/graphqlClient';
-import { appEventBus } from '../utils/appEventBus';
-import { MainTabBar, type NeedUpdateProfileEvent } from './MainTabBar';
+import { appEventBus, type AppEvent, type NeedUpdateProfileEvent } from '../utils/appEventBus';
+import { MainTabBar } from './MainTabBar';
 
 // The transport as the notification service sees it: an answer's data, or a throw.
 jest.mock('../services/graphqlClient', () => ({ sendQuery: jest.fn() }));
@@ -58,7 +58,7 @@ const press = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await act(async () => {});
 };
-const emit = (key: string, payload?: unknown) => act(() => appEventBus.emit(key, payload));
+const emit = (...event: AppEvent) => act(() => appEventBus.emit(...event));
 const needUpdate = (event: NeedUpdateProfileEvent) => emit(EmitterKey.needUpdateProfile, event);
 const badge = () => screen.queryByTestId('unread-badge');
 

@@ -17,13 +17,6 @@ import { bottomPaddingIOS, isLowerIp15 } from '../utils/ui';
 
 type SaveAction = () => unknown;
 
-/** What the profile cards announce on "@needUpdateProfile". */
-export interface NeedUpdateProfileEvent {
-  isNeedUpdateProfile?: boolean;
-  callback?: SaveAction;
-  isLoading?: boolean;
-}
-
 const PROFILE_TAB_INDEX = 3;
 const LOWER_IP15 = isLowerIp15();
 
@@ -64,7 +57,7 @@ export function MainTabBar({ state, descriptors, navigation, insets, i18n }: Mai
     };
   }, []);
 
-  useEmitterListener<NeedUpdateProfileEvent | undefined>(EmitterKey.needUpdateProfile, (event) => {
+  useEmitterListener(EmitterKey.needUpdateProfile, (event) => {
     if (event?.isNeedUpdateProfile !== undefined) setNeedsUpdate(event.isNeedUpdateProfile);
     const callback = event?.callback;
     if (callback) {
@@ -76,13 +69,11 @@ export function MainTabBar({ state, descriptors, navigation, insets, i18n }: Mai
     }
     if (event?.isLoading !== undefined) setLoading(event.isLoading);
   });
-  useEmitterListener<{ count?: number } | undefined>(EmitterKey.NOTIFICATIONS_COUNT, (event) => {
+  useEmitterListener(EmitterKey.NOTIFICATIONS_COUNT, (event) => {
     if ((event?.count ?? 0) > 0) setUnreadCount(event?.count ?? 0);
   });
   useEmitterListener(EmitterKey.NOTIFICATION_COMING, refreshUnreadCount);
-  useEmitterListener<{ language?: string } | undefined>(EmitterKey.CHANGE_LANGUAGE, (event) =>
-    setLanguage(event?.language ?? ''),
-  );
+  useEmitterListener(EmitterKey.CHANGE_LANGUAGE, (event) => setLanguage(event?.language ?? ''));
 
   const onPressUpdate = () => {
     // One after the other, so that the latest edit of a card is the one written last.

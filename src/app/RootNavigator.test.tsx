@@ -5,13 +5,18 @@ import { EmitterKey } from '../constants/enums';
 import { deviceTabParams } from '../constants/routes';
 import { i18n, initI18n } from '../locales/i18n';
 import { attachIoTPolicy } from '../services/iotPolicy';
-import { appEventBus } from '../utils/appEventBus';
+import { startSessionServices } from '../services/sessionStart';
+import { appEventBus, type AppEvent } from '../utils/appEventBus';
 import { navigationRef as untypedRef, RootNavigator } from './RootNavigator';
 
 jest.mock('../services/iotPolicy', () => ({
   attachIoTPolicy: jest.fn(() => Promise.resolve({ isSuccess: true })),
 }));
 jest.mock('../services/pushNotification', () => ({ RemoteNotificationListener: () => null }));
+const mockStopServices = jest.fn();
+jest.mock('../services/sessionStart', () => ({
+  startSessionServices: jest.fn(() => mockStopServices),
+}));
 jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
 // The tab bar's unread count would reach for a session that tests don't have.
 jest.mock('../services/graphqlClient', () => ({
@@ -63,7 +68,7 @@ beforeAll(() => {
 });
 beforeEach(() => attach.mockClear());
 
-const emit = (key: string, payload: unknown) => act(() => appEventBus.emit(key, payload));
+const emit = (...event: AppEvent) => act(() => appEventBus.emit(...event));
 const current = () => navigationRef.getCurrentRoute();
 
 function renderRoot() {
@@ -113,6 +118,24 @@ describe('which tree the root shows', () => {
     emit(EmitterKey.authorized, false);
     expect(current()?.name).toBe('SignIn');
     expect(attach).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the session services exactly while the signed-in tree is shown', () => {
+    const start = jest.mocked(startSessionServices);
+    start.mockClear();
+    mockStopServices.mockClear();
+    renderRoot();
+    expect(start).not.toHaveBeenCalled();
+    emit(EmitterKey.authorized, true);
+    emit(EmitterKey.authorized, true);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(mockStopServices).not.toHaveBeenCalled();
+    emit(EmitterKey.FORCE_UPDATE_APP, true);
+    expect(mockStopServices).toHaveBeenCalledTimes(1);
+    emit(EmitterKey.FORCE_UPDATE_APP, false);
+    expect(start).toHaveBeenCalledTimes(2);
+    emit(EmitterKey.authorized, false);
+    expect(mockStopServices).toHaveBeenCalledTimes(2);
   });
 
   it('stops listening when it closes', () => {

@@ -23,8 +23,8 @@ export function RootNavigator(props: RootNavigatorProps) {
   const [forceUpdate, setForceUpdate] = useState(false);
 
   useEffect(() => {
-    const subscription = appEventBus.addListener<unknown>(EmitterKey.authorized, (payload) => {
-      setAuthorized(Boolean(payload));
+    const subscription = appEventBus.addListener(EmitterKey.authorized, (payload) => {
+      setAuthorized(payload);
       // Every true attaches again, also when already signed in: the policy may have lagged.
       if (payload === true) void attachIoTPolicy();
     });
@@ -32,8 +32,8 @@ export function RootNavigator(props: RootNavigatorProps) {
   }, []);
 
   useEffect(() => {
-    const subscription = appEventBus.addListener<unknown>(EmitterKey.FORCE_UPDATE_APP, (payload) =>
-      setForceUpdate(Boolean(payload)),
+    const subscription = appEventBus.addListener(EmitterKey.FORCE_UPDATE_APP, (payload) =>
+      setForceUpdate(payload),
     );
     return () => subscription.remove();
   }, []);
@@ -53,5 +53,3 @@ export function RootNavigator(props: RootNavigatorProps) {
     </NavigationContainer>
   );
 }
-
-export default RootNavigator;

@@ -9,6 +9,5 @@ export const turnOnDevice: number = require('./png/turn_on_device.png');
 export const deviceNotFound: number = require('./png/deviceNotFound.png');
 export const emptyNoti: number = require('./png/empty_noti.png');
 export const bottleSavedContainer: number = require('./png/bottleSavedContainer.png');
-export const logo: number = require('./png/logo.png');
 
 export { default as loadingAnimation } from './animations/loading.json';

@@ -6,7 +6,7 @@ import {
   type LoadingPlayerProps,
 } from './LoadingAnimationFrame';
 
-export { loadingSheet, type LoadingAnimationProps } from './LoadingAnimationFrame';
+export type { LoadingAnimationProps } from './LoadingAnimationFrame';
 
 function LottiePlayer(props: LoadingPlayerProps) {
   return <LottieView {...props} />;

@@ -10,7 +10,7 @@ import {
   type LoadingPlayerProps,
 } from './LoadingAnimationFrame';
 
-export { loadingSheet, type LoadingAnimationProps } from './LoadingAnimationFrame';
+export type { LoadingAnimationProps } from './LoadingAnimationFrame';
 
 function LottieWebPlayer({ source, autoPlay, loop, style }: LoadingPlayerProps) {
   const box = useRef<View>(null);

@@ -16,8 +16,6 @@ export { enTranslation, huTranslation, roTranslation };
 // Registered by hand: the web build's tree shaking drops an import kept only for what it does.
 for (const locale of [hu, ro]) dayjs.locale(locale, undefined, true);
 
-export const SUPPORTED_LANGUAGES = ['en', 'hu', 'ro'] as const;
-
 // The tables are flat records without plural or context forms, so the engine's default JSON
 // format reads them as they are.
 export const i18nConfig: InitOptions = {
@@ -61,5 +59,3 @@ export function initI18n(): I18n {
 export function translate(key: string, values?: Record<string, unknown>): string {
   return initI18n().t(key, values) as string;
 }
-
-export default i18n;

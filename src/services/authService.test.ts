@@ -33,7 +33,7 @@ let cloud: TestCloud;
 const EMAIL = 'anna.kovacs@example.test';
 const PASSWORD = 'Secret123';
 const authorized: boolean[] = [];
-const subscription = appEventBus.addListener<boolean>(EmitterKey.authorized, (value) =>
+const subscription = appEventBus.addListener(EmitterKey.authorized, (value) =>
   authorized.push(value),
 );
 

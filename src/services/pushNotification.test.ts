@@ -7,7 +7,7 @@ import {
   simulatedAnalyticsEndpoint as endpoint,
   simulatedPush,
 } from '../platform/push/push.simulated';
-import { appEventBus } from '../utils/appEventBus';
+import { appEventBus, type AppEventKey } from '../utils/appEventBus';
 import { getData, storeData } from '../utils/storage';
 import { getUserAttributes } from './authService';
 import { handleCheckForceUpdate } from './forceUpdate';
@@ -56,7 +56,7 @@ const shapes: Record<Phone, (body: unknown, title?: string) => DeliveredNotifica
 };
 
 const events: [string, unknown][] = [];
-const heard = (...keys: string[]) =>
+const heard = (...keys: AppEventKey[]) =>
   keys.map((key) => appEventBus.addListener(key, (payload) => events.push([key, payload])));
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -42,7 +42,7 @@ describe('against the local cloud', () => {
   const NEW_EMAIL = 'chosen.address@example.test';
   let accessToken = '';
   const authorized: boolean[] = [];
-  const subscription = appEventBus.addListener<boolean>(EmitterKey.authorized, (value) =>
+  const subscription = appEventBus.addListener(EmitterKey.authorized, (value) =>
     authorized.push(value),
   );
 

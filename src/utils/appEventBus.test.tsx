@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { appEventBus, createEventBus } from './appEventBus';
+import { appEventBus, createEventBus, type AppEvents } from './appEventBus';
 import { useEmitterListener } from './hooks';
 
 jest.mock('./logger', () => ({ log: jest.fn() }));
@@ -85,13 +85,30 @@ describe('the event bus', () => {
     expect(() => bus.emit('k', 'x')).not.toThrow();
     expect(after).toHaveBeenCalledWith('x');
   });
+
+  it("gives emitters and listeners the payload type of the key's entry in the map", () => {
+    const bus = createEventBus<AppEvents>();
+    const heard = jest.fn();
+    bus.addListener('CHANGE_LANGUAGE', ({ language }) => heard(language));
+    bus.emit('CHANGE_LANGUAGE', { language: 'hu' });
+    bus.emit('NOTIFICATION_COMING');
+    // @ts-expect-error "@authorized" carries the signed-in state as a boolean
+    bus.emit('@authorized', 'yes');
+    // @ts-expect-error a connection notice always says whether it is a reconnection
+    bus.emit('CONNECTED_MQTT');
+    // @ts-expect-error a key the app does not know
+    bus.emit('ping');
+    expect(heard.mock.calls).toEqual([['hu']]);
+  });
 });
 
 function Counter() {
   const [count, setCount] = useState(0);
   const [seen, setSeen] = useState<string[]>([]);
   // The handler reads the current count: it must be the latest one that hears the event.
-  useEmitterListener<string>('ping', (word) => setSeen((s) => [...s, `${word}@${count}`]));
+  useEmitterListener('CHANGE_LANGUAGE', ({ language }) =>
+    setSeen((s) => [...s, `${language}@${count}`]),
+  );
   return (
     <>
       <Pressable onPress={() => setCount((c) => c + 1)}>
@@ -105,12 +122,12 @@ function Counter() {
 describe('useEmitterListener', () => {
   it('delivers each event to the handler of the latest state, and stops when the component goes', () => {
     const view = render(<Counter />);
-    act(() => appEventBus.emit('ping', 'a'));
+    act(() => appEventBus.emit('CHANGE_LANGUAGE', { language: 'hu' }));
     fireEvent.press(screen.getByText('more'));
-    act(() => appEventBus.emit('ping', 'b'));
-    expect(screen.getByTestId('seen')).toHaveTextContent('a@0,b@1');
-    expect(appEventBus.listenerCount('ping')).toBe(1);
+    act(() => appEventBus.emit('CHANGE_LANGUAGE', { language: 'ro' }));
+    expect(screen.getByTestId('seen')).toHaveTextContent('hu@0,ro@1');
+    expect(appEventBus.listenerCount('CHANGE_LANGUAGE')).toBe(1);
     view.unmount();
-    expect(appEventBus.listenerCount('ping')).toBe(0);
+    expect(appEventBus.listenerCount('CHANGE_LANGUAGE')).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
-import { useCurrentState, useMergeState, useTimeOut } from './hooks';
+import { appEventBus } from './appEventBus';
+import { useCurrentState, useMergeState, useReloadWhenStale, useTimeOut } from './hooks';
 
 function Countdown({ onEnd }: { onEnd: () => void }) {
   const [left, restart] = useTimeOut(3, onEnd);
@@ -73,4 +74,42 @@ it('useCurrentState reads each update at once, before the next render', () => {
   });
   expect(seen).toEqual([1, 2]);
   expect(result.current[0]).toBe(2);
+});
+
+describe('useReloadWhenStale', () => {
+  let changeTo: (state: AppStateStatus) => void = () => {};
+  beforeEach(() => {
+    jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+      changeTo = listener as (state: AppStateStatus) => void;
+      return { remove: jest.fn() };
+    });
+  });
+
+  it.each<[AppStateStatus[], number]>([
+    [['background', 'active'], 1],
+    [['inactive', 'active'], 1],
+    [['background', 'inactive', 'active'], 1],
+    [['active', 'active'], 0], // never away
+    [['background'], 0], // still away
+    [['background', 'active', 'inactive', 'active'], 2],
+  ])('after the app states %j reloads %p times', (states, reloads) => {
+    const reload = jest.fn();
+    renderHook(() => useReloadWhenStale(reload));
+    states.forEach((state) => act(() => changeTo(state)));
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it.each([
+    ['a reconnection', 1, {}, true],
+    ['the first connection', 0, {}, false],
+    ['a reconnection, when told not to', 0, { afterReconnect: false }, true],
+  ])('on %s reloads %p times', (_, reloads, options, reconnected) => {
+    const reload = jest.fn();
+    const { unmount } = renderHook(() => useReloadWhenStale(reload, options));
+    act(() => appEventBus.emit('CONNECTED_MQTT', { reconnected }));
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    unmount();
+    act(() => appEventBus.emit('CONNECTED_MQTT', { reconnected: true }));
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
 });

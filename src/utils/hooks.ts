@@ -1,21 +1,54 @@
 // Small hooks that screens share.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-import { appEventBus, type EventHandler } from './appEventBus';
+import { EmitterKey } from '../constants/enums';
+import { appEventBus, type AppEventKey, type AppEvents, type EventHandler } from './appEventBus';
 
 /**
  * Listens to one event-bus key while the component is shown. One subscription follows the latest
  * handler, so every event reaches the handler of the component's latest state.
  */
-export function useEmitterListener<P = unknown>(key: string, handler: EventHandler<P>): void {
+export function useEmitterListener<K extends AppEventKey>(
+  key: K,
+  handler: EventHandler<AppEvents[K]>,
+): void {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   }, [handler]);
   useEffect(() => {
-    const subscription = appEventBus.addListener<P>(key, (payload) => latest.current(payload));
+    const subscription = appEventBus.addListener(key, (payload) => latest.current(payload));
     return () => subscription.remove();
   }, [key]);
+}
+
+export interface ReloadWhenStaleOptions {
+  /** Also reload when the live connection is back after a drop (default true). */
+  afterReconnect?: boolean;
+}
+
+/**
+ * Calls `reload` when what a screen shows may have gone stale unseen: the app came back to the
+ * foreground from the background or from being inactive, or the live connection came back after
+ * a drop, so that what was published meanwhile went nowhere.
+ */
+export function useReloadWhenStale(
+  reload: () => void,
+  { afterReconnect = true }: ReloadWhenStaleOptions = {},
+): void {
+  const readReload = useLatest(reload);
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') readReload()();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [readReload]);
+  useEmitterListener(EmitterKey.CONNECTED_MQTT, ({ reconnected }) => {
+    if (afterReconnect && reconnected) reload();
+  });
 }
 
 /** A state record whose setter merges a partial record into a copy of the current one. */

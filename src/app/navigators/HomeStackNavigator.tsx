@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import {
   DEVICE_TAB,
@@ -13,6 +14,7 @@ import { EditActiveHoursScreen } from '../../screens/device-detail/active-hours/
 import { EditVolumeSlidersScreen } from '../../screens/device-detail/volume-sliders/EditVolumeSlidersScreen';
 import { HelpCenterScreen } from '../../screens/help-center/HelpCenterScreen';
 import { ChangePasswordScreen } from '../../screens/profile/ChangePasswordScreen';
+import { startSessionServices } from '../../services/sessionStart';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { returnToExisting } from './returnToExisting';
 
@@ -24,6 +26,8 @@ export interface HomeStackNavigatorProps {
 }
 
 export function HomeStackNavigator(props: HomeStackNavigatorProps) {
+  // The signed-in tree runs the session's services for as long as it is shown.
+  useEffect(startSessionServices, []);
   return (
     <Stack.Navigator
       screenOptions={{ headerShown: false, gestureEnabled: false }}

@@ -1,3 +1,3 @@
 // A web page shown inside the app: react-native-webview on phones, an iframe on the web.
 export { AppWebView } from './AppWebView';
-export type { AppWebViewHandle, AppWebViewProps, WebNavigationState } from './types';
+export type { AppWebViewHandle, WebNavigationState } from './types';

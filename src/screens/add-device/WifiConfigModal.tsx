@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { BaseModal } from '../../components/BaseModal';
 import { EmitterKey, PUBSUB_NOTIFY_DATA, type ERROR_ADD_DEVICE } from '../../constants/enums';
-import { addedThingName, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
+import { addedThingName } from '../../services/mqtt/notifyReaders';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useEmitterListener } from '../../utils/hooks';
 import { log } from '../../utils/logger';
@@ -18,8 +18,6 @@ import {
   rowsAfterConnect,
   rowsAfterSuccess,
   stripNul,
-  type AddDeviceErrorEvent,
-  type ConfigDeviceEvent,
   type WifiProgressRow,
 } from './addDeviceRules';
 import { cancelAddDevice, configDevice } from './provisioning';
@@ -121,19 +119,19 @@ export function WifiConfigModal({
     setInputMode(false);
   };
 
-  useEmitterListener<ConfigDeviceEvent>(EmitterKey.configDevice, (event) => {
+  useEmitterListener(EmitterKey.configDevice, (event) => {
     const change = applyConfigDeviceEvent(rowsRef.current, event);
     if (!change) return;
     replaceRows(change.rows, change.rearm);
     if (change.closeAfterMs !== undefined) setTimeout(closeSelf, change.closeAfterMs);
   });
 
-  useEmitterListener<AddDeviceErrorEvent>(EmitterKey.ERROR_ADD_DEVICE, (event) => {
+  useEmitterListener(EmitterKey.ERROR_ADD_DEVICE, (event) => {
     cancelRowTimeout();
     latest.current.handleTimeOut(event.type);
   });
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.ADD_DEVICE, (event) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.ADD_DEVICE, (event) => {
     const thingName = addedThingName(event);
     if (noticeNamesDevice(thingName, latest.current.deviceId)) {
       succeed();

@@ -6,7 +6,7 @@ import { EmitterKey, PUBSUB_NOTIFY_DATA } from '../../constants/enums';
 import { getAppLanguage, setDateLanguage } from '../../locales/appLanguage';
 import { getDeviceChartData } from '../../services/consumptionService';
 import { deviceConsumption } from '../../services/deviceService';
-import { notifiedDeviceId, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
+import { notifiedDeviceId } from '../../services/mqtt/notifyReaders';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { appEventBus } from '../../utils/appEventBus';
@@ -92,15 +92,15 @@ export const ConsumptionChartPage = memo(function ConsumptionChartPage({
     })();
   }, [load]);
 
-  useEmitterListener<{ time?: number } | undefined>(EmitterKey.UPDATE_CHART, (payload) => {
+  useEmitterListener(EmitterKey.UPDATE_CHART, (payload) => {
     if (!shown && revealsPage(payload?.time, currentDate)) setShown(true);
   });
 
   const isThisDevice = (id: unknown) => id !== '' && id !== undefined && String(id) === deviceId;
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CONSUMPTION, (event) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CONSUMPTION, (event) => {
     if (shouldShowFirst && isThisDevice(notifiedDeviceId(event))) void load()(false);
   });
-  useEmitterListener<{ deviceId?: string } | undefined>(EmitterKey.UPDATE_CHART_DATA, (payload) => {
+  useEmitterListener(EmitterKey.UPDATE_CHART_DATA, (payload) => {
     if (shouldShowFirst && isThisDevice(payload?.deviceId)) void load()(false);
   });
 

@@ -26,7 +26,7 @@ import {
   getLatestFirmware,
   toDeviceSettings,
 } from '../../services/deviceSettings';
-import { appEventBus } from '../../utils/appEventBus';
+import { appEventBus, type AppEvent } from '../../utils/appEventBus';
 import { getData, getLatestVersionFirmware, storeData } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import { DeviceDetailScreen } from './DeviceDetailScreen';
@@ -124,8 +124,8 @@ async function openScreen() {
   await settle();
 }
 
-const emit = async (key: string, payload?: unknown) => {
-  await act(async () => appEventBus.emit(key, payload));
+const emit = async (...event: AppEvent) => {
+  await act(async () => appEventBus.emit(...event));
   await settle();
 };
 
@@ -351,7 +351,7 @@ describe('DeviceDetailScreen', () => {
       thingName,
       data: {
         coldWaterTemp,
-        massOfPlastics: { value: 3, units: 'Kg' },
+        massOfPlastics: { value: 3, units: 'Kg' as const },
         filter: { used: 50, max: 100, months: 6, usedCurrent: 50 },
         rssi: -40,
       },
@@ -364,7 +364,7 @@ describe('DeviceDetailScreen', () => {
     expect(fetched).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, 'ota_progress' | 'cleaning_program', Record<string, unknown>, number]>([
     ['an update still running', 'ota_progress', { status: 'updating', device_id: 'd-1' }, 0],
     ['a finished update', 'ota_progress', { status: 'completed', device_id: 'd-1' }, 1],
     [
@@ -437,7 +437,7 @@ describe('DeviceDetailScreen', () => {
     expect(requestResetFilter).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown, number]>([
+  it.each<[...AppEvent, number]>([
     ['UPDATE_STATISTICS', undefined, 1],
     ['NOTIFICATION_COMING', undefined, 1],
     ['CONNECTED_MQTT', { reconnected: true }, 1], // back after a drop: news may have been missed
@@ -445,7 +445,7 @@ describe('DeviceDetailScreen', () => {
   ])('on %s %j fetches %p times', async (key, payload, calls) => {
     await openScreen();
     fetched.mockClear();
-    await emit(key, payload);
+    await emit(...([key, payload] as AppEvent));
     expect(fetched).toHaveBeenCalledTimes(calls);
   });
 

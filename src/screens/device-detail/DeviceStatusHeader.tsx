@@ -5,7 +5,7 @@ import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import { Icons, SvgXml } from '../../assets/icons';
 import { wexaDevice } from '../../assets/media';
 import { ENUM_CONNECTION, PUBSUB_NOTIFY_DATA, WifiStatus } from '../../constants/enums';
-import { readConnectionNotice, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
+import { readConnectionNotice } from '../../services/mqtt/notifyReaders';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useEmitterListener } from '../../utils/hooks';
@@ -37,7 +37,7 @@ export function DeviceStatusHeader({ device, isLoading = false, style }: DeviceS
   const [styles, palette] = useTheme(sheet);
   const [isOnline, setIsOnline] = useState(device.wifiConnection === WifiStatus.connected);
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CONNECTION, (event) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CONNECTION, (event) => {
     logger.log('message', event);
     const notice = readConnectionNotice(event);
     if (!device.deviceId || notice?.deviceId !== String(device.deviceId)) return;

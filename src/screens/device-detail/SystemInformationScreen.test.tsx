@@ -70,7 +70,7 @@ function measurement(thingName: string, fans: unknown[] = [{ name: 'F1', power: 
   return { thingName, data: formatSystemInfo(flat) };
 }
 
-const measure = async (event: unknown) => {
+const measure = async (event: ReturnType<typeof measurement>) => {
   await act(async () => appEventBus.emit('live_measurement', event));
   await advance(100);
 };

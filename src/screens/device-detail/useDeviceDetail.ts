@@ -4,7 +4,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState } from 'react-native';
 
 import {
   DashboardTab,
@@ -21,16 +20,16 @@ import {
   getLatestFirmware,
   type DeviceSettings,
 } from '../../services/deviceSettings';
-import type { WexaInfoRecord } from '../../services/formatters';
-import type { MqttConnectedEvent, MqttDeviceEvent } from '../../services/mqtt/mqttService';
-import {
-  notifiedDeviceId,
-  readOtaNotice,
-  type MqttNoticeEvent,
-} from '../../services/mqtt/notifyReaders';
+import { notifiedDeviceId, readOtaNotice } from '../../services/mqtt/notifyReaders';
 import { saveLatestFW } from '../../services/sessionRecords';
 import { appEventBus } from '../../utils/appEventBus';
-import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
+import {
+  useCurrentState,
+  useEmitterListener,
+  useLatest,
+  useMergeState,
+  useReloadWhenStale,
+} from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { storeLatestVersionFirmware } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
@@ -164,23 +163,14 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
     void refetch();
   }, [params, readRouteDevice, refetch]);
 
-  useEffect(() => {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if ((last === 'inactive' || last === 'background') && next === 'active') void refetch();
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [refetch]);
-
-  useEmitterListener<MqttDeviceEvent<WexaInfoRecord>>(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
+  useEmitterListener(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
     const base = readRouteDevice();
     if (!event?.data || !base.thingName || event.thingName !== base.thingName) return;
     const report = event.data;
     setSelectedDevice((current) => mergeWexaInfoIntoSelectedDevice(base, current, report));
   });
 
-  useEmitterListener<MqttDeviceEvent>(MQTT_TOPIC_SUBSCRIBE.FILTER_INFO, (event) => {
+  useEmitterListener(MQTT_TOPIC_SUBSCRIBE.FILTER_INFO, (event) => {
     const record = readSelectedDevice();
     if (!record.thingName || event?.thingName !== record.thingName) return;
     void refetch();
@@ -188,30 +178,25 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
     appEventBus.emit(EmitterKey.UPDATE_CHART_DATA, { deviceId: record.deviceId });
   });
 
-  const isThisDevice = (event: MqttNoticeEvent) => {
-    const id = notifiedDeviceId(event);
-    return id !== '' && id === idOf(readSelectedDevice().deviceId);
-  };
+  const isThisDevice = (id: string) => id !== '' && id === idOf(readSelectedDevice().deviceId);
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) => {
-    if (!isThisDevice(event)) return;
+  useEmitterListener(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) => {
+    if (!isThisDevice(notifiedDeviceId(event))) return;
     void refetch().then(() =>
       showAlert(t(MESSAGE.RESET_FILTER_SUCCESSFULLY), '', 'OK', undefined, undefined, true),
     );
   });
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
-    if (readOtaNotice(event).status === 'completed' && isThisDevice(event)) void refetch();
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
+    const notice = readOtaNotice(event);
+    if (notice.status === 'completed' && isThisDevice(notice.deviceId)) void refetch();
   });
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) => {
-    if (isThisDevice(event)) void refetch();
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) => {
+    if (isThisDevice(notifiedDeviceId(event))) void refetch();
   });
 
-  // Back after a drop: what changed meanwhile was published to nobody.
-  useEmitterListener<MqttConnectedEvent>(EmitterKey.CONNECTED_MQTT, (event) => {
-    if (event?.reconnected) void refetch();
-  });
+  useReloadWhenStale(() => void refetch());
   useEmitterListener(EmitterKey.UPDATE_STATISTICS, () => void refetch());
   useEmitterListener(EmitterKey.NOTIFICATION_COMING, () => void refetch());
   useEmitterListener(EmitterKey.RELOAD_DATA_SETTINGS, () => void loadSettings());

@@ -7,7 +7,7 @@ import { LATEST_FIRMWARE } from '../../constants/constants';
 import { PUBSUB_NOTIFY_DATA } from '../../constants/enums';
 import { checkOtaSession } from '../../services/deviceRecords';
 import { startLiveMeasurements, stopLiveMeasurements } from '../../services/deviceService';
-import { readOtaNotice, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
+import { readOtaNotice } from '../../services/mqtt/notifyReaders';
 import { compareVersionFW } from '../../utils/calc';
 import { useEmitterListener, useLatest } from '../../utils/hooks';
 import { FIRMWARE_UPDATE_HOSTS, useFirmwareUpdateFlow } from '../devices/useFirmwareUpdateFlow';
@@ -50,7 +50,7 @@ export function useDeviceUpdateFlow(
     onHidden: liveOn,
   });
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
     flow.handleOtaProgress(readOtaNotice(event)),
   );
 

@@ -1,14 +1,17 @@
 // The system-information screen's controller: the live measurement it keeps asking for, the
 // device record with its firmware parts, and the firmware update.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { MQTT_TOPIC_SUBSCRIBE } from '../../constants/enums';
 import type { SystemInformationParams } from '../../constants/routes';
 import { fetchDevice, startLiveMeasurements } from '../../services/deviceService';
-import type { MqttDeviceEvent } from '../../services/mqtt/mqttService';
 import type { SystemInfoRecord } from '../../services/systemInfoFormatter';
-import { useCurrentState, useEmitterListener, useLatest } from '../../utils/hooks';
+import {
+  useCurrentState,
+  useEmitterListener,
+  useLatest,
+  useReloadWhenStale,
+} from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import type { SelectedDeviceRecord } from './deviceRecord';
 import { EMPTY_SYSTEM_INFO, withUsageOf } from './systemInformationRules';
@@ -56,26 +59,15 @@ export function useSystemInformation(params: SystemInformationParams) {
     };
   }, [requestMeasurement, stopKeepAlive]);
 
-  useEffect(() => {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if ((last === 'inactive' || last === 'background') && next === 'active') {
-        void refreshVersion();
-      }
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [refreshVersion]);
+  // Live measurements keep coming on their own; only the version may have changed meanwhile.
+  useReloadWhenStale(() => void refreshVersion(), { afterReconnect: false });
 
-  useEmitterListener<MqttDeviceEvent<SystemInfoRecord>>(
-    MQTT_TOPIC_SUBSCRIBE.LIVE_MEASUREMENT,
-    (event) => {
-      const current = readDevice();
-      if (!event?.data || !current.thingName || event.thingName !== current.thingName) return;
-      setSystemInfo(withUsageOf(event.data, current));
-      setLoading(false);
-    },
-  );
+  useEmitterListener(MQTT_TOPIC_SUBSCRIBE.LIVE_MEASUREMENT, (event) => {
+    const current = readDevice();
+    if (!event?.data || !current.thingName || event.thingName !== current.thingName) return;
+    setSystemInfo(withUsageOf(event.data, current));
+    setLoading(false);
+  });
 
   const update = useDeviceUpdateFlow(device, {
     refresh: refreshVersion,

@@ -117,7 +117,6 @@ export function withLevelValue(
   };
 }
 
-export const VOLUME_MIN = 0;
 export const VOLUME_MAX = 2000;
 export const VOLUME_STEP = 50;
 

@@ -8,7 +8,8 @@ import { listItem } from '../../../jest/deviceFixtures';
 import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import { fetchDeviceList } from '../../services/deviceList';
-import { appEventBus } from '../../utils/appEventBus';
+import type { WexaInfoRecord } from '../../services/formatters';
+import { appEventBus, type AppEvent } from '../../utils/appEventBus';
 import { DeviceListScreen } from './DeviceListScreen';
 
 // Every drawing of a counted component, by name (a card by its device id).
@@ -56,11 +57,6 @@ jest.mock('../../services/deviceList', () => ({
 jest.mock('../../services/deviceService', () => ({
   deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
 }));
-jest.mock('../../services/mqtt/mqttService', () => ({ mqttService: { init: jest.fn() } }));
-jest.mock('../../services/pushNotification', () => ({
-  updateTokenToAWS: jest.fn(async () => {}),
-  createChannelLocalNotification: jest.fn(async () => {}),
-}));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
@@ -79,10 +75,16 @@ async function renderList(ids: string[]) {
   await advance(100);
 }
 
+/** A device report as the list reads it: the cards take only the signal strength from it. */
+const rssiReport = (thingName: string, rssi: number) => ({
+  thingName,
+  data: { rssi } as WexaInfoRecord,
+});
+
 /** What one event redraws. */
-async function redrawnBy(key: string, payload: unknown) {
+async function redrawnBy(...event: AppEvent) {
   mockRenders.length = 0;
-  await act(async () => appEventBus.emit(key, payload));
+  await act(async () => appEventBus.emit(...event));
   return [...mockRenders];
 }
 
@@ -93,31 +95,31 @@ beforeAll(() => {
 afterAll(() => jest.useRealTimers());
 
 describe('a live message redraws its own card only', () => {
-  it.each([
-    ['a device report', 'wexa_info', { thingName: 'thing-b', data: { rssi: 0 } }],
+  it.each<[string, AppEvent]>([
+    ['a device report', ['wexa_info', rssiReport('thing-b', 0)]],
     [
       'a connection notice',
-      'connection',
-      { message: { eventType: 'connection', data: { device_id: 'b', status: 'CONNECTED' } } },
+      [
+        'connection',
+        { message: { eventType: 'connection', data: { device_id: 'b', status: 'CONNECTED' } } },
+      ],
     ],
-  ])('%s about one of three devices', async (_, key, payload) => {
+  ])('%s about one of three devices', async (_, event) => {
     await renderList(['a', 'b', 'c']);
     // Pending loads would redraw every card when they answer; this one never does.
     jest.mocked(fetchDeviceList).mockReturnValue(new Promise(() => {}));
-    expect(await redrawnBy(key, payload)).toEqual(['card b']);
+    expect(await redrawnBy(...event)).toEqual(['card b']);
   });
 
   it('a report about an unknown device redraws nothing, and each report its own card', async () => {
     await renderList(['a', 'b']);
-    expect(await redrawnBy('wexa_info', { thingName: 'thing-x', data: { rssi: 0 } })).toEqual([]);
+    expect(await redrawnBy('wexa_info', rssiReport('thing-x', 0))).toEqual([]);
     for (const [id, rssi] of [
       ['a', 0],
       ['b', 1],
       ['a', 3],
     ] as const) {
-      expect(await redrawnBy('wexa_info', { thingName: `thing-${id}`, data: { rssi } })).toEqual([
-        `card ${id}`,
-      ]);
+      expect(await redrawnBy('wexa_info', rssiReport(`thing-${id}`, rssi))).toEqual([`card ${id}`]);
     }
     expect(screen.getByTestId('device-card-a')).toContainElement(
       screen.getByTestId('wifi-wifi_on_high'),

@@ -12,8 +12,9 @@ import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
 import type { DeviceListItem } from '../../services/deviceRecords';
+import type { WexaInfoRecord } from '../../services/formatters';
 import { updateFirmwareDevice } from '../../services/deviceService';
-import { appEventBus } from '../../utils/appEventBus';
+import { appEventBus, type AppEvent } from '../../utils/appEventBus';
 import { getData } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import { DeviceListScreen } from './DeviceListScreen';
@@ -27,11 +28,6 @@ jest.mock('../../services/deviceList', () => ({
 jest.mock('../../services/deviceService', () => ({
   deviceConsumption: jest.fn(async () => ({ isSuccess: true })),
   updateFirmwareDevice: jest.fn(),
-}));
-jest.mock('../../services/mqtt/mqttService', () => ({ mqttService: { init: jest.fn() } }));
-jest.mock('../../services/pushNotification', () => ({
-  updateTokenToAWS: jest.fn(async () => {}),
-  createChannelLocalNotification: jest.fn(async () => {}),
 }));
 jest.mock('../../utils/ui', () => ({
   ...jest.requireActual('../../utils/ui'),
@@ -73,12 +69,17 @@ async function renderList() {
   await advance(100);
 }
 
-const emit = async (key: string, payload?: unknown) => {
-  await act(async () => appEventBus.emit(key, payload));
+const emit = async (...event: AppEvent) => {
+  await act(async () => appEventBus.emit(...event));
   await advance(100);
 };
-const notify = (eventType: string, data: Record<string, unknown>) =>
+const notify = (eventType: 'connection' | 'ota_progress', data: Record<string, unknown>) =>
   emit(eventType, { message: { eventType, data } });
+/** A device report as the list reads it: the cards take only the signal strength from it. */
+const rssiReport = (thingName: string, rssi: number) => ({
+  thingName,
+  data: { rssi } as WexaInfoRecord,
+});
 
 // One fake clock for the whole file: the buttons share a press debouncer on the monotonic clock,
 // which a clock reinstalled per test would turn back.
@@ -107,7 +108,7 @@ describe('loads', () => {
     expect(screen.getByText('Add your first device')).toBeTruthy();
 
     fetchList.mockResolvedValueOnce(answer([listItem('a')]));
-    await emit('AddedDevice', { message: {} });
+    await emit('AddedDevice', { message: { eventType: 'AddedDevice' } });
     expect(screen.getByText('Wexa a')).toBeTruthy();
 
     fetchList.mockResolvedValueOnce(failure);
@@ -145,12 +146,12 @@ describe('live news', () => {
   it('merges a device report into its own card only', async () => {
     fetchList.mockResolvedValue(answer([listItem('a'), listItem('b')]));
     await renderList();
-    await emit('wexa_info', { thingName: 'thing-b', data: { rssi: 0 } });
+    await emit('wexa_info', rssiReport('thing-b', 0));
     expect(screen.getByTestId('device-card-b')).toContainElement(
       screen.getByTestId('wifi-wifi_on_low'),
     );
     expect(screen.getAllByTestId('wifi-wifi_on')).toHaveLength(1);
-    await emit('wexa_info', { thingName: 'unknown', data: { rssi: 0 } });
+    await emit('wexa_info', rssiReport('unknown', 0));
     expect(screen.getAllByTestId('wifi-wifi_on')).toHaveLength(1);
   });
 

@@ -3,7 +3,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { HELP_CENTER } from '../../constants/constants';
@@ -19,16 +18,18 @@ import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { deleteDevice, fetchDeviceList, requestDeviceInfo } from '../../services/deviceList';
 import { checkOtaSession } from '../../services/deviceRecords';
 import { deviceConsumption } from '../../services/deviceService';
-import { mqttService, type MqttConnectedEvent } from '../../services/mqtt/mqttService';
 import {
   notifiedDeviceId,
   readConnectionNotice,
   readOtaNotice,
-  type MqttNoticeEvent,
 } from '../../services/mqtt/notifyReaders';
-import { createChannelLocalNotification, updateTokenToAWS } from '../../services/pushNotification';
 import type { Palette } from '../../theme/palette';
-import { useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
+import {
+  useEmitterListener,
+  useLatest,
+  useMergeState,
+  useReloadWhenStale,
+} from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { getData, storeData } from '../../utils/storage';
 import { changeNavigationBarAndroid, setStatusBar, showAlert, showToast } from '../../utils/ui';
@@ -122,22 +123,18 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     closeWarningModals,
   });
 
-  // Mount: the live services of the signed-in app.
-  useEffect(() => {
-    void mqttService.init();
-    void updateTokenToAWS();
-    void createChannelLocalNotification();
-    return () => {
+  useEffect(
+    () => () => {
       mounted.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
-  // Back after a drop: what changed meanwhile was published to nobody, so load it.
-  useEmitterListener<MqttConnectedEvent>(EmitterKey.CONNECTED_MQTT, (event) => {
+  useEmitterListener(EmitterKey.CONNECTED_MQTT, () => {
     logger.log('pubsub connectionState: ', 'Connected');
     setState({ isLoading: false });
-    if (event?.reconnected) void loadDevices();
   });
+  useReloadWhenStale(() => void loadDevices());
 
   useFocusEffect(
     useCallback(() => {
@@ -161,15 +158,6 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   useEffect(() => {
     if (route.params?.isAddedDevice) void loadDevices(true);
   }, [route.params, loadDevices]);
-
-  useEffect(() => {
-    let last: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if ((last === 'inactive' || last === 'background') && next === 'active') void loadDevices();
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [loadDevices]);
 
   // Device-info polling: restarted by every change of the held list, whatever has the focus.
   useEffect(() => {
@@ -195,15 +183,12 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
 
   const isListed = (deviceId: string) => readDevices().some((d) => d.deviceId === deviceId);
 
-  useEmitterListener<{ thingName?: string; data?: object }>(
-    MQTT_TOPIC_SUBSCRIBE.WEXA_INFO,
-    (event) => {
-      const merged = mergeWexaInfoIntoListItem(readDevices(), event?.thingName, event?.data);
-      if (merged) setDevices(merged);
-    },
-  );
+  useEmitterListener(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, (event) => {
+    const merged = mergeWexaInfoIntoListItem(readDevices(), event?.thingName, event?.data);
+    if (merged) setDevices(merged);
+  });
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.CONNECTION, async (event) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CONNECTION, async (event) => {
     try {
       const notice = readConnectionNotice(event);
       if (!notice || !isListed(notice.deviceId)) return;
@@ -228,18 +213,21 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   const reloadOnNotice = () => void loadDevices();
   useEmitterListener(PUBSUB_NOTIFY_DATA.ANOTHER_ADDED, reloadOnNotice);
   useEmitterListener(PUBSUB_NOTIFY_DATA.ADDED_DEVICE, reloadOnNotice);
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
     if (readOtaNotice(event).status === 'completed') void loadDevices();
   });
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
     flow.handleOtaProgress(readOtaNotice(event)),
   );
-  const reloadForListed = (event: MqttNoticeEvent) => {
-    const id = notifiedDeviceId(event);
+  const reloadForListed = (id: string) => {
     if (id && isListed(id)) void loadDevices();
   };
-  useEmitterListener(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, reloadForListed);
-  useEmitterListener(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, reloadForListed);
+  useEmitterListener(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) =>
+    reloadForListed(notifiedDeviceId(event)),
+  );
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) =>
+    reloadForListed(notifiedDeviceId(event)),
+  );
 
   const openDevice = (device: ListedDevice) => {
     selected.current = device;
@@ -269,14 +257,11 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
     navigation.navigate(DeviceRouteName.DeviceDetail, { device });
   };
 
-  useEmitterListener<{ deviceId?: string } | undefined>(
-    EmitterKey.USER_OPEN_NOTIFICATION,
-    (event) => {
-      const id = event?.deviceId ? String(event.deviceId) : '';
-      const entry = id ? readDevices().find((d) => d.deviceId === id) : undefined;
-      if (entry) openDevice(entry);
-    },
-  );
+  useEmitterListener(EmitterKey.USER_OPEN_NOTIFICATION, (event) => {
+    const id = event?.deviceId ? String(event.deviceId) : '';
+    const entry = id ? readDevices().find((d) => d.deviceId === id) : undefined;
+    if (entry) openDevice(entry);
+  });
 
   const removeDevice = async (device: ListedDevice) => {
     if (!device.deviceId) {

@@ -17,7 +17,7 @@ import {
   requestDeleteNotification,
   type NotificationRecord,
 } from '../../services/notificationService';
-import { appEventBus } from '../../utils/appEventBus';
+import { appEventBus, type AppEvent } from '../../utils/appEventBus';
 import { showAlert, showToast } from '../../utils/ui';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -102,8 +102,8 @@ const shown = (): string[] =>
 const notices = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => `Notice ${from + i}`);
 
-const emit = async (key: string, payload?: unknown) => {
-  await act(async () => appEventBus.emit(key, payload));
+const emit = async (...event: AppEvent) => {
+  await act(async () => appEventBus.emit(...event));
   await advance(100);
 };
 const progress = (deviceId: string, status: string) =>

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { PUBSUB_NOTIFY_DATA } from '../../constants/enums';
 import type { SwipeListHandle } from '../../components/SwipeList';
 import { ERROR_MESSAGE } from '../../constants/messages';
-import { readOtaNotice, type MqttNoticeEvent } from '../../services/mqtt/notifyReaders';
+import { readOtaNotice } from '../../services/mqtt/notifyReaders';
 import {
   handleGetNotification,
   handleResetCounterUnRead,
@@ -166,7 +166,7 @@ export function useNotifications({ detail, list }: NotificationsScreenParts) {
     void flow.startUpdate(deviceId);
   };
 
-  useEmitterListener<MqttNoticeEvent>(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
     flow.handleOtaProgress(readOtaNotice(event)),
   );
 

@@ -3,11 +3,10 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { NeedUpdateProfileEvent } from '../../app/MainTabBar';
 import { EmitterKey } from '../../constants/enums';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { updateUserProfile } from '../../services/profileService';
-import { appEventBus } from '../../utils/appEventBus';
+import { appEventBus, type NeedUpdateProfileEvent } from '../../utils/appEventBus';
 import { useLatest } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';

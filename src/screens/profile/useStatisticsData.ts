@@ -4,13 +4,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { NeedUpdateProfileEvent } from '../../app/MainTabBar';
 import { DATA_STATISTICS, USER_PROFILE } from '../../constants/constants';
 import { EmitterKey } from '../../constants/enums';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { DeviceRouteName } from '../../constants/routes';
 import { updateUserProfile } from '../../services/profileService';
-import { appEventBus } from '../../utils/appEventBus';
+import { appEventBus, type NeedUpdateProfileEvent } from '../../utils/appEventBus';
 import { useCurrentState, useEmitterListener } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';

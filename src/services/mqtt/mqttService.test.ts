@@ -10,7 +10,7 @@ import { portsOf, startTestCloud, type TestCloud } from '../../../jest/cloud';
 import { signInSeeded, startSignedInCloud, type SignedInCloud } from '../../../jest/deviceCloud';
 import { USER_PROFILE } from '../../constants/constants';
 import { EmitterKey } from '../../constants/enums';
-import { appEventBus } from '../../utils/appEventBus';
+import { appEventBus, type AppEventKey, type AppEvents } from '../../utils/appEventBus';
 import { logger } from '../../utils/logger';
 import { requestDeviceInfo } from '../deviceList';
 import { startLiveMeasurements } from '../deviceService';
@@ -22,7 +22,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-const KEYS = [
+const KEYS: AppEventKey[] = [
   'wexa_info',
   'live_measurement',
   'filter_info',
@@ -404,13 +404,17 @@ describe('message handlers', () => {
 });
 
 /** The next event of `key` that `match` accepts. */
-function nextEvent<T>(key: string, match: (payload: T) => boolean, ms = 20000): Promise<T> {
+function nextEvent<K extends AppEventKey>(
+  key: K,
+  match: (payload: AppEvents[K]) => boolean,
+  ms = 20000,
+): Promise<AppEvents[K]> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       subscription.remove();
       reject(new Error(`no ${key} event`));
     }, ms);
-    const subscription = appEventBus.addListener<T>(key, (payload) => {
+    const subscription = appEventBus.addListener(key, (payload) => {
       if (!match(payload)) return;
       clearTimeout(timer);
       subscription.remove();
@@ -484,12 +488,9 @@ describe('against the local cloud', () => {
     const [summary] = await env.local<{ filter: Record<string, number> }[]>(
       `devices?sub=${env.sub}`,
     );
-    const report = nextEvent<{ thingName: string; data: any }>(
-      'wexa_info',
-      (e) => e.thingName === device().thingName,
-    );
+    const report = nextEvent('wexa_info', (e) => e.thingName === device().thingName);
     expect(await requestDeviceInfo(device().id)).toEqual({ isSuccess: true });
-    const { data } = await report;
+    const data = (await report).data!;
     const max = Math.trunc(summary!.filter.maxVolume!) / 1000;
     const usedCurrent = Math.trunc(summary!.filter.usedVolume!) / 1000;
     expect(data).toMatchObject({
@@ -507,21 +508,18 @@ describe('against the local cloud', () => {
   it('delivers the measurement a live-measurement request makes the device send', async () => {
     await mqttService.init();
     await subscribedClients(1);
-    const measurement = nextEvent<{ thingName: string; data: any }>(
-      'live_measurement',
-      (e) => e.thingName === device().thingName,
-    );
+    const measurement = nextEvent('live_measurement', (e) => e.thingName === device().thingName);
     expect(await startLiveMeasurements(device().id)).toMatchObject({ isSuccess: true });
-    const { data } = await measurement;
+    const data = (await measurement).data!;
     // The simulated device counts its running hours on with every report.
     expect(data.operations[0]).toEqual({
       title: 'Total Unit',
       value: expect.any(Number),
       otherValue: 'on',
     });
-    expect(data.operations[0].value).toBeGreaterThan(1200);
-    expect(data.fans.map((row: any) => row.title)).toEqual(['F1', 'F2']);
-    expect(data.deviceInfo[1].otherValue).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(data.operations[0]!.value).toBeGreaterThan(1200);
+    expect(data.fans.map((row) => row.title)).toEqual(['F1', 'F2']);
+    expect(data.deviceInfo[1]!.otherValue).toMatch(/^\d+\.\d+\.\d+$/);
   }, 60000);
 
   it('hands on published notices and drops what is not for it', async () => {
@@ -529,7 +527,7 @@ describe('against the local cloud', () => {
     await subscribedClients(1);
     const seen: unknown[] = [];
     const listener = appEventBus.addListener('AddedDevice', (e) => seen.push(e));
-    const connection = nextEvent<{ message: any }>('connection', () => true);
+    const connection = nextEvent('connection', () => true);
     try {
       await env.local('publish', { topic: `${prefix()}/${env.sub}/notify`, payload: 'not json' });
       await env.local('publish', {
@@ -567,7 +565,7 @@ describe('against the local cloud', () => {
       try {
         const topic = `${prefix()}/${env.sub}/${device().thingName}/wexa_info`;
         await env.local('publish', { topic, payload });
-        const report = nextEvent<{ thingName: string }>('wexa_info', () => true);
+        const report = nextEvent('wexa_info', () => true);
         await env.local('device/emit', { deviceId: device().id, kind: 'wexa_info' });
         expect((await report).thingName).toBe(device().thingName);
         expect(seen).toHaveLength(1);
@@ -591,10 +589,7 @@ describe('against the local cloud', () => {
     USER_PROFILE.cognitoId = env.sub;
     appEventBus.emit(EmitterKey.authorized, true);
     await subscribedClients(1);
-    const report = nextEvent<{ thingName: string }>(
-      'filter_info',
-      (e) => e.thingName === device().thingName,
-    );
+    const report = nextEvent('filter_info', (e) => e.thingName === device().thingName);
     await env.local('device/emit', { deviceId: device().id, kind: 'filter_info' });
     await report;
   }, 60000);
@@ -667,9 +662,7 @@ describe('against the local cloud', () => {
         await subscribedClients(1);
         const subscribe = jest.spyOn(mqttService, 'subscribeTopic');
         const heard: MqttConnectedEvent[] = [];
-        const listener = appEventBus.addListener<MqttConnectedEvent>('CONNECTED_MQTT', (e) =>
-          heard.push(e),
-        );
+        const listener = appEventBus.addListener('CONNECTED_MQTT', (e) => heard.push(e));
         try {
           states.forEach(announce);
           expect(subscribe).toHaveBeenCalledTimes(calls);
@@ -728,18 +721,15 @@ describe('against the local cloud', () => {
   });
 
   it('says when the broker dropped the connection and it came back, then delivers again', async () => {
-    const up = nextEvent<MqttConnectedEvent>('CONNECTED_MQTT', () => true);
+    const up = nextEvent('CONNECTED_MQTT', () => true);
     await mqttService.init();
     expect(await up).toEqual({ reconnected: false });
     await subscribedClients(1);
-    const back = nextEvent<MqttConnectedEvent>('CONNECTED_MQTT', (e) => e.reconnected);
+    const back = nextEvent('CONNECTED_MQTT', (e) => e.reconnected);
     expect(await env.local('mqtt-disconnect', { sub: env.sub })).toEqual({ disconnected: 1 });
     await back;
     await subscribedClients(1);
-    const report = nextEvent<{ thingName: string }>(
-      'wexa_info',
-      (e) => e.thingName === device().thingName,
-    );
+    const report = nextEvent('wexa_info', (e) => e.thingName === device().thingName);
     await env.local('device/emit', { deviceId: device().id, kind: 'wexa_info' });
     await report;
   }, 60000);
@@ -748,15 +738,12 @@ describe('against the local cloud', () => {
     await mqttService.init();
     await subscribedClients(1);
     const policy = jest.spyOn(iotPolicy, 'attachIoTPolicy');
-    const back = nextEvent<MqttConnectedEvent>('CONNECTED_MQTT', (e) => e.reconnected, 45000);
+    const back = nextEvent('CONNECTED_MQTT', (e) => e.reconnected, 45000);
     await restartCloud();
     await back;
     await subscribedClients(1, 45000);
     expect(policy).toHaveBeenCalled();
-    const report = nextEvent<{ thingName: string }>(
-      'wexa_info',
-      (e) => e.thingName === device().thingName,
-    );
+    const report = nextEvent('wexa_info', (e) => e.thingName === device().thingName);
     expect(await requestDeviceInfo(device().id)).toEqual({ isSuccess: true });
     await report;
   }, 90000);
@@ -773,10 +760,7 @@ describe('against the local cloud', () => {
     const [topics] = await subscribedClients(1);
     expect(topics![0]).toContain(other.sub);
     expect(policy).toHaveBeenCalledTimes(3);
-    const report = nextEvent<{ thingName: string }>(
-      'wexa_info',
-      (e) => e.thingName === other.devices[0]!.thingName,
-    );
+    const report = nextEvent('wexa_info', (e) => e.thingName === other.devices[0]!.thingName);
     await requestDeviceInfo(other.devices[0]!.id);
     await report;
   }, 60000);
@@ -788,10 +772,7 @@ describe('against the local cloud', () => {
     });
     await mqttService.init();
     await subscribedClients(1);
-    const report = nextEvent<{ thingName: string }>(
-      'wexa_info',
-      (e) => e.thingName === other.devices[0]!.thingName,
-    );
+    const report = nextEvent('wexa_info', (e) => e.thingName === other.devices[0]!.thingName);
     await requestDeviceInfo(other.devices[0]!.id);
     await report;
   }, 60000);

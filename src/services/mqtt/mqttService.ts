@@ -23,10 +23,10 @@ import { formatSystemInfo, getSchema, type SystemInfoRecord } from '../systemInf
 import { IoTProvider } from './iotProvider';
 import {
   isRecord,
+  isNotifyKind,
   isText,
   liveMeasurementFault,
   notifyFault,
-  NOTIFY_KINDS,
   wexaInfoFault,
   withinLimits,
   type Payload,
@@ -200,7 +200,7 @@ export class MqttService {
   onReceiveMsgTopicNotify(message: unknown): void {
     this.handle('notify', message, (payload) => {
       const kind = payload.eventType;
-      if (typeof kind !== 'string' || !NOTIFY_KINDS.includes(kind)) return;
+      if (!isNotifyKind(kind)) return;
       const fault = notifyFault(payload);
       if (fault) return this.drop('notify', fault);
       if (kind === PUBSUB_NOTIFY_DATA.ANOTHER_ADDED) appEventBus.emit(kind);
@@ -311,7 +311,7 @@ export class MqttService {
     });
     // The profile (and with it the user's id) may arrive after the list started the service; a
     // session teardown announces the sign-in stack, and the service ends with the session.
-    this.authorizedSubscription = appEventBus.addListener<boolean>(EmitterKey.authorized, (on) => {
+    this.authorizedSubscription = appEventBus.addListener(EmitterKey.authorized, (on) => {
       if (on === false) {
         this.endMqttService();
       } else if (on === true && (!this.subscribed || !this.policyAttached)) {

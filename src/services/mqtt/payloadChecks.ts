@@ -10,7 +10,12 @@ const MAX_NODES = 2000;
 const MAX_DEPTH = 12;
 const MAX_TEXT = 64 * 1024;
 
-export const NOTIFY_KINDS: readonly string[] = Object.values(PUBSUB_NOTIFY_DATA);
+const NOTIFY_KINDS: readonly string[] = Object.values(PUBSUB_NOTIFY_DATA);
+
+/** Whether a notify message's `eventType` is one of the kinds the app listens to. */
+export function isNotifyKind(kind: unknown): kind is PUBSUB_NOTIFY_DATA {
+  return typeof kind === 'string' && NOTIFY_KINDS.includes(kind);
+}
 
 /** Fields of "data" that a notify kind must carry for its listeners, and what each must be. */
 const NOTIFY_FIELDS: Record<string, readonly (readonly [string, 'id' | 'text'])[]> = {
