@@ -20,9 +20,6 @@ const config: KnipConfig = {
     '@aws-amplify/react-native',
     // Named in jest-expo's preset, which brings it.
     'babel-jest',
-    // The BluFi session's ciphers, on their way in.
-    '@noble/ciphers',
-    '@noble/hashes',
   ],
   // Installed by the system, not by npm.
   ignoreBinaries: ['apt-get'],

@@ -1,4 +1,6 @@
 // The user's endpoint at the cloud's analytics service (Pinpoint), which addresses the pushes.
+// The cloud SDK's own endpoint update (a public subpath of @aws-amplify/core, pinned to the SDK's
+// version): it keeps the endpoint id the SDK made, which the pushes are addressed by.
 // Browsers get no pushes: the web build records the updates instead (analyticsEndpoint.web.ts).
 import { updateEndpoint as updatePinpointEndpoint } from '@aws-amplify/core/internals/providers/pinpoint';
 import { fetchAuthSession } from 'aws-amplify/auth';
