@@ -3,6 +3,9 @@
 jest.unmock('../src/platform/push/push');
 jest.unmock('../src/platform/permissions/permissions');
 jest.unmock('../src/platform/secureStore/secureStore');
+jest.unmock('../src/platform/ble/bleManager');
+jest.unmock('../src/platform/bluFi/BluFiModule');
+jest.mock('react-native-ble-plx', () => require('./mocks/react-native-ble-plx'));
 jest.mock('expo-notifications', () => require('./mocks/expo-notifications'));
 jest.mock('expo-task-manager', () => require('./mocks/expo-task-manager'));
 jest.mock('expo-navigation-bar', () => require('./mocks/expo-navigation-bar'));

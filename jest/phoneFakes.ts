@@ -5,8 +5,13 @@ import * as Location from 'expo-location';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
+import * as BlePlx from 'react-native-ble-plx';
 import * as KeyboardController from 'react-native-keyboard-controller';
 import * as Permissions from 'react-native-permissions';
+
+import type { SimulatedBleAdapter } from '../src/platform/ble/bleManager.simulated';
+import type { MemoryCentral } from '../src/platform/bluFi/cooler/memoryCentral';
+import type { SimulatedCooler } from '../src/platform/bluFi/cooler/SimulatedCooler';
 
 type Presented = { notification: Notifications.Notification; behavior: unknown };
 
@@ -78,6 +83,13 @@ export const locationFake = (Location as unknown as { __phone: LocationFake })._
 export const secureStoreFake = (
   SecureStore as unknown as { __phone: { items: Map<string, string> } }
 ).__phone;
+
+/** The radio under react-native-ble-plx's fake: its adapter, its central and the one cooler in reach. */
+export const bleFake = (
+  BlePlx as unknown as {
+    fakeBle: { adapter: SimulatedBleAdapter; central: MemoryCentral; cooler: SimulatedCooler };
+  }
+).fakeBle;
 
 let nextMessage = 1;
 /**
