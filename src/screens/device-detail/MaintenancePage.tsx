@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { CHANGE_FILTER_LIFE, CLEANING_PROGRAM } from '../../constants/constants';
 import { DeviceRouteName } from '../../constants/routes';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { FirmwareUpdateFeedback } from '../devices/FirmwareUpdateFeedback';
+import { FirmwareUpdateFeedback } from '../firmware-update/FirmwareUpdateFeedback';
 import { cleaningCardValues, filterCardValues, type SelectedDeviceRecord } from './deviceRecord';
 import { FilterLifeCard } from './FilterLifeCard';
 import { FirmwareUpdateCard } from './FirmwareUpdateCard';

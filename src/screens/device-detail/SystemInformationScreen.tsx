@@ -12,7 +12,7 @@ import type { DeviceStackParamList } from '../../constants/routes';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { setStatusBar } from '../../utils/ui';
-import { FirmwareUpdateFeedback } from '../devices/FirmwareUpdateFeedback';
+import { FirmwareUpdateFeedback } from '../firmware-update/FirmwareUpdateFeedback';
 import { FirmwareUpdateCard } from './FirmwareUpdateCard';
 import { Skeleton } from '../../components/Skeleton';
 import { SystemHealthCard } from './SystemHealthCard';

@@ -10,7 +10,10 @@ import { startLiveMeasurements, stopLiveMeasurements } from '../../services/devi
 import { readOtaNotice } from '../../services/mqtt/notifyReaders';
 import { compareVersionFW } from '../../utils/calc';
 import { useEmitterListener, useLatest } from '../../utils/hooks';
-import { FIRMWARE_UPDATE_HOSTS, useFirmwareUpdateFlow } from '../devices/useFirmwareUpdateFlow';
+import {
+  FIRMWARE_UPDATE_HOSTS,
+  useFirmwareUpdateFlow,
+} from '../firmware-update/useFirmwareUpdateFlow';
 import type { SelectedDeviceRecord } from './deviceRecord';
 
 export interface DeviceUpdateOptions {

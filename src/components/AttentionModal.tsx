@@ -2,12 +2,12 @@
 // one line of text and one button.
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { Icons, SvgXml } from '../../assets/icons';
-import { BaseModal } from '../../components/BaseModal';
-import { PrimaryButton } from '../../components/PrimaryButton';
-import { screenW } from '../../constants/constants';
-import { EnumFontFamily } from '../../constants/enums';
-import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
+import { Icons, SvgXml } from '../assets/icons';
+import { BaseModal } from './BaseModal';
+import { PrimaryButton } from './PrimaryButton';
+import { screenW } from '../constants/constants';
+import { EnumFontFamily } from '../constants/enums';
+import { styleSheetFactory, useTheme } from '../theme/styleSheetFactory';
 
 export interface AttentionModalProps {
   isShowModal: boolean;

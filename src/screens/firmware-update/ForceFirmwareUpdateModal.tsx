@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { AttentionModal } from './AttentionModal';
+import { AttentionModal } from '../../components/AttentionModal';
 
 export interface ForceFirmwareUpdateModalProps {
   isShowModal?: boolean;

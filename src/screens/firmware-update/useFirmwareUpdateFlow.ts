@@ -3,12 +3,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { DeviceListItem } from '../../services/deviceRecords';
 import { updateFirmwareDevice } from '../../services/deviceService';
 import type { OtaNotice } from '../../services/mqtt/notifyReaders';
 import { useCurrentState, useLatest } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
-import type { ListedDevice } from './DeviceCard';
-import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './deviceListRules';
+import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './firmwareUpdateRules';
 
 export type BannerIcon = 'SUCCESS' | 'ERROR';
 
@@ -54,6 +54,24 @@ export interface FirmwareUpdateHost {
   logs: { result: string; thrown: string };
 }
 
+// The device's own pages: the modal at once, and the bar held at its end for a second.
+const DEVICE_PAGE = {
+  answerDelayMs: 0,
+  showDelayMs: 0,
+  refused: { bannerMs: 0 },
+  thrown: { bannerMs: 0, translated: true },
+  completedForAnyDevice: false,
+  completed: {
+    hideMs: 1000,
+    bannerMs: 1500,
+    text: 'You have successfully updated your {{deviceName}}',
+  },
+  guardReloads: 'afterResume',
+  // The guard's later refetch of a resumed update still comes after its "completed".
+  completedClearsGuard: false,
+  logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
+} satisfies FirmwareUpdateHost;
+
 export const FIRMWARE_UPDATE_HOSTS = {
   deviceList: {
     answerDelayMs: 600,
@@ -86,44 +104,16 @@ export const FIRMWARE_UPDATE_HOSTS = {
     completedClearsGuard: true,
     logs: { result: 'result', thrown: 'error' },
   },
-  // The device's own pages: the modal at once, and the bar held at its end for a second.
-  maintenance: {
-    answerDelayMs: 0,
-    showDelayMs: 0,
-    refused: { bannerMs: 0 },
-    thrown: { bannerMs: 0, translated: true },
-    completedForAnyDevice: false,
-    completed: {
-      hideMs: 1000,
-      bannerMs: 1500,
-      text: 'You have successfully updated your {{deviceName}}',
-    },
-    guardReloads: 'afterResume',
-    // The guard's later refetch of a resumed update still comes after its "completed".
-    completedClearsGuard: false,
-    logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
-  },
+  maintenance: DEVICE_PAGE,
   // As the maintenance page, but the banner waits for the refreshed firmware parts.
   systemInformation: {
-    answerDelayMs: 0,
-    showDelayMs: 0,
-    refused: { bannerMs: 0 },
-    thrown: { bannerMs: 0, translated: true },
-    completedForAnyDevice: false,
-    completed: {
-      hideMs: 1000,
-      bannerMs: 1500,
-      text: 'You have successfully updated your {{deviceName}}',
-      reloadOnHide: true,
-    },
-    guardReloads: 'afterResume',
-    completedClearsGuard: false,
-    logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
+    ...DEVICE_PAGE,
+    completed: { ...DEVICE_PAGE.completed, reloadOnHide: true },
   },
 } satisfies Record<string, FirmwareUpdateHost>;
 
 /** What the procedure reads of a device it follows. */
-export type FollowedDevice = Pick<ListedDevice, 'deviceId' | 'otaSession'>;
+export type FollowedDevice = Pick<DeviceListItem, 'deviceId' | 'otaSession'>;
 
 export interface FirmwareUpdateFlowOptions {
   /**
