@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DeviceRouteName, type DeviceStackParamList } from '../../constants/routes';
 import { DeviceListScreen } from '../../screens/devices/DeviceListScreen';
 import { DeviceDetailScreen } from '../../screens/device-detail/DeviceDetailScreen';
-import { SystemInformationScreen } from '../../screens/device-detail/SystemInformationScreen';
+import { SystemInformationScreen } from '../../screens/device-detail/system-information/SystemInformationScreen';
 import { returnToExisting } from './returnToExisting';
 
 const Stack = createNativeStackNavigator<DeviceStackParamList>();

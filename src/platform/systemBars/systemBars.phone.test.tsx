@@ -14,8 +14,8 @@ import { Platform, Text } from 'react-native';
 
 import { navigationBarFake } from '../../../jest/phoneFakes';
 import { initI18n } from '../../locales/i18n';
-import { RenameDeviceModal } from '../../screens/device-detail/RenameDeviceModal';
-import { FirmwareUpdateProgressModal } from '../../screens/devices/FirmwareUpdateProgressModal';
+import { RenameDeviceModal } from '../../screens/device-detail/modals/RenameDeviceModal';
+import { FirmwareUpdateProgressModal } from '../../screens/firmware-update/FirmwareUpdateProgressModal';
 import { HelpCenterScreen } from '../../screens/help-center/HelpCenterScreen';
 import { holdNavigationBarMode } from '../../utils/ui';
 

@@ -30,7 +30,7 @@ import { appEventBus, type AppEvent } from '../../utils/appEventBus';
 import { getData, getLatestVersionFirmware, storeData } from '../../utils/storage';
 import { showAlert, showToast } from '../../utils/ui';
 import { DeviceDetailScreen } from './DeviceDetailScreen';
-import { pointOnDial } from './dialGeometry';
+import { pointOnDial } from './settings/temperature-dial/dialGeometry';
 
 jest.mock('../../services/deviceService', () => ({
   ...jest.requireActual('../../services/deviceService'),

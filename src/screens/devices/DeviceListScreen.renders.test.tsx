@@ -43,11 +43,11 @@ jest.mock('../../components/ScreenHeader', () =>
 jest.mock('./ReinstallWarningModal', () =>
   mockCounted('./ReinstallWarningModal', 'ReinstallWarningModal', 'modal'),
 );
-jest.mock('./ForceFirmwareUpdateModal', () =>
-  mockCounted('./ForceFirmwareUpdateModal', 'ForceFirmwareUpdateModal', 'modal'),
+jest.mock('../firmware-update/ForceFirmwareUpdateModal', () =>
+  mockCounted('../firmware-update/ForceFirmwareUpdateModal', 'ForceFirmwareUpdateModal', 'modal'),
 );
-jest.mock('./FirmwareUpdateFeedback', () =>
-  mockCounted('./FirmwareUpdateFeedback', 'FirmwareUpdateFeedback', 'modal'),
+jest.mock('../firmware-update/FirmwareUpdateFeedback', () =>
+  mockCounted('../firmware-update/FirmwareUpdateFeedback', 'FirmwareUpdateFeedback', 'modal'),
 );
 jest.mock('../../services/deviceList', () => ({
   ...jest.requireActual('../../services/deviceList'),

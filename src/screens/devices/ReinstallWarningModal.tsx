@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { Icons } from '../../assets/icons';
-import { AttentionModal } from './AttentionModal';
+import { AttentionModal } from '../../components/AttentionModal';
 
 export interface ReinstallWarningModalProps {
   isShowModal?: boolean;

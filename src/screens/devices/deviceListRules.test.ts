@@ -1,8 +1,6 @@
 import {
   isWithinUpdateWindow,
   mergeWexaInfoIntoListItem,
-  otaFraction,
-  replayedStatus,
   staysOnlineAfter,
   wifiIconName,
 } from './deviceListRules';
@@ -66,30 +64,6 @@ describe('connection notices', () => {
     [{}, null, 0, true], // a notice without a time never turns a device offline
   ])('%j with stored %p and notice at %p stays online: %p', (entry, stored, ts, stays) => {
     expect(staysOnlineAfter(entry, stored, ts)).toBe(stays);
-  });
-});
-
-describe('firmware progress', () => {
-  it.each([
-    ['esp', undefined, 0.3],
-    ['stm', 0.3, 0.6],
-    ['downloaded', 0.3, 0.6],
-    ['updating', 0, 0.8],
-    ['completed', 0.8, 1],
-    ['start', undefined, undefined],
-    ['none', 0.3, 0.3],
-    ['', 0.6, 0.6],
-    ['updateFailed', 0.6, 0.6],
-    ['downloadFailed', 0.3, 0.3],
-  ])('%s from %p gives %p', (status, current, fraction) => {
-    expect(otaFraction(status, current)).toBe(fraction);
-  });
-
-  it.each([
-    ['stm', { deviceId: 'd1', status: 'stm' }],
-    [undefined, { deviceId: 'd1', status: '' }],
-  ])('replays a recorded progress of %p', (progress, notice) => {
-    expect(replayedStatus('d1', progress)).toEqual(notice);
   });
 });
 

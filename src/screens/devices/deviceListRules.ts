@@ -1,7 +1,4 @@
-// Pure rules of the device list: live merges, connection notices, firmware progress and card texts.
-import type { OtaNotice } from '../../services/mqtt/notifyReaders';
-
-export const OTA_GUARD_MS = 600000;
+// Pure rules of the device list: live merges, connection notices and card texts.
 const UPDATE_WINDOW_MS = 10 * 60 * 1000;
 
 type Listed = {
@@ -70,28 +67,6 @@ export function withOnlineState<T extends Listed>(
       ? { ...d, isOnline: online, wifiConnection: online ? 'online' : 'offline' }
       : d,
   );
-}
-
-const FRACTIONS: Record<string, number> = {
-  esp: 0.3,
-  stm: 0.6,
-  downloaded: 0.6,
-  updating: 0.8,
-  completed: 1,
-};
-
-/** The bar's fraction for a progress word; any other word leaves the current one. */
-export function otaFraction(status: string, current: number | undefined): number | undefined {
-  return FRACTIONS[status] ?? current;
-}
-
-export function isOtaFailure(status: string): boolean {
-  return status === 'downloadFailed' || status === 'updateFailed';
-}
-
-/** The status a running update record replays, as an "ota_progress" notice would bring it. */
-export function replayedStatus(deviceId: string, progress: string | undefined): OtaNotice {
-  return { deviceId, status: progress ?? '' };
 }
 
 /** An update record created less than 10 minutes ago: the device may still be installing. */

@@ -41,7 +41,7 @@ import {
   staysOnlineAfter,
   withOnlineState,
 } from './deviceListRules';
-import { useFirmwareUpdateFlow } from './useFirmwareUpdateFlow';
+import { useFirmwareUpdateFlow } from '../firmware-update/useFirmwareUpdateFlow';
 
 const RELOAD_MS = 30000;
 const DEVICE_INFO_MS = 30000;

@@ -8,7 +8,7 @@ import { ScreenHeader } from '../../components/ScreenHeader';
 import type { SwipeListHandle } from '../../components/SwipeList';
 import { TopBanner } from '../../components/TopBanner';
 import { useTheme } from '../../theme/styleSheetFactory';
-import { FirmwareUpdateProgressModal } from '../devices/FirmwareUpdateProgressModal';
+import { FirmwareUpdateProgressModal } from '../firmware-update/FirmwareUpdateProgressModal';
 import { useFadeIn } from '../../components/useFadeIn';
 import { NotificationDetailModal, type NotificationDetailHandle } from './NotificationDetailModal';
 import { NotificationList } from './NotificationList';

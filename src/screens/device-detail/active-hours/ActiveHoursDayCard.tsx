@@ -11,7 +11,7 @@ import type { ActiveHoursPeriod } from '../../../services/formatters';
 import { commonStyles } from '../../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
 import { useEmitterListener } from '../../../utils/hooks';
-import { SettingsSwitch } from '../SettingsSwitch';
+import { SettingsSwitch } from '../settings/SettingsSwitch';
 import { ActiveHoursPeriodSlider } from './ActiveHoursPeriodSlider';
 import { addPeriod, canAddPeriod, deletePeriod, movePeriod, pairOf } from './activeHoursRules';
 

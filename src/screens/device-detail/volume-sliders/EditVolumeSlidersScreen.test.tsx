@@ -20,7 +20,7 @@ import { appEventBus } from '../../../utils/appEventBus';
 import { logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/ui';
 import { EditVolumeSlidersScreen } from './EditVolumeSlidersScreen';
-import type { VolumeSliderData } from '../volumeRules';
+import type { VolumeSliderData } from './volumeRules';
 
 jest.mock('../../../services/deviceSettings', () => ({
   changeVolumeSettings: jest.fn(),

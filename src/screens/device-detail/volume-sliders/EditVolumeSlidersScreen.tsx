@@ -13,7 +13,7 @@ import { EditorFooter, FOOTER_HEIGHT } from '../EditorFooter';
 import { SegmentedControl } from '../SegmentedControl';
 import { useEditVolumeSliders } from './useEditVolumeSliders';
 import { VolumeLevelCard } from './VolumeLevelCard';
-import { EDITOR_TABS, kindOfTab } from '../volumeRules';
+import { EDITOR_TABS, kindOfTab } from './volumeRules';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'EditVolumeSliders'>;
 

@@ -8,7 +8,7 @@ import { LEVEL_NAMES, type ResetVolumeRequest } from '../../../services/volumeSl
 import { commonStyles } from '../../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
 import { VolumeLevelSlider } from './VolumeLevelSlider';
-import { kindOfTab, type KindWord } from '../volumeRules';
+import { kindOfTab, type KindWord } from './volumeRules';
 
 export interface VolumeLevelCardProps {
   /** The kind word, shown as written. */

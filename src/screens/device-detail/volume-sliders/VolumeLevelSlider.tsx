@@ -6,7 +6,7 @@ import { Platform, Text, TouchableOpacity, View, type ViewStyle } from 'react-na
 import { screenW } from '../../../constants/constants';
 import { commonStyles } from '../../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
-import { scaleMarks, VOLUME_MAX, VOLUME_STEP } from '../volumeRules';
+import { scaleMarks, VOLUME_MAX, VOLUME_STEP } from './volumeRules';
 
 export interface VolumeLevelSliderProps {
   /** The level's volume in ml. */

@@ -17,7 +17,7 @@ import { appEventBus } from '../../../utils/appEventBus';
 import { useCurrentState, useLatest, useMergeState } from '../../../utils/hooks';
 import { logger } from '../../../utils/logger';
 import { showToast } from '../../../utils/ui';
-import { copyVolumeData, kindOfTab, withLevelValue, type VolumeSliderData } from '../volumeRules';
+import { copyVolumeData, kindOfTab, withLevelValue, type VolumeSliderData } from './volumeRules';
 
 interface EditorState {
   selectedTab: EditVolumeTab;
