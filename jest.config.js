@@ -13,6 +13,11 @@ const extraTransformed = [
   '@fontsource',
 ];
 
+/** A babel-jest transform entry with one more plugin. */
+function withPlugin([transformer, options], plugin) {
+  return [transformer, { ...options, plugins: [...(options?.plugins ?? []), plugin] }];
+}
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
@@ -21,6 +26,10 @@ module.exports = {
   // The browser's faces are WOFF2 files, assets for Metro (metro.config.js) and so for Jest.
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': withPlugin(
+      expoPreset.transform['\\.[jt]sx?$'],
+      require.resolve('./jest/dynamicImport.js'),
+    ),
     '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>

@@ -3,9 +3,9 @@
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../components/GestureRoot';
 import { KeyboardProvider } from '../components/KeyboardAware';
 import { NetworkUnavailableBanner } from '../components/NetworkUnavailableBanner';
 import { configureAmplify } from '../config/amplify';
@@ -16,7 +16,6 @@ import { AlertHost } from '../platform/alert';
 import { systemBars } from '../platform/systemBars';
 import { requestConsentGDPR } from '../services/facebook';
 import { attachIoTPolicy } from '../services/iotPolicy';
-import { mqttService } from '../services/mqtt/mqttService';
 import { useAppFonts } from '../theme/fonts';
 import { getData } from '../utils/storage';
 import { RootNavigator } from './RootNavigator';
@@ -37,11 +36,16 @@ export default function App() {
   useEffect(() => {
     void attachPolicyForStoredSession();
     void applyAppLanguage();
-    return () => mqttService.endMqttService();
+    // The broker client belongs to the signed-in chunk: the sign-in page does not download it.
+    return () => {
+      void import('../services/mqtt/mqttService').then(({ mqttService }) =>
+        mqttService.endMqttService(),
+      );
+    };
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {/* The keyboard-aware scroll views of the forms read the keyboard through it on phones. */}
         <KeyboardProvider>
@@ -54,7 +58,7 @@ export default function App() {
           </I18nextProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,6 +7,7 @@ import { i18n, initI18n } from '../locales/i18n';
 import { attachIoTPolicy } from '../services/iotPolicy';
 import { appEventBus } from '../utils/appEventBus';
 import { navigationRef as untypedRef, RootNavigator } from './RootNavigator';
+import { loadSignedInTree } from './signedInTree';
 
 jest.mock('../services/iotPolicy', () => ({
   attachIoTPolicy: jest.fn(() => Promise.resolve({ isSuccess: true })),
@@ -65,6 +66,11 @@ beforeEach(() => attach.mockClear());
 
 const emit = (key: string, payload: unknown) => act(() => appEventBus.emit(key, payload));
 const current = () => navigationRef.getCurrentRoute();
+/** Signs in: the signed-in tree is a chunk of its own, shown once it has loaded. */
+async function signIn() {
+  emit(EmitterKey.authorized, true);
+  await act(() => loadSignedInTree());
+}
 
 function renderRoot() {
   return render(<RootNavigator i18n={i18n} />);
@@ -77,9 +83,9 @@ describe('which tree the root shows', () => {
     expect(current()?.name).toBe('SignIn');
   });
 
-  it('signs in to the device list, attaching the policy on every true', () => {
+  it('signs in to the device list, attaching the policy on every true', async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
     expect(current()?.name).toBe('Device');
     expect(screen.queryByTestId('placeholder-SignIn')).toBeNull();
     emit(EmitterKey.authorized, true);
@@ -87,9 +93,9 @@ describe('which tree the root shows', () => {
     expect(attach).toHaveBeenCalledTimes(2);
   });
 
-  it('puts a forced update over the signed-in tree and brings the device list back after it', () => {
+  it('puts a forced update over the signed-in tree and brings the device list back after it', async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
     emit(EmitterKey.FORCE_UPDATE_APP, true);
     expect(current()?.name).toBe('ForceUpdate');
     emit(EmitterKey.authorized, true);
@@ -107,9 +113,9 @@ describe('which tree the root shows', () => {
     expect(current()?.name).toBe('SignIn');
   });
 
-  it('returns to a new sign-in screen when the session ends', () => {
+  it('returns to a new sign-in screen when the session ends', async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
     emit(EmitterKey.authorized, false);
     expect(current()?.name).toBe('SignIn');
     expect(attach).toHaveBeenCalledTimes(1);
@@ -125,9 +131,9 @@ describe('which tree the root shows', () => {
 describe('moves inside the signed-in tree', () => {
   const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
   });
 
   it('reaches the device list with parameters through the nested move to "DeviceTab"', () => {

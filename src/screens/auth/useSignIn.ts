@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { loadSignedInTree } from '../../app/signedInTree';
 import type { TextFieldHandle } from '../../components/TextField';
 import { useLanguageChoice } from '../../components/useLanguageChoice';
 import { EmitterKey } from '../../constants/enums';
@@ -104,6 +105,8 @@ export function useSignIn() {
   const animation = useOpeningAnimation(
     useCallback(() => {
       if (mounted.current) setState({ animated: false });
+      // The form is usable now: what comes after signing in loads while it is filled in.
+      void loadSignedInTree();
     }, [setState]),
   );
 
