@@ -1,4 +1,5 @@
-// What a live message redraws: the card of the device that reported, and nothing else.
+// What a live message redraws: the part of the reporting device's card whose fields changed, and
+// nothing else.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -18,11 +19,16 @@ jest.mock('./DeviceCard', () => {
   const actual = jest.requireActual('./DeviceCard');
   const { memo } = jest.requireActual('react');
   const View = actual.DeviceCard.type;
+  const Wifi = actual.WifiIcon.type;
   return {
     ...actual,
     DeviceCard: memo((props: { device: { deviceId: string } }) => {
       mockRenders.push(`card ${props.device.deviceId}`);
       return View(props);
+    }),
+    WifiIcon: memo((props: { name: string }) => {
+      mockRenders.push(`wifi ${props.name}`);
+      return Wifi(props);
     }),
   };
 });
@@ -94,31 +100,61 @@ afterAll(() => jest.useRealTimers());
 
 describe('a live message redraws its own card only', () => {
   it.each([
-    ['a device report', 'wexa_info', { thingName: 'thing-b', data: { rssi: 0 } }],
     [
-      'a connection notice',
+      'a report of a new signal',
+      'wexa_info',
+      { thingName: 'thing-b', data: { rssi: 0 } },
+      ['wifi wifi_on_low'],
+    ],
+    [
+      'a report of a new health',
+      'wexa_info',
+      {
+        thingName: 'thing-b',
+        data: { deviceConnection: 'Poor' },
+      },
+      ['card b'],
+    ],
+    // The card draws neither the filter nor the temperature: nothing of it redraws.
+    [
+      'a report of fields the card does not draw',
+      'wexa_info',
+      {
+        thingName: 'thing-b',
+        data: { filter: { usedWeight: { value: 3, units: 'Kg' } }, coldWaterTemp: 6 },
+      },
+      [],
+    ],
+    [
+      'a connection notice about a device shown online',
       'connection',
       { message: { eventType: 'connection', data: { device_id: 'b', status: 'CONNECTED' } } },
+      [],
     ],
-  ])('%s about one of three devices', async (_, key, payload) => {
+  ])('%s about one of three devices', async (_, key, payload, redrawn) => {
     await renderList(['a', 'b', 'c']);
     // Pending loads would redraw every card when they answer; this one never does.
     jest.mocked(fetchDeviceList).mockReturnValue(new Promise(() => {}));
-    expect(await redrawnBy(key, payload)).toEqual(['card b']);
+    expect(await redrawnBy(key, payload)).toEqual(redrawn);
   });
 
-  it('a report about an unknown device redraws nothing, and each report its own card', async () => {
+  it('a report about an unknown device redraws nothing, and each report its own icon', async () => {
     await renderList(['a', 'b']);
     expect(await redrawnBy('wexa_info', { thingName: 'thing-x', data: { rssi: 0 } })).toEqual([]);
-    for (const [id, rssi] of [
-      ['a', 0],
-      ['b', 1],
-      ['a', 3],
+    for (const [id, rssi, icon] of [
+      ['a', 0, 'wifi_on_low'],
+      ['b', 1, 'wifi_on_medium'],
+      ['a', 3, 'wifi_on_high'],
     ] as const) {
       expect(await redrawnBy('wexa_info', { thingName: `thing-${id}`, data: { rssi } })).toEqual([
-        `card ${id}`,
+        `wifi ${icon}`,
       ]);
+      expect(screen.getByTestId(`device-card-${id}`)).toContainElement(
+        screen.getByTestId(`wifi-${icon}`),
+      );
     }
+    // A new health redraws the frame of the card that holds the newest signal too.
+    await redrawnBy('wexa_info', { thingName: 'thing-a', data: { deviceConnection: 'Poor' } });
     expect(screen.getByTestId('device-card-a')).toContainElement(
       screen.getByTestId('wifi-wifi_on_high'),
     );
