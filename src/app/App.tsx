@@ -19,6 +19,7 @@ import { attachIoTPolicy } from '../services/iotPolicy';
 import { useAppFonts } from '../theme/fonts';
 import { getData } from '../utils/storage';
 import { RootNavigator } from './RootNavigator';
+import { signedInTreeLoaded } from './signedInTree';
 
 systemBars.keepSplash();
 configureAmplify();
@@ -36,11 +37,9 @@ export default function App() {
   useEffect(() => {
     void attachPolicyForStoredSession();
     void applyAppLanguage();
-    // The broker client belongs to the signed-in chunk: the sign-in page does not download it.
+    // The broker client comes with the signed-in tree; without it there is nothing to end.
     return () => {
-      void import('../services/mqtt/mqttService').then(({ mqttService }) =>
-        mqttService.endMqttService(),
-      );
+      void signedInTreeLoaded()?.then((tree) => tree.mqttService.endMqttService());
     };
   }, []);
 

@@ -11,6 +11,9 @@ export function loadSignedInTree() {
   return loading;
 }
 
+/** The signed-in tree's load when one has started, else undefined. */
+export const signedInTreeLoaded = () => loading;
+
 export const LazyHomeStackNavigator = lazy(() =>
   loadSignedInTree().then((chunk) => ({ default: chunk.HomeStackNavigator })),
 );

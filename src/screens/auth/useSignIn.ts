@@ -105,10 +105,13 @@ export function useSignIn() {
   const animation = useOpeningAnimation(
     useCallback(() => {
       if (mounted.current) setState({ animated: false });
-      // The form is usable now: what comes after signing in loads while it is filled in.
-      void loadSignedInTree();
     }, [setState]),
   );
+
+  // Once the form is usable (drawn enabled), what comes after signing in loads while it is filled in.
+  useEffect(() => {
+    if (!state.animated) void loadSignedInTree();
+  }, [state.animated]);
 
   // The start-up decision: at mount, and again on every change of connectivity.
   useEffect(() => {
