@@ -5,9 +5,12 @@ import { lazy } from 'react';
 
 let loading: Promise<typeof import('./signedInChunk')> | undefined;
 
-/** Starts loading the signed-in tree, once; later calls answer the same load. */
+/** Starts loading the signed-in tree, once; later calls answer the same load, or retry a failed one. */
 export function loadSignedInTree() {
-  loading ??= import('./signedInChunk');
+  loading ??= import('./signedInChunk').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
   return loading;
 }
 
