@@ -36,10 +36,32 @@ const FRAME_FIELDS = [
   'isDeleted',
 ] as const satisfies readonly (keyof ListedDevice)[];
 
-/** Whether two entries draw the same card but for its Wi-Fi icon. */
-export function sameCardFrame(a: ListedDevice | undefined, b: ListedDevice | undefined): boolean {
+/** What the card draws of an entry but its Wi-Fi icon, with its texts that follow the clock. */
+export interface CardFrame {
+  device: ListedDevice;
+  updating: boolean;
+  lastConnection: string;
+}
+
+/** The frame of an entry, its clock texts worked out now. */
+export function cardFrameOf(device: ListedDevice | undefined): CardFrame | undefined {
+  return (
+    device && {
+      device,
+      updating: isWithinUpdateWindow(device.otaSessionCreatedAt),
+      lastConnection: formatLastConnection(device.lastConnection),
+    }
+  );
+}
+
+/** Whether two frames draw the same card but for its Wi-Fi icon. */
+export function sameCardFrame(a: CardFrame | undefined, b: CardFrame | undefined): boolean {
   if (!a || !b) return a === b;
-  return FRAME_FIELDS.every((field) => a[field] === b[field]);
+  return (
+    a.updating === b.updating &&
+    a.lastConnection === b.lastConnection &&
+    FRAME_FIELDS.every((field) => a.device[field] === b.device[field])
+  );
 }
 
 export const CARD_HEIGHT = 154;

@@ -71,10 +71,10 @@ jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 
-async function renderList(ids: string[]) {
+async function renderList(ids: string[], fields: Parameters<typeof listItem>[1] = {}) {
   jest
     .mocked(fetchDeviceList)
-    .mockResolvedValue({ isSuccess: true, data: ids.map((id) => listItem(id)) });
+    .mockResolvedValue({ isSuccess: true, data: ids.map((id) => listItem(id, fields)) });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -158,5 +158,17 @@ describe('a live message redraws its own card only', () => {
     expect(screen.getByTestId('device-card-a')).toContainElement(
       screen.getByTestId('wifi-wifi_on_high'),
     );
+  });
+
+  it('a report after the update window closed redraws the frame with the failure', async () => {
+    const start = new Date('2024-05-01T12:00:00Z').getTime();
+    jest.setSystemTime(start);
+    await renderList(['a'], { otaSessionCreatedAt: new Date(start - 9 * 60000).toISOString() });
+    jest.mocked(fetchDeviceList).mockReturnValue(new Promise(() => {}));
+    expect(screen.getByText('Updating Firmware ...')).toBeTruthy();
+    jest.setSystemTime(start + 2 * 60000);
+    const report = { thingName: 'thing-a', data: { coldWaterTemp: 6 } };
+    expect(await redrawnBy('wexa_info', report)).toEqual(['card a']);
+    expect(screen.getByText('Update failed. Please try again.')).toBeTruthy();
   });
 });

@@ -11,7 +11,14 @@ import { SwipeList, type SwipeListHandle, type SwipeListProps } from '../../comp
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { CARD_HEIGHT, DeviceCard, sameCardFrame, WifiIcon, type ListedDevice } from './DeviceCard';
+import {
+  CARD_HEIGHT,
+  cardFrameOf,
+  DeviceCard,
+  sameCardFrame,
+  WifiIcon,
+  type ListedDevice,
+} from './DeviceCard';
 import { wifiIconName } from './deviceListRules';
 import { useListedIds, useListedSelection, type DeviceListStore } from './deviceListStore';
 import { EmptyDeviceList } from './EmptyDeviceList';
@@ -224,7 +231,6 @@ interface RowProps {
   deviceId: string;
 }
 
-const entryItself = (entry: ListedDevice | undefined) => entry;
 const wifiOf = (entry: ListedDevice | undefined) =>
   wifiIconName(entry?.wifiConnection, entry?.rssi);
 
@@ -238,7 +244,8 @@ const ListedCard = memo(function ListedCard({
   onPressItem,
   onAnimationEnd,
 }: RowProps & { onPressItem: OnDevice; onAnimationEnd: OnDevice }) {
-  const device = useListedSelection(store, deviceId, entryItself, sameCardFrame);
+  // A new entry that draws the same frame (clock texts included) keeps the one drawn.
+  const device = useListedSelection(store, deviceId, cardFrameOf, sameCardFrame)?.device;
   // The frame may hold an older entry than the store: a press hands on the entry as it is now.
   const latest = useCallback(
     (handler: OnDevice) => (shown: ListedDevice) => handler(store.get(shown.deviceId) ?? shown),

@@ -94,16 +94,6 @@ export function createDeviceListStore<T extends { deviceId: string }>(
   };
 }
 
-/** One device's entry, redrawn only when that entry is replaced. */
-export function useListedEntry<T extends { deviceId: string }>(
-  store: DeviceListStore<T>,
-  deviceId: string,
-): T | undefined {
-  return useListedSelection(store, deviceId, entryItself);
-}
-
-const entryItself = <T>(entry: T) => entry;
-
 /**
  * What a part draws of one device's entry, redrawn only when `isEqual` tells the new selection
  * from the last one: a part that draws a few fields skips the messages that change others.
