@@ -213,13 +213,16 @@ function webFiles() {
 const builtins = new Set(builtinModules.flatMap((m) => [m, `node:${m}`]));
 const isPackage = (spec) => spec && !spec.startsWith('.') && !builtins.has(spec);
 
-/** Every package the app's web build imports (module specifiers as written), nothing of ours. */
+/**
+ * Every package the app's web build imports, also through import() (module specifiers as
+ * written), nothing of ours.
+ */
 function webImports() {
   const found = new Set();
   for (const file of webFiles()) {
     const text = readFileSync(file, 'utf8');
     const re =
-      /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/gm;
+      /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/gm;
     for (const m of text.matchAll(re)) {
       const spec = m[2] ?? m[3];
       if (!m[1] && isPackage(spec)) found.add(spec);
@@ -239,8 +242,9 @@ function webBindings() {
     if (!by.has(spec)) by.set(spec, { names: new Set(), default: false, whole: false });
     return by.get(spec);
   };
+  // A chunk loaded with import() takes the whole module, as a require does.
   const statement =
-    /^\s*(import|export)\s+(type\s+)?(?:([\w$\s{},*]+?)\s+from\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/gm;
+    /^\s*(import|export)\s+(type\s+)?(?:([\w$\s{},*]+?)\s+from\s+)?['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/gm;
   for (const file of webFiles()) {
     for (const m of readFileSync(file, 'utf8').matchAll(statement)) {
       const spec = m[4] ?? m[5];
