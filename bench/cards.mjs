@@ -292,7 +292,7 @@ export async function benchCards({ browser, url, row, log, publish, seedUser }) 
    * busy ms by what woke the thread (see IDLE_KINDS).
    */
   async function idleWindow(s) {
-    await browser.startTracing(s.page, { categories: ['toplevel', 'devtools.timeline', 'v8'] });
+    await browser.startTracing(s.page, { categories: ['toplevel', 'devtools.timeline'] });
     await sleep(IDLE_SECONDS * 1000);
     const trace = JSON.parse((await browser.stopTracing()).toString());
     return idleBreakdown(trace.traceEvents ?? trace);
