@@ -6,20 +6,24 @@ import './src/app/platformShims';
 import './src/services/pushNotification';
 
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { loadSignedInTree } from './src/app/signedInTree';
 import { AppIdentity } from './src/app/identity';
 
-// A development build on the web also serves the component gallery under "?uikit-gallery".
+// A development build on the web also serves the component gallery under "?uikit-gallery". It draws
+// every kit, so it loads with the signed-in screens, not with the sign-in page.
+const Gallery = lazy(() => loadSignedInTree().then((m) => ({ default: m.UiKitGallery })));
+const GalleryRoot = () => createElement(Suspense, { fallback: null }, createElement(Gallery));
+
 function rootComponent(): ComponentType {
   if (
     process.env.EXPO_PUBLIC_ENV === 'dev' &&
     globalThis.location?.search?.includes('uikit-gallery')
   ) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when asked for
-    return require('./src/components/gallery/UiKitGallery').UiKitGallery;
+    return GalleryRoot;
   }
   return App;
 }

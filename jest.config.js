@@ -15,6 +15,12 @@ const extraTransformed = [
   '@noble',
 ];
 
+/** A babel-jest transform entry with one more plugin. */
+function withPlugin([transformer, options], plugin) {
+  return [transformer, { ...options, plugins: [...(options?.plugins ?? []), plugin] }];
+}
+const DYNAMIC_IMPORT = require.resolve('./jest/dynamicImport.js');
+
 const app = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
@@ -23,6 +29,7 @@ const app = {
   // The browser's faces are WOFF2 files, assets for Metro (metro.config.js) and so for Jest.
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': withPlugin(expoPreset.transform['\\.[jt]sx?$'], DYNAMIC_IMPORT),
     '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>
@@ -48,7 +55,9 @@ function phone(platform) {
 // The preset's Babel entry carries its platform to the transform (Platform.OS, platform files).
 function babelOf(preset) {
   return Object.fromEntries(
-    Object.entries(preset.transform).filter(([, value]) => Array.isArray(value)),
+    Object.entries(preset.transform)
+      .filter(([, value]) => Array.isArray(value))
+      .map(([pattern, value]) => [pattern, withPlugin(value, DYNAMIC_IMPORT)]),
   );
 }
 

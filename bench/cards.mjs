@@ -1,6 +1,7 @@
 // The device list's cost under live messages, reloads and scrolling, with 10 and 200 devices:
 // components rendered and main-thread time per message, frames missed while scrolling, and the
-// main thread's busy time and longest task over an idle minute of 30 s reloads.
+// main thread's busy time, what it was busy with, and its longest task over an idle minute of 30 s
+// reloads.
 //
 // Components are counted through React's developer-tools hook, which a page script sets up before
 // the app loads: the production build calls it after every commit, so the app carries no counter.
@@ -125,6 +126,62 @@ function idleFrames(frames) {
   });
 }
 
+// What woke the main thread for a task, told by the first of these a task holds.
+const IDLE_KINDS = [
+  ['broker frames (device answers, keep-alive)', (e) => e.name === 'WebSocketReceive'],
+  [
+    'HTTP answers (reloads, requests)',
+    (e) => /^Resource(ReceiveResponse|ReceivedData|Finish)$/.test(e.name),
+  ],
+  ['timers', (e) => e.name === 'TimerFire'],
+  ['animation frames', (e) => e.name === 'FireAnimationFrame'],
+  ['garbage collection', (e) => /^(MajorGC|MinorGC|V8\.GC)/.test(e.name)],
+];
+const OTHER = 'other';
+
+/**
+ * Of a trace's renderer main threads the busiest (the page's): its busy ms, longest task and busy
+ * ms by kind (IDLE_KINDS, else "other").
+ */
+function idleBreakdown(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (!mains.has(key)) continue;
+    if (!byThread.has(key)) byThread.set(key, []);
+    byThread.get(key).push(e);
+  }
+  const busyOf = (es) =>
+    es.filter((e) => e.name === TASK && e.ph === 'X').reduce((sum, e) => sum + e.dur, 0);
+  const main = [...byThread.values()].sort((a, b) => busyOf(b) - busyOf(a))[0] ?? [];
+  main.sort((a, b) => a.ts - b.ts);
+  const kinds = Object.fromEntries([...IDLE_KINDS.map(([name]) => name), OTHER].map((n) => [n, 0]));
+  let busy = 0;
+  let longest = 0;
+  let next = 0;
+  for (const task of main.filter((e) => e.name === TASK && e.ph === 'X')) {
+    const ms = task.dur / 1000;
+    busy += ms;
+    longest = Math.max(longest, ms);
+    while (next < main.length && main[next].ts < task.ts) next += 1;
+    let kind = OTHER;
+    for (
+      let i = next;
+      i < main.length && main[i].ts <= task.ts + task.dur && kind === OTHER;
+      i += 1
+    ) {
+      kind = IDLE_KINDS.find(([, is]) => is(main[i]))?.[0] ?? OTHER;
+    }
+    kinds[kind] += ms;
+  }
+  return { busy, longest, kinds };
+}
+
 /** Frames a list of frame times skipped, at the page's own frame interval. */
 function framesMissed(times, interval) {
   let missed = 0;
@@ -230,28 +287,15 @@ export async function benchCards({ browser, url, row, log, publish, seedUser }) 
     return { perMessage: median(counts), shown };
   }
 
-  /** Busy ms and the longest task (ms) of the main thread over IDLE_SECONDS of reloads. */
+  /**
+   * Busy ms and the longest task (ms) of the main thread over IDLE_SECONDS of reloads, and the
+   * busy ms by what woke the thread (see IDLE_KINDS).
+   */
   async function idleWindow(s) {
-    await browser.startTracing(s.page, { categories: ['toplevel'] });
+    await browser.startTracing(s.page, { categories: ['toplevel', 'devtools.timeline'] });
     await sleep(IDLE_SECONDS * 1000);
     const trace = JSON.parse((await browser.stopTracing()).toString());
-    const events = trace.traceEvents ?? trace;
-    const mains = new Set(
-      events
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-        .map((e) => `${e.pid}:${e.tid}`),
-    );
-    // Top-level tasks of the renderer's main thread; the busiest one is the page's.
-    const byThread = new Map();
-    for (const e of events) {
-      if (e.name !== TASK || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
-      const key = `${e.pid}:${e.tid}`;
-      const t = byThread.get(key) ?? { busy: 0, longest: 0 };
-      t.busy += e.dur / 1000;
-      t.longest = Math.max(t.longest, e.dur / 1000);
-      byThread.set(key, t);
-    }
-    return [...byThread.values()].sort((a, b) => b.busy - a.busy)[0] ?? { busy: 0, longest: 0 };
+    return idleBreakdown(trace.traceEvents ?? trace);
   }
 
   const figures = {};
@@ -325,6 +369,14 @@ export async function benchCards({ browser, url, row, log, publish, seedUser }) 
     figures[10].idle.busy,
     'ms',
   );
+  for (const kind of Object.keys(figures[200].idle.kinds)) {
+    row(
+      `cards: idle ${IDLE_SECONDS} s, 200 devices: ${kind}`,
+      figures[200].idle.kinds[kind],
+      figures[10].idle.kinds[kind],
+      'ms',
+    );
+  }
   row(
     'cards: longest task, idle with 200-device reloads',
     figures[200].idle.longest,

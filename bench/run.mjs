@@ -110,6 +110,70 @@ function bundleSize(dir) {
   return size;
 }
 
+/** The gzip size of each file of an export, by its path in the page ("/_expo/..."). */
+function gzipSizes(dir) {
+  const sizes = new Map();
+  for (const file of walk(dir)) {
+    if (file.endsWith('.map')) continue;
+    sizes.set(`/${relative(dir, file)}`, gzipSync(readFileSync(file), { level: 9 }).length);
+  }
+  return sizes;
+}
+
+/**
+ * What a page fetched before `at` (ms since navigation), weighed by `sizes` (gzip): answers
+ * { js, all } in bytes, the page itself left out as in the bundle rows.
+ */
+function fetchedBefore(resources, at, sizes) {
+  const weight = { js: 0, all: 0 };
+  for (const { path, startTime } of resources) {
+    if (startTime > at || !sizes.has(path) || path.endsWith('index.html')) continue;
+    const bytes = sizes.get(path);
+    weight.all += bytes;
+    if (path.endsWith('.js')) weight.js += bytes;
+  }
+  return weight;
+}
+
+/** Each script of an export by its name without the hash, with its gzip size in bytes. */
+function chunkSizes(dir) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({
+      name: name.replace(/-[0-9a-f]{32}\.js$/, ''),
+      bytes: gzipSync(readFileSync(join(js, name)), { level: 9 }).length,
+    }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+/**
+ * The `count` largest modules (minified bytes, read off the source map) of the export's entry
+ * script, a package's files counted together.
+ */
+function largestModules(dir, count) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const entry = readdirSync(js).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name));
+  const code = readFileSync(join(js, entry), 'utf8');
+  const map = JSON.parse(readFileSync(join(js, `${entry}.map`), 'utf8'));
+  const lines = code.split('\n');
+  const bytes = new Map();
+  decodeMappings(map.mappings).forEach((segments, i) => {
+    const line = lines[i] ?? '';
+    segments.forEach((segment, j) => {
+      const end = segments[j + 1]?.[0] ?? line.length;
+      const source = segment.length > 1 ? map.sources[segment[1]] : '';
+      const pkg = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source)?.[1];
+      const name = pkg ?? source.replace(/^\//, '');
+      bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(line.slice(segment[0], end)));
+    });
+  });
+  return [...bytes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, n]) => ({ name, bytes: n }));
+}
+
 /**
  * Bytes of an export's (minified) JavaScript by where they come from, read off its source maps:
  * answers { ours, all }, `ours` being the bytes whose mapped source is under src/.
@@ -149,13 +213,16 @@ function webFiles() {
 const builtins = new Set(builtinModules.flatMap((m) => [m, `node:${m}`]));
 const isPackage = (spec) => spec && !spec.startsWith('.') && !builtins.has(spec);
 
-/** Every package the app's web build imports (module specifiers as written), nothing of ours. */
+/**
+ * Every package the app's web build imports, also through import() (module specifiers as
+ * written), nothing of ours.
+ */
 function webImports() {
   const found = new Set();
   for (const file of webFiles()) {
     const text = readFileSync(file, 'utf8');
     const re =
-      /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/gm;
+      /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/gm;
     for (const m of text.matchAll(re)) {
       const spec = m[2] ?? m[3];
       if (!m[1] && isPackage(spec)) found.add(spec);
@@ -175,8 +242,9 @@ function webBindings() {
     if (!by.has(spec)) by.set(spec, { names: new Set(), default: false, whole: false });
     return by.get(spec);
   };
+  // A chunk loaded with import() takes the whole module, as a require does.
   const statement =
-    /^\s*(import|export)\s+(type\s+)?(?:([\w$\s{},*]+?)\s+from\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/gm;
+    /^\s*(import|export)\s+(type\s+)?(?:([\w$\s{},*]+?)\s+from\s+)?['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/gm;
   for (const file of webFiles()) {
     for (const m of readFileSync(file, 'utf8').matchAll(statement)) {
       const spec = m[4] ?? m[5];
@@ -340,8 +408,8 @@ async function timeToMark(context, url, selectors, name) {
 /**
  * Opens `url` in a new page of `context` and waits for every selector: answers, per name, the page
  * time (ms since navigation) at which it first matched, with `paint` (the first contentful paint),
- * `fontKiB` (the font files fetched so far) and `heap` (MiB of JavaScript heap after a collection,
- * once all have matched).
+ * `fontKiB` (the font files fetched so far), `resources` (the path and start time of each file
+ * fetched so far) and `heap` (MiB of JavaScript heap after a collection, once all have matched).
  */
 async function openAndMark(context, url, selectors) {
   const page = await context.newPage();
@@ -359,7 +427,11 @@ async function openAndMark(context, url, selectors) {
       .getEntriesByType('resource')
       .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname));
     const fontBytes = fonts.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-    return { ...window.__marks, paint: paint(), fontKiB: fontBytes / 1024 };
+    // What the page asked for, and when: the bench weighs the files itself (gzip).
+    const resources = performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }));
+    return { ...window.__marks, paint: paint(), fontKiB: fontBytes / 1024, resources };
   });
   marks.heap = (await heapUsed(context, page)) / 1048576;
   await page.close();
@@ -423,6 +495,7 @@ async function heapUsed(context, page) {
 
 let launched;
 let browser;
+let largestEntryModules = [];
 const servers = [];
 try {
   log('building the web app…');
@@ -450,6 +523,15 @@ try {
   row('bundle: other assets (gzip)', kib(ours.assets), null, 'KiB');
   const total = (size) => kib(size.js + size.fonts + size.assets);
   row('bundle: total (gzip) / truly blank app', total(ours), total(bare), 'KiB');
+  const chunks = chunkSizes(appDist);
+  for (const chunk of chunks)
+    row(`bundle: script ${chunk.name} (gzip)`, kib(chunk.bytes), null, 'KiB');
+  largestEntryModules = largestModules(appDist, 5);
+  log(
+    `largest modules of the entry script: ${largestEntryModules
+      .map((m) => `${m.name} ${kib(m.bytes).toFixed(0)} KiB`)
+      .join(', ')}`,
+  );
 
   launched = await startCloud({ quiet: true });
   cloud = launched.endpoints;
@@ -488,6 +570,16 @@ try {
   startRow('start-up: sign-in button in the page', pick(signInRuns, 'present'), blankPaint);
   startRow('start-up: sign-in button enabled', pick(signInRuns, 'enabled'), blankPaint);
   row('start-up: font files fetched until then', median(pick(signInRuns, 'fontKiB')), null, 'KiB');
+  // What the sign-in page fetched until its form was usable (the button enabled); what it starts
+  // loading after that is not counted.
+  const appSizes = gzipSizes(appDist);
+  const blankSizes = gzipSizes(trulyBlankDist);
+  const signInLoad = signInRuns.map((r) => fetchedBefore(r.resources, r.enabled, appSizes));
+  const blankLoad = blankRuns.map((r) => fetchedBefore(r.resources, r.text, blankSizes));
+  const loadRow = (measure, key) =>
+    spreadRow(measure, signInLoad, blankLoad, (weight) => weight[key] / 1024, 'KiB');
+  loadRow('start-up: JavaScript the sign-in page loads (gzip) / truly blank app', 'js');
+  loadRow('start-up: everything the sign-in page loads (gzip) / truly blank app', 'all');
   startRow(
     'start-up: JS heap at sign-in',
     pick(signInRuns, 'heap'),
@@ -689,6 +781,16 @@ mkdirSync(resultsDir, { recursive: true });
 const file = join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
 writeFileSync(
   file,
-  JSON.stringify({ at: new Date().toISOString(), runs: RUNS, messages: MESSAGES, rows }, null, 2),
+  JSON.stringify(
+    {
+      at: new Date().toISOString(),
+      runs: RUNS,
+      messages: MESSAGES,
+      rows,
+      firstChunkModules: largestEntryModules,
+    },
+    null,
+    2,
+  ),
 );
 console.log(`\nwritten to ${relative(root, file)}`);

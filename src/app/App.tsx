@@ -3,9 +3,9 @@
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../components/GestureRoot';
 import { KeyboardProvider } from '../components/KeyboardAware';
 import { NetworkUnavailableBanner } from '../components/NetworkUnavailableBanner';
 import { configureAmplify } from '../config/amplify';
@@ -16,11 +16,11 @@ import { AlertHost } from '../platform/alert';
 import { systemBars } from '../platform/systemBars';
 import { requestConsentGDPR } from '../services/facebook';
 import { attachIoTPolicy } from '../services/iotPolicy';
-import { mqttService } from '../services/mqtt/mqttService';
 import { useAppFonts } from '../theme/fonts';
 import { getData } from '../utils/storage';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { signedInTreeLoaded } from './signedInTree';
 
 systemBars.keepSplash();
 configureAmplify();
@@ -38,11 +38,14 @@ export default function App() {
   useEffect(() => {
     void attachPolicyForStoredSession();
     void applyAppLanguage();
-    return () => mqttService.endMqttService();
+    // The broker client comes with the signed-in tree; without it there is nothing to end.
+    return () => {
+      void signedInTreeLoaded()?.then((tree) => tree.mqttService.endMqttService());
+    };
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {/* The keyboard-aware scroll views of the forms read the keyboard through it on phones. */}
         <KeyboardProvider>
@@ -57,7 +60,7 @@ export default function App() {
           </I18nextProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,6 +8,7 @@ import { attachIoTPolicy } from '../services/iotPolicy';
 import { startSessionServices } from '../services/sessionStart';
 import { appEventBus, type AppEvent } from '../utils/appEventBus';
 import { navigationRef as untypedRef, RootNavigator } from './RootNavigator';
+import { loadSignedInTree } from './signedInTree';
 
 jest.mock('../services/iotPolicy', () => ({
   attachIoTPolicy: jest.fn(() => Promise.resolve({ isSuccess: true })),
@@ -70,6 +71,11 @@ beforeEach(() => attach.mockClear());
 
 const emit = (...event: AppEvent) => act(() => appEventBus.emit(...event));
 const current = () => navigationRef.getCurrentRoute();
+/** Signs in: the signed-in tree is a chunk of its own, shown once it has loaded. */
+async function signIn() {
+  emit(EmitterKey.authorized, true);
+  await act(() => loadSignedInTree());
+}
 
 function renderRoot() {
   return render(<RootNavigator i18n={i18n} />);
@@ -82,9 +88,9 @@ describe('which tree the root shows', () => {
     expect(current()?.name).toBe('SignIn');
   });
 
-  it('signs in to the device list, attaching the policy on every true', () => {
+  it('signs in to the device list, attaching the policy on every true', async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
     expect(current()?.name).toBe('Device');
     expect(screen.queryByTestId('placeholder-SignIn')).toBeNull();
     emit(EmitterKey.authorized, true);
@@ -92,9 +98,9 @@ describe('which tree the root shows', () => {
     expect(attach).toHaveBeenCalledTimes(2);
   });
 
-  it('puts a forced update over the signed-in tree and brings the device list back after it', () => {
+  it('puts a forced update over the signed-in tree and brings the device list back after it', async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
     emit(EmitterKey.FORCE_UPDATE_APP, true);
     expect(current()?.name).toBe('ForceUpdate');
     emit(EmitterKey.authorized, true);
@@ -112,9 +118,9 @@ describe('which tree the root shows', () => {
     expect(current()?.name).toBe('SignIn');
   });
 
-  it('returns to a new sign-in screen when the session ends', () => {
+  it('returns to a new sign-in screen when the session ends', async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
     emit(EmitterKey.authorized, false);
     expect(current()?.name).toBe('SignIn');
     expect(attach).toHaveBeenCalledTimes(1);
@@ -148,9 +154,9 @@ describe('which tree the root shows', () => {
 describe('moves inside the signed-in tree', () => {
   const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     renderRoot();
-    emit(EmitterKey.authorized, true);
+    await signIn();
   });
 
   it('reaches the device list with parameters through the nested move to "DeviceTab"', () => {

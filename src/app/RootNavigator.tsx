@@ -1,16 +1,17 @@
 // Shows one of three trees: force update over signed in over signed out. Only the "@authorized"
 // and "FORCE_UPDATE_APP" events switch them.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 
-import { EmitterKey } from '../constants/enums';
+import { EmitterKey, EnumStorage } from '../constants/enums';
 import type { I18n } from '../locales/i18n';
 import { RemoteNotificationListener } from '../services/pushNotification';
 import { attachIoTPolicy } from '../services/iotPolicy';
 import { appEventBus } from '../utils/appEventBus';
+import { getData } from '../utils/storage';
 import { AuthNavigator } from './navigators/AuthNavigator';
 import { ForceUpdateNavigator } from './navigators/ForceUpdateNavigator';
-import { HomeStackNavigator } from './navigators/HomeStackNavigator';
+import { LazyHomeStackNavigator, loadSignedInTree } from './signedInTree';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -31,6 +32,13 @@ export function RootNavigator(props: RootNavigatorProps) {
     return () => subscription.remove();
   }, []);
 
+  // A stored session is about to open the signed-in tree: its chunk starts loading at once.
+  useEffect(() => {
+    void getData(EnumStorage.isAuthorized).then((stored) => {
+      if (stored) void loadSignedInTree();
+    });
+  }, []);
+
   useEffect(() => {
     const subscription = appEventBus.addListener(EmitterKey.FORCE_UPDATE_APP, (payload) =>
       setForceUpdate(payload),
@@ -46,7 +54,9 @@ export function RootNavigator(props: RootNavigatorProps) {
       {forceUpdate ? (
         <ForceUpdateNavigator />
       ) : authorized ? (
-        <HomeStackNavigator {...props} />
+        <Suspense fallback={null}>
+          <LazyHomeStackNavigator {...props} />
+        </Suspense>
       ) : (
         <AuthNavigator />
       )}

@@ -1,6 +1,4 @@
-// The light player draws SVG and evaluates no expressions, and lottie-react-native's own web
-// path would fetch a wasm player from a public CDN.
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -18,14 +16,25 @@ function LottieWebPlayer({ source, autoPlay, loop, style }: LoadingPlayerProps) 
   useEffect(() => {
     const container = box.current as unknown as Element | null;
     if (!container) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      animationData: source,
+    let animation: AnimationItem | undefined;
+    let gone = false;
+    // The light player draws SVG and evaluates no expressions, and lottie-react-native's own web
+    // path would fetch a wasm player from a public CDN. It is a chunk of its own: the pages
+    // that show no animation do not download it.
+    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+      if (gone) return;
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: autoPlay,
+        animationData: source,
+      });
     });
-    return () => animation.destroy();
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
   }, [source, autoPlay, loop]);
 
   return <View ref={box} style={style} />;

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { loadSignedInTree } from '../../app/signedInTree';
 import type { TextFieldHandle } from '../../components/TextField';
 import { useLanguageChoice } from '../../components/useLanguageChoice';
 import { EmitterKey } from '../../constants/enums';
@@ -106,6 +107,11 @@ export function useSignIn() {
       if (mounted.current) setState({ animated: false });
     }, [setState]),
   );
+
+  // Once the form is usable (drawn enabled), what comes after signing in loads while it is filled in.
+  useEffect(() => {
+    if (!state.animated) void loadSignedInTree();
+  }, [state.animated]);
 
   // The start-up decision: at mount, and again on every change of connectivity.
   useEffect(() => {

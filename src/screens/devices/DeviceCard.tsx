@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -19,6 +19,49 @@ export interface DeviceCardProps {
   device: ListedDevice;
   onPressItem: (device: ListedDevice) => void;
   onAnimationEnd: (device: ListedDevice) => void;
+  /** The Wi-Fi icon drawn by a part that follows the signal itself; else drawn from `device`. */
+  wifi?: ReactNode;
+}
+
+// The fields the card draws apart from its Wi-Fi icon (wifiConnection, rssi).
+const FRAME_FIELDS = [
+  'deviceId',
+  'deviceType',
+  'deviceName',
+  'deviceConnection',
+  'lastConnection',
+  'otaSessionCreatedAt',
+  'forceOTA',
+  'shouldReinstall',
+  'isDeleted',
+] as const satisfies readonly (keyof ListedDevice)[];
+
+/** What the card draws of an entry but its Wi-Fi icon, with its texts that follow the clock. */
+export interface CardFrame {
+  device: ListedDevice;
+  updating: boolean;
+  lastConnection: string;
+}
+
+/** The frame of an entry, its clock texts worked out now. */
+export function cardFrameOf(device: ListedDevice | undefined): CardFrame | undefined {
+  return (
+    device && {
+      device,
+      updating: isWithinUpdateWindow(device.otaSessionCreatedAt),
+      lastConnection: formatLastConnection(device.lastConnection),
+    }
+  );
+}
+
+/** Whether two frames draw the same card but for its Wi-Fi icon. */
+export function sameCardFrame(a: CardFrame | undefined, b: CardFrame | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.updating === b.updating &&
+    a.lastConnection === b.lastConnection &&
+    FRAME_FIELDS.every((field) => a.device[field] === b.device[field])
+  );
 }
 
 export const CARD_HEIGHT = 154;
@@ -31,7 +74,7 @@ const HEALTH: Record<string, { icon: string; color: keyof Palette }> = {
   [DeviceSystemHealth.bad]: { icon: Icons.alert, color: 'red' },
 };
 
-function DeviceCardView({ device, onPressItem, onAnimationEnd }: DeviceCardProps) {
+function DeviceCardView({ device, onPressItem, onAnimationEnd, wifi }: DeviceCardProps) {
   const { t } = useTranslation();
   const [styles, palette] = useTheme(sheet);
   const [slide] = useState(() => new Animated.Value(0));
@@ -97,7 +140,7 @@ function DeviceCardView({ device, onPressItem, onAnimationEnd }: DeviceCardProps
             shouldReinstall={!!device.shouldReinstall}
             lastConnection={lastConnection ? `${t('LAST CONNECTION')}: ${lastConnection}` : ''}
           />
-          <WifiIcon name={wifiIconName(device.wifiConnection, device.rssi)} />
+          {wifi ?? <WifiIcon name={wifiIconName(device.wifiConnection, device.rssi)} />}
         </Pressable>
       </ShadowCard>
     </Animated.View>
@@ -160,7 +203,7 @@ const CardTexts = memo(function CardTexts(props: CardTextsProps) {
   );
 });
 
-const WifiIcon = memo(function WifiIcon({ name }: { name: WifiIconName }) {
+export const WifiIcon = memo(function WifiIcon({ name }: { name: WifiIconName }) {
   return (
     <View testID={`wifi-${name}`}>
       <SvgXml xml={Icons[name]} width={24} height={24} />

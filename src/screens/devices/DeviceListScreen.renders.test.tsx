@@ -1,4 +1,5 @@
-// What a live message redraws: the card of the device that reported, and nothing else.
+// What a live message redraws: the part of the reporting device's card whose fields changed, and
+// nothing else.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -19,11 +20,16 @@ jest.mock('./DeviceCard', () => {
   const actual = jest.requireActual('./DeviceCard');
   const { memo } = jest.requireActual('react');
   const View = actual.DeviceCard.type;
+  const Wifi = actual.WifiIcon.type;
   return {
     ...actual,
     DeviceCard: memo((props: { device: { deviceId: string } }) => {
       mockRenders.push(`card ${props.device.deviceId}`);
       return View(props);
+    }),
+    WifiIcon: memo((props: { name: string }) => {
+      mockRenders.push(`wifi ${props.name}`);
+      return Wifi(props);
     }),
   };
 });
@@ -61,10 +67,10 @@ jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 const Stack = createNativeStackNavigator();
 
-async function renderList(ids: string[]) {
+async function renderList(ids: string[], fields: Parameters<typeof listItem>[1] = {}) {
   jest
     .mocked(fetchDeviceList)
-    .mockResolvedValue({ isSuccess: true, data: ids.map((id) => listItem(id)) });
+    .mockResolvedValue({ isSuccess: true, data: ids.map((id) => listItem(id, fields)) });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -75,10 +81,10 @@ async function renderList(ids: string[]) {
   await advance(100);
 }
 
-/** A device report as the list reads it: the cards take only the signal strength from it. */
-const rssiReport = (thingName: string, rssi: number) => ({
+/** A device report as the list reads it, with only the fields a case is about. */
+const wexaReport = (thingName: string, data: object) => ({
   thingName,
-  data: { rssi } as WexaInfoRecord,
+  data: data as WexaInfoRecord,
 });
 
 /** What one event redraws. */
@@ -95,34 +101,75 @@ beforeAll(() => {
 afterAll(() => jest.useRealTimers());
 
 describe('a live message redraws its own card only', () => {
-  it.each<[string, AppEvent]>([
-    ['a device report', ['wexa_info', rssiReport('thing-b', 0)]],
+  it.each<[string, AppEvent, string[]]>([
     [
-      'a connection notice',
+      'a report of a new signal',
+      ['wexa_info', wexaReport('thing-b', { rssi: 0 })],
+      ['wifi wifi_on_low'],
+    ],
+    [
+      'a report of a new health',
+      ['wexa_info', wexaReport('thing-b', { deviceConnection: 'Poor' })],
+      ['card b'],
+    ],
+    // The card draws neither the filter nor the temperature: nothing of it redraws.
+    [
+      'a report of fields the card does not draw',
+      [
+        'wexa_info',
+        wexaReport('thing-b', {
+          filter: { usedWeight: { value: 3, units: 'Kg' } },
+          coldWaterTemp: 6,
+        }),
+      ],
+      [],
+    ],
+    [
+      'a connection notice about a device shown online',
       [
         'connection',
         { message: { eventType: 'connection', data: { device_id: 'b', status: 'CONNECTED' } } },
       ],
+      [],
     ],
-  ])('%s about one of three devices', async (_, event) => {
+  ])('%s about one of three devices', async (_, event, redrawn) => {
     await renderList(['a', 'b', 'c']);
     // Pending loads would redraw every card when they answer; this one never does.
     jest.mocked(fetchDeviceList).mockReturnValue(new Promise(() => {}));
-    expect(await redrawnBy(...event)).toEqual(['card b']);
+    expect(await redrawnBy(...event)).toEqual(redrawn);
   });
 
-  it('a report about an unknown device redraws nothing, and each report its own card', async () => {
+  it('a report about an unknown device redraws nothing, and each report its own icon', async () => {
     await renderList(['a', 'b']);
-    expect(await redrawnBy('wexa_info', rssiReport('thing-x', 0))).toEqual([]);
-    for (const [id, rssi] of [
-      ['a', 0],
-      ['b', 1],
-      ['a', 3],
+    expect(await redrawnBy('wexa_info', wexaReport('thing-x', { rssi: 0 }))).toEqual([]);
+    for (const [id, rssi, icon] of [
+      ['a', 0, 'wifi_on_low'],
+      ['b', 1, 'wifi_on_medium'],
+      ['a', 3, 'wifi_on_high'],
     ] as const) {
-      expect(await redrawnBy('wexa_info', rssiReport(`thing-${id}`, rssi))).toEqual([`card ${id}`]);
+      expect(await redrawnBy('wexa_info', wexaReport(`thing-${id}`, { rssi }))).toEqual([
+        `wifi ${icon}`,
+      ]);
+      expect(screen.getByTestId(`device-card-${id}`)).toContainElement(
+        screen.getByTestId(`wifi-${icon}`),
+      );
     }
+    // A new health redraws the frame of the card that holds the newest signal too.
+    await redrawnBy('wexa_info', wexaReport('thing-a', { deviceConnection: 'Poor' }));
     expect(screen.getByTestId('device-card-a')).toContainElement(
       screen.getByTestId('wifi-wifi_on_high'),
     );
+  });
+
+  it('a report after the update window closed redraws the frame with the failure', async () => {
+    const start = new Date('2024-05-01T12:00:00Z').getTime();
+    jest.setSystemTime(start);
+    await renderList(['a'], { otaSessionCreatedAt: new Date(start - 9 * 60000).toISOString() });
+    jest.mocked(fetchDeviceList).mockReturnValue(new Promise(() => {}));
+    expect(screen.getByText('Updating Firmware ...')).toBeTruthy();
+    jest.setSystemTime(start + 2 * 60000);
+    const report = wexaReport('thing-a', { coldWaterTemp: 6 });
+    expect(await redrawnBy('wexa_info', report)).toEqual(['card a']);
+    expect(screen.getByText('Update failed. Please try again.')).toBeTruthy();
   });
 });

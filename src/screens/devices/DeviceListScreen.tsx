@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -11,8 +11,16 @@ import { SwipeList, type SwipeListHandle, type SwipeListProps } from '../../comp
 import { screenH, screenW } from '../../constants/constants';
 import { EnumFontFamily } from '../../constants/enums';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { CARD_HEIGHT, DeviceCard, type ListedDevice } from './DeviceCard';
-import { useListedEntry, useListedIds, type DeviceListStore } from './deviceListStore';
+import {
+  CARD_HEIGHT,
+  cardFrameOf,
+  DeviceCard,
+  sameCardFrame,
+  WifiIcon,
+  type ListedDevice,
+} from './DeviceCard';
+import { wifiIconName } from './deviceListRules';
+import { useListedIds, useListedSelection, type DeviceListStore } from './deviceListStore';
 import { EmptyDeviceList } from './EmptyDeviceList';
 import { FirmwareUpdateFeedback } from '../firmware-update/FirmwareUpdateFeedback';
 import { ForceFirmwareUpdateModal } from '../firmware-update/ForceFirmwareUpdateModal';
@@ -223,16 +231,35 @@ interface RowProps {
   deviceId: string;
 }
 
-/** A card drawn from its own entry: it redraws when that entry is replaced, and only then. */
+const wifiOf = (entry: ListedDevice | undefined) =>
+  wifiIconName(entry?.wifiConnection, entry?.rssi);
+
+/**
+ * A card drawn from its own entry: its frame redraws when a field it draws changes, its Wi-Fi
+ * icon when the signal does, and a message that changes neither redraws nothing.
+ */
 const ListedCard = memo(function ListedCard({
   store,
   deviceId,
   onPressItem,
   onAnimationEnd,
 }: RowProps & { onPressItem: OnDevice; onAnimationEnd: OnDevice }) {
-  const device = useListedEntry(store, deviceId);
+  // A new entry that draws the same frame (clock texts included) keeps the one drawn.
+  const device = useListedSelection(store, deviceId, cardFrameOf, sameCardFrame)?.device;
+  // The frame may hold an older entry than the store: a press hands on the entry as it is now.
+  const latest = useCallback(
+    (handler: OnDevice) => (shown: ListedDevice) => handler(store.get(shown.deviceId) ?? shown),
+    [store],
+  );
+  const onPress = useMemo(() => latest(onPressItem), [latest, onPressItem]);
+  const onEnd = useMemo(() => latest(onAnimationEnd), [latest, onAnimationEnd]);
+  const wifi = useMemo(() => <ListedWifi store={store} deviceId={deviceId} />, [store, deviceId]);
   if (!device) return null;
-  return <DeviceCard device={device} onPressItem={onPressItem} onAnimationEnd={onAnimationEnd} />;
+  return <DeviceCard device={device} onPressItem={onPress} onAnimationEnd={onEnd} wifi={wifi} />;
+});
+
+const ListedWifi = memo(function ListedWifi({ store, deviceId }: RowProps) {
+  return <WifiIcon name={useListedSelection(store, deviceId, wifiOf)} />;
 });
 
 // The action behind a card reads its device when pressed, so a message does not redraw it.

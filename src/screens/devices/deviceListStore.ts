@@ -1,6 +1,6 @@
 // The held device list outside React state: a card reads its own entry, so a message about one
 // device redraws that card only, and the screen redraws only when devices come or go.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -94,16 +94,32 @@ export function createDeviceListStore<T extends { deviceId: string }>(
   };
 }
 
-/** One device's entry, redrawn only when that entry is replaced. */
-export function useListedEntry<T extends { deviceId: string }>(
+/**
+ * What a part draws of one device's entry, redrawn only when `isEqual` tells the new selection
+ * from the last one: a part that draws a few fields skips the messages that change others.
+ * `select` and `isEqual` are stable functions (declared outside the component).
+ */
+export function useListedSelection<T extends { deviceId: string }, S>(
   store: DeviceListStore<T>,
   deviceId: string,
-): T | undefined {
+  select: (entry: T | undefined) => S,
+  isEqual: (a: S, b: S) => boolean = Object.is,
+): S {
   const subscribe = useCallback(
     (listener: Listener) => store.subscribeDevice(deviceId, listener),
     [store, deviceId],
   );
-  const read = useCallback(() => store.get(deviceId), [store, deviceId]);
+  const last = useRef<{ key: object; entry: T | undefined; selected: S } | null>(null);
+  const read = useCallback(() => {
+    const entry = store.get(deviceId);
+    // Keyed by the subscription, so another device's selection is never handed on.
+    const seen = last.current?.key === subscribe ? last.current : null;
+    if (seen && seen.entry === entry) return seen.selected;
+    const next = select(entry);
+    const selected = seen && isEqual(seen.selected, next) ? seen.selected : next;
+    last.current = { key: subscribe, entry, selected };
+    return selected;
+  }, [store, deviceId, subscribe, select, isEqual]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { lazy, Suspense, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -9,8 +9,12 @@ import { EnumFontFamily } from '../../constants/enums';
 import type { NotificationRecord } from '../../services/notificationService';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { changeNavigationBarAndroid } from '../../utils/ui';
-import { NotificationDescription } from './NotificationDescription';
 import { NotificationDetailHeader } from './NotificationDetailHeader';
+
+// The HTML kit is the largest library of the app: a chunk of its own, loaded with the first detail.
+const NotificationDescription = lazy(() =>
+  import('./NotificationDescription').then((m) => ({ default: m.NotificationDescription })),
+);
 
 export interface NotificationDetailHandle {
   /** Opens (true) or closes (false) the detail. */
@@ -79,7 +83,9 @@ export function NotificationDetailModal({
             style={styles.scroll}
             contentContainerStyle={styles.scrollContent}
           >
-            <NotificationDescription html={notification?.description} contentWidth={TEXT_W} />
+            <Suspense fallback={null}>
+              <NotificationDescription html={notification?.description} contentWidth={TEXT_W} />
+            </Suspense>
           </ScrollView>
           <View style={styles.footer} pointerEvents="box-none">
             <View style={styles.fade} pointerEvents="none" />

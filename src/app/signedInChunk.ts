@@ -1,0 +1,7 @@
+// What the web build downloads after the sign-in page, as one chunk, with the broker client that
+// only the signed-in screens start. The bundler moves each module that two chunks share into a
+// chunk every page loads; so the development gallery, which draws the same kits as the signed-in
+// screens, travels here instead of in a chunk of its own.
+export { HomeStackNavigator } from './navigators/HomeStackNavigator';
+export { UiKitGallery } from '../components/gallery/UiKitGallery';
+export { mqttService } from '../services/mqtt/mqttService';
