@@ -63,8 +63,8 @@ function babelOf(preset) {
 
 module.exports = {
   // A screen that preloads the signed-in tree requires all of it at once: on a fresh clone Babel
-  // transforms those files inside the first test that draws it, which takes more than 5 s.
-  testTimeout: 20000,
+  // transforms those files inside the first test that draws it, up to half a minute when loaded.
+  testTimeout: 60000,
   projects: [
     { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS] },
     phone('android'),
