@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -22,43 +21,21 @@ export function AddDeviceScreen() {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
   const flow = useProvisioning();
-  const {
-    step,
-    state,
-    wifiList,
-    deviceList,
-    handleSearchDevice,
-    setupTimeoutSearchDevice,
-    tryAgainSearching,
-    tryAgainFromStart,
-    onPressReloadWifi,
-    advanceStep,
-    updateIsShowModalTimeout,
-    onUpdateNameDevice,
-    finishAddDevice,
-  } = flow;
+  const { step, state } = flow;
 
-  const stepView = useMemo(() => {
+  const stepView = (() => {
     switch (step) {
       case InstallDeviceStep.Bluetooth:
         return <TurnOnBluetoothStep />;
       case InstallDeviceStep.Device:
       case InstallDeviceStep.Pairing:
-        return (
-          <SearchDeviceStep
-            key="search"
-            addressDevice={state.addressDevice}
-            handleSearchDevice={handleSearchDevice}
-            paringNow={state.paringNow}
-            setupTimeoutSearchDevice={setupTimeoutSearchDevice}
-          />
-        );
+        return <SearchDeviceStep key="search" flow={flow} />;
       case InstallDeviceStep.DeviceNotFound:
         return (
           <DeviceNotFoundStep
             key="not-found"
             title={t('Device not found')}
-            handleTryAgain={tryAgainSearching}
+            handleTryAgain={flow.tryAgainSearching}
           />
         );
       case InstallDeviceStep.BluetoothInterrupted:
@@ -67,30 +44,19 @@ export function AddDeviceScreen() {
             key="interrupted"
             title={t('Bluetooth Interrupted')}
             btnTitle={t('Start over')}
-            handleTryAgain={tryAgainFromStart}
+            handleTryAgain={flow.tryAgainFromStart}
           />
         );
       case InstallDeviceStep.Wifi:
-        return (
-          <WifiListStep
-            wifiList={wifiList}
-            isLoadingWifi={state.isLoadingWifi}
-            onPressReloadWifi={onPressReloadWifi}
-            onConnectedSuccess={advanceStep}
-            deviceId={state.deviceIdAdd}
-            addressDevice={state.addressDevice}
-            handleTryAgain={tryAgainFromStart}
-            updateIsShowModalTimeout={updateIsShowModalTimeout}
-          />
-        );
+        return <WifiListStep flow={flow} />;
       case InstallDeviceStep.Connected:
-        return <DeviceConnectedStep onChangeSteps={advanceStep} />;
+        return <DeviceConnectedStep onChangeSteps={flow.advanceStep} />;
       case InstallDeviceStep.NameDevice:
         return (
           <NameDeviceStep
             deviceId={state.deviceIdAdd}
-            deviceList={deviceList}
-            onUpdateNameDevice={onUpdateNameDevice}
+            deviceList={flow.deviceList}
+            onUpdateNameDevice={flow.onUpdateNameDevice}
             isLoading={state.isLoading}
           />
         );
@@ -101,28 +67,13 @@ export function AddDeviceScreen() {
             subtitle={t('Enjoy your Next-Gen')}
             underSubtitle={t('Water Purifier')}
             useWave
-            onSuccessAddDevice={finishAddDevice}
+            onSuccessAddDevice={flow.finishAddDevice}
           />
         );
       default:
         return <View />;
     }
-  }, [
-    step,
-    state,
-    wifiList,
-    deviceList,
-    t,
-    handleSearchDevice,
-    setupTimeoutSearchDevice,
-    tryAgainSearching,
-    tryAgainFromStart,
-    onPressReloadWifi,
-    advanceStep,
-    updateIsShowModalTimeout,
-    onUpdateNameDevice,
-    finishAddDevice,
-  ]);
+  })();
 
   const connected = step === InstallDeviceStep.Connected || step === InstallDeviceStep.NameDevice;
   return (
@@ -141,7 +92,7 @@ export function AddDeviceScreen() {
       )}
       <View style={styles.step}>{stepView}</View>
       <TopBanner
-        isDisplayed={flow.isBluetoothOffBannerShown}
+        isDisplayed={state.isBluetoothOffBannerShown}
         type="ERROR"
         title={t('Bluetooth is disabled. Please enable it.')}
         iconWidth={36}

@@ -11,17 +11,13 @@ import { reponsiveHieght, reponsiveWidth } from '../../utils/ui';
 import { CountdownOverlay } from './CountdownOverlay';
 import { useNativeDriver } from '../../components/animation';
 import { pictures } from './pictures';
+import { useDeviceSearch } from './useDeviceSearch';
+import type { ProvisioningFlow } from './useProvisioning';
 
-export const CONNECT_POLL_MS = 3000;
-const DOTS_CYCLE_MS = 9000;
-const DOTS_HIDDEN_MS = 1000;
 const DOTS_FIRST_RISE_MS = 2000;
 
 export interface SearchDeviceStepProps {
-  addressDevice: string;
-  handleSearchDevice: (address: string) => void;
-  paringNow: boolean;
-  setupTimeoutSearchDevice: () => void;
+  flow: ProvisioningFlow;
 }
 
 const DOT = reponsiveWidth(screenW / 15);
@@ -31,52 +27,10 @@ const DOTS_REST_DROP = reponsiveHieght(
 );
 
 /** Tells how to make the device ready, starts the search and connects to the device found. */
-export function SearchDeviceStep({
-  addressDevice,
-  handleSearchDevice,
-  paringNow,
-  setupTimeoutSearchDevice,
-}: SearchDeviceStepProps) {
+export function SearchDeviceStep({ flow }: SearchDeviceStepProps) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
-  const [isSearching, setIsSearching] = useState(paringNow);
-  const [showDots, setShowDots] = useState(true);
-  const search = useRef(handleSearchDevice);
-  useEffect(() => {
-    search.current = handleSearchDevice;
-  }, [handleSearchDevice]);
-
-  const [givenParingNow, setGivenParingNow] = useState(paringNow);
-  if (givenParingNow !== paringNow) {
-    setGivenParingNow(paringNow);
-    setIsSearching(paringNow);
-  }
-
-  // Connects once, a poll after the address is known; a new address connects again.
-  useEffect(() => {
-    if (!isSearching) return undefined;
-    const timer = setInterval(() => {
-      if (addressDevice) {
-        clearInterval(timer);
-        search.current(addressDevice);
-      } else {
-        search.current('');
-      }
-    }, CONNECT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [isSearching, addressDevice]);
-
-  useEffect(() => {
-    let hide: ReturnType<typeof setTimeout> | undefined;
-    const cycle = setInterval(() => {
-      setShowDots(false);
-      hide = setTimeout(() => setShowDots(true), DOTS_HIDDEN_MS);
-    }, DOTS_CYCLE_MS);
-    return () => {
-      clearInterval(cycle);
-      if (hide) clearTimeout(hide);
-    };
-  }, []);
+  const { isSearching, showDots, onPressSearch } = useDeviceSearch(flow);
 
   const [viewShift] = useState(() => new Animated.Value(100));
   const [hintShift] = useState(() => new Animated.Value(100));
@@ -123,11 +77,6 @@ export function SearchDeviceStep({
     animation.start();
     return () => animation.stop();
   }, [showDots, dotsRise, dotsScale]);
-
-  const onPressSearch = () => {
-    setIsSearching(true);
-    setupTimeoutSearchDevice();
-  };
 
   return (
     <Animated.View

@@ -1,38 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Icons, SvgXml } from '../../assets/icons';
 import { ShadowCard } from '../../components/ShadowCard';
 import { screenW } from '../../constants/constants';
-import { ERROR_ADD_DEVICE } from '../../constants/enums';
-import type { BluFiWifiNetwork } from '../../platform/bluFi';
-import { findDeviceInfo } from '../../services/deviceList';
 import { commonStyles } from '../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
-import { useMergeState } from '../../utils/hooks';
-import { stripNul, wifiErrorText, wifiListHeight } from './addDeviceRules';
+import { wifiErrorText, wifiListHeight } from './addDeviceRules';
 import { MessageModal } from './MessageModal';
 import { useNativeDriver } from '../../components/animation';
-import { backToDeviceList, type HomeNavigation } from './navigation';
+import type { ProvisioningFlow } from './useProvisioning';
+import { useWifiList } from './useWifiList';
 import { WifiConfigModal } from './WifiConfigModal';
 import { WifiItem } from './WifiItem';
 
-export const ERROR_MESSAGE_DELAY_MS = 500;
-
 export interface WifiListStepProps {
-  wifiList: BluFiWifiNetwork[];
-  isLoadingWifi: boolean;
-  onPressReloadWifi: () => void;
-  deviceId: string;
-  addressDevice: string;
-  onConnectedSuccess?: () => void;
-  handleTryAgain?: () => void;
-  updateIsShowModalTimeout?: (shown: boolean) => void;
+  flow: ProvisioningFlow;
 }
-
-const noop = () => {};
 
 function useTurning(isTurning: boolean) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -71,86 +56,17 @@ function SkeletonBlock() {
 }
 
 /** The networks the device sees; a network opens the password form, then the progress. */
-export function WifiListStep({
-  wifiList,
-  isLoadingWifi,
-  onPressReloadWifi,
-  deviceId,
-  addressDevice,
-  onConnectedSuccess = noop,
-  handleTryAgain = noop,
-  updateIsShowModalTimeout = noop,
-}: WifiListStepProps) {
+export function WifiListStep({ flow }: WifiListStepProps) {
   const { t } = useTranslation();
   const [styles] = useTheme(sheet);
-  const navigation = useNavigation<HomeNavigation>();
-  const [state, setState] = useMergeState({ ssid: '', isShowModalErr: false, typeError: '' });
-  const [modalShown, setModalShown] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // The list that was already loading when the step appeared does not turn the icon.
-  const [firstLoadDone, setFirstLoadDone] = useState(!isLoadingWifi);
-  if (!firstLoadDone && !isLoadingWifi) setFirstLoadDone(true);
-  const rotate = useTurning(isLoadingWifi && firstLoadDone);
+  const { wifiList, isLoadingWifi, deviceIdAdd } = flow.state;
+  const list = useWifiList(flow);
+  const rotate = useTurning(list.isTurning);
 
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, useNativeDriver }).start();
   }, [opacity]);
-
-  useEffect(() => {
-    updateIsShowModalTimeout(state.isShowModalErr);
-  }, [state.isShowModalErr, updateIsShowModalTimeout]);
-
-  const showError = useCallback(
-    (kind: string) => {
-      setModalShown(false);
-      setState({ typeError: kind });
-      setTimeout(() => {
-        if (mounted.current) setState({ isShowModalErr: true });
-      }, ERROR_MESSAGE_DELAY_MS);
-    },
-    [setState],
-  );
-
-  const handleTimeOut = useCallback(
-    async (kind: ERROR_ADD_DEVICE) => {
-      switch (kind) {
-        case ERROR_ADD_DEVICE.connect_server: {
-          // A device the backend already knows by its address did get through.
-          const answer = await findDeviceInfo(stripNul(addressDevice));
-          if (!mounted.current) return;
-          if (answer.data === true) {
-            setModalShown(false);
-            backToDeviceList(navigation);
-          } else {
-            showError(kind);
-          }
-          break;
-        }
-        case ERROR_ADD_DEVICE.connect_internet:
-        case ERROR_ADD_DEVICE.verify_wifi_pw:
-          showError(kind);
-          break;
-        default:
-          break;
-      }
-    },
-    [addressDevice, navigation, showError],
-  );
-
-  const onPressOk = () => {
-    setState({ isShowModalErr: false });
-    setTimeout(handleTryAgain, ERROR_MESSAGE_DELAY_MS);
-  };
-
-  const hideModal = useCallback(() => setModalShown(false), []);
 
   const last = wifiList.length - 1;
   return (
@@ -158,7 +74,7 @@ export function WifiListStep({
       <View style={styles.header}>
         <Text style={styles.title}>{t('Wi-Fi networks')}</Text>
         <Pressable
-          onPress={onPressReloadWifi}
+          onPress={flow.onPressReloadWifi}
           hitSlop={12}
           accessibilityRole="button"
           testID="wifi-reload"
@@ -181,31 +97,28 @@ export function WifiListStep({
                 key={wifi.ssid}
                 wifi={wifi}
                 style={[index === 0 && styles.firstRow, index === last && styles.lastRow]}
-                onPressWifi={() => {
-                  setState({ ssid: wifi.ssid });
-                  setModalShown(true);
-                }}
+                onPressWifi={() => list.chooseWifi(wifi.ssid)}
               />
             ))}
           </ScrollView>
         </ShadowCard>
       )}
-      {modalShown ? (
+      {list.modalShown ? (
         <WifiConfigModal
           isDisplayedModal
           isInputWifiPassword
-          ssid={state.ssid}
-          deviceId={deviceId}
-          onConnectedSuccess={onConnectedSuccess}
-          onPressClose={hideModal}
-          onBackdropPress={hideModal}
-          handleTimeOut={handleTimeOut}
+          ssid={list.ssid}
+          deviceId={deviceIdAdd}
+          onConnectedSuccess={flow.advanceStep}
+          onPressClose={list.hideModal}
+          onBackdropPress={list.hideModal}
+          handleTimeOut={list.handleTimeOut}
         />
       ) : null}
       <MessageModal
-        isShowModal={state.isShowModalErr}
-        content={wifiErrorText(state.typeError)}
-        onPress={onPressOk}
+        isShowModal={list.isShowModalErr}
+        content={wifiErrorText(list.typeError)}
+        onPress={list.onPressOk}
       />
     </Animated.View>
   );

@@ -7,6 +7,7 @@ import {
   InstallDeviceStep,
 } from '../../constants/enums';
 import { ERROR_MESSAGE } from '../../constants/messages';
+import { BleAdapterState } from '../../platform/ble/types';
 import type { BluFiStateEvent, BluFiWifiNetwork } from '../../platform/bluFi';
 
 /** Device ids and thing names may carry NUL characters; every reader drops them. */
@@ -188,6 +189,125 @@ export function isInterruptedByPowerOff(step: InstallDeviceStep): boolean {
   );
 }
 
+// ---- the wizard's state ----
+
+export interface AddDeviceState {
+  currentSteps: InstallDeviceStep[];
+  isLoading: boolean;
+  deviceIdAdd: string;
+  addressDevice: string;
+  paringNow: boolean;
+  isLoadingWifi: boolean;
+  wifiList: BluFiWifiNetwork[];
+  isBluetoothOffBannerShown: boolean;
+  /** The step the native-event handler goes by; it runs ahead of the drawn step at times. */
+  stepMirror: InstallDeviceStep;
+  lastNativeState: string | undefined;
+  isErrorDialogShown: boolean;
+}
+
+export const initialAddDeviceState: AddDeviceState = {
+  currentSteps: [InstallDeviceStep.Bluetooth],
+  isLoading: false,
+  deviceIdAdd: '',
+  addressDevice: '',
+  paringNow: false,
+  isLoadingWifi: false,
+  wifiList: [],
+  isBluetoothOffBannerShown: false,
+  stepMirror: InstallDeviceStep.Bluetooth,
+  lastNativeState: undefined,
+  isErrorDialogShown: false,
+};
+
+export const stepOf = (state: AddDeviceState): InstallDeviceStep =>
+  state.currentSteps[state.currentSteps.length - 1] ?? InstallDeviceStep.Bluetooth;
+
+export type AddDeviceAction =
+  | { type: 'heard'; lastNativeState: string | undefined; reaction: BluFiReaction | null }
+  | { type: 'moved'; move: DelayedMove }
+  | { type: 'searchTimedOut' }
+  | { type: 'adapter'; adapterState: BleAdapterState }
+  | { type: 'bannerShown'; shown: boolean }
+  | { type: 'addressCleared' }
+  | { type: 'restarted'; searchAtOnce: boolean }
+  | { type: 'advanced' }
+  | { type: 'reloadingWifi' }
+  | { type: 'errorDialogShown'; shown: boolean }
+  | { type: 'naming'; isLoading: boolean };
+
+// Every step change, even to the step shown, makes a new `currentSteps`: the controller drops the
+// delayed moves still pending when it sees one, so that a late move cannot undo it.
+function toStep(
+  state: AddDeviceState,
+  step: InstallDeviceStep,
+  extra: Partial<AddDeviceState> = {},
+): AddDeviceState {
+  return { ...state, ...extra, currentSteps: [step] };
+}
+
+/** The wizard's transitions; an action that changes nothing returns the state it was given. */
+export function addDeviceReducer(state: AddDeviceState, action: AddDeviceAction): AddDeviceState {
+  switch (action.type) {
+    case 'heard': {
+      const { reaction } = action;
+      let next: AddDeviceState =
+        state.lastNativeState === action.lastNativeState
+          ? state
+          : { ...state, lastNativeState: action.lastNativeState };
+      if (!reaction) return next;
+      if (reaction.address !== undefined) next = { ...next, addressDevice: reaction.address };
+      if (reaction.deviceIdAdd !== undefined) next = { ...next, deviceIdAdd: reaction.deviceIdAdd };
+      if (reaction.mirror) next = { ...next, stepMirror: reaction.mirror };
+      if (reaction.wifiList) next = { ...next, wifiList: reaction.wifiList, isLoadingWifi: false };
+      if (reaction.step) next = toStep(next, reaction.step, { stepMirror: reaction.step });
+      return next;
+    }
+    case 'moved':
+      return toStep(state, action.move.step, {
+        stepMirror: action.move.step,
+        ...(action.move.requestWifi ? { isLoadingWifi: true } : {}),
+      });
+    case 'searchTimedOut':
+      return toStep(state, InstallDeviceStep.DeviceNotFound, { paringNow: false });
+    case 'adapter': {
+      const step = stepOf(state);
+      if (action.adapterState === BleAdapterState.PoweredOff) {
+        return isInterruptedByPowerOff(step)
+          ? toStep(state, InstallDeviceStep.BluetoothInterrupted)
+          : state;
+      }
+      if (action.adapterState !== BleAdapterState.PoweredOn) return state;
+      const shown = { ...state, isBluetoothOffBannerShown: false };
+      return step === InstallDeviceStep.Bluetooth ? toStep(shown, InstallDeviceStep.Device) : shown;
+    }
+    case 'bannerShown':
+      return { ...state, isBluetoothOffBannerShown: action.shown };
+    case 'addressCleared':
+      return { ...state, addressDevice: '' };
+    case 'restarted':
+      // The native-event handler follows a search, whichever step is drawn.
+      return toStep(
+        state,
+        action.searchAtOnce ? InstallDeviceStep.Pairing : InstallDeviceStep.Device,
+        { paringNow: action.searchAtOnce, stepMirror: InstallDeviceStep.Pairing },
+      );
+    case 'advanced': {
+      const step = stepOf(state);
+      const next = nextStep(step);
+      return next === step ? state : toStep(state, next);
+    }
+    case 'reloadingWifi':
+      return { ...state, isLoadingWifi: true };
+    case 'errorDialogShown':
+      return { ...state, isErrorDialogShown: action.shown };
+    case 'naming':
+      return { ...state, isLoading: action.isLoading };
+    default:
+      return state;
+  }
+}
+
 // ---- Wi-Fi configuration progress ----
 
 export interface WifiProgressRow {
@@ -358,6 +478,22 @@ export function noticeNamesDevice(thingName: unknown, deviceId: string): boolean
   if (typeof thingName !== 'string') return false;
   const id = stripNul(deviceId);
   return id !== '' && stripNul(thingName).includes(id);
+}
+
+/**
+ * What a failed configuration leads to: the server's time-out first asks the cloud whether the
+ * device got through anyway; the others show their message; any other kind is ignored.
+ */
+export function timeoutOutcome(kind: string): 'askCloud' | 'showError' | 'ignore' {
+  switch (kind) {
+    case ERROR_ADD_DEVICE.connect_server:
+      return 'askCloud';
+    case ERROR_ADD_DEVICE.connect_internet:
+    case ERROR_ADD_DEVICE.verify_wifi_pw:
+      return 'showError';
+    default:
+      return 'ignore';
+  }
 }
 
 export function wifiErrorText(kind: string): string {

@@ -1,17 +1,17 @@
-// The add-device flow's controller: the BluFi session (set up with the user's id and the topic
-// prefix, its native events, its end), the wizard's step and its timers, the adapter's state, and
-// the naming. The Wi-Fi step hears the device through "@configDevice" and "ERROR_ADD_DEVICE".
+// The add-device flow's controller, in four parts: the step machine with its timers, the native
+// events of the BluFi module, the session (adapter, permissions, the run's start and end), and the
+// naming in the cloud. The Wi-Fi step hears the device through "@configDevice" and "ERROR_ADD_DEVICE".
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { envSetTopic, evn } from '../../config/environment';
 import { USER_PROFILE } from '../../constants/constants';
-import { EmitterKey, InstallDeviceStep } from '../../constants/enums';
+import { EmitterKey } from '../../constants/enums';
 import { ERROR_MESSAGE, PermissionMessage } from '../../constants/messages';
 import type { AddDeviceParams, HomeStackParamList } from '../../constants/routes';
 import { BleAdapterState, bleManager } from '../../platform/ble';
-import { ON_CHANGE_STATE, type BluFiStateEvent, type BluFiWifiNetwork } from '../../platform/bluFi';
+import { ON_CHANGE_STATE, type BluFiStateEvent } from '../../platform/bluFi';
 import { editDeviceName } from '../../services/deviceList';
 import { getTimezone } from '../../services/rest';
 import { appEventBus } from '../../utils/appEventBus';
@@ -20,12 +20,14 @@ import { log } from '../../utils/logger';
 import { checkPermissionBluetooth, requestLocationPermission } from '../../utils/permissions';
 import { showToast } from '../../utils/ui';
 import {
-  isInterruptedByPowerOff,
+  addDeviceReducer,
+  initialAddDeviceState,
   namingParams,
-  nextStep,
   reactToBluFiEvent,
   SEARCH_TIMEOUT_MS,
-  type BluFiReaction,
+  stepOf,
+  type AddDeviceAction,
+  type AddDeviceState,
   type DelayedMove,
 } from './addDeviceRules';
 import { backToDeviceList, finishOnDeviceList, type HomeNavigation } from './navigation';
@@ -38,28 +40,9 @@ import {
   useEventModuleListener,
 } from './provisioning';
 
-export interface AddDeviceState {
-  currentSteps: InstallDeviceStep[];
-  isLoading: boolean;
-  deviceIdAdd: string;
-  addressDevice: string;
-  paringNow: boolean;
-  isLoadingWifi: boolean;
-}
-
-const initialState: AddDeviceState = {
-  currentSteps: [InstallDeviceStep.Bluetooth],
-  isLoading: false,
-  deviceIdAdd: '',
-  addressDevice: '',
-  paringNow: false,
-  isLoadingWifi: false,
-};
-
 const NO_DEVICES: NonNullable<AddDeviceParams['deviceList']> = [];
 
-const stepOf = (state: AddDeviceState) =>
-  state.currentSteps[state.currentSteps.length - 1] ?? InstallDeviceStep.Bluetooth;
+type Timer = ReturnType<typeof setTimeout>;
 
 function phoneTimeZone(): string {
   try {
@@ -83,31 +66,18 @@ function startSession(userId: string): void {
   setupBluFi(userId, envSetTopic, () => {});
 }
 
-export function useProvisioning() {
-  const { t } = useTranslation();
-  const navigation = useNavigation<HomeNavigation>();
-  const route = useRoute<RouteProp<HomeStackParamList, 'AddDevice'>>();
-  const deviceList = route.params?.deviceList ?? NO_DEVICES;
+/** What the parts share: the way out and the messages. */
+interface FlowExits {
+  backToList: () => void;
+  readT: () => (key: string) => string;
+}
+
+/** The wizard's state, its delayed moves and the search time-out. */
+function useStepMachine() {
   // Native events, adapter changes and timers read the state as it is now, not as last drawn.
-  const [state, setState, readState] = useCurrentState<AddDeviceState>(initialState);
-  const [wifiList, setWifiList] = useState<BluFiWifiNetwork[]>([]);
-  const [isBluetoothOffBannerShown, setBluetoothOffBannerShown] = useState(false);
-  const step = stepOf(state);
-
-  // The step the native-event handler goes by; it runs ahead of the drawn step at times.
-  const stepMirror = useRef<InstallDeviceStep>(InstallDeviceStep.Bluetooth);
-  const lastNativeState = useRef<string | undefined>(undefined);
-  const isErrorDialogShown = useRef(false);
-  const searchTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pendingMoves = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const closed = useRef(false);
-  const readNavigation = useLatest(navigation);
-  const readT = useLatest(t);
-
-  const merge = useCallback(
-    (patch: Partial<AddDeviceState>) => setState((current) => ({ ...current, ...patch })),
-    [setState],
-  );
+  const [state, setState, readState] = useCurrentState<AddDeviceState>(initialAddDeviceState);
+  const searchTimeout = useRef<Timer | null>(null);
+  const pendingMoves = useRef(new Set<Timer>());
 
   const cancelMoves = useCallback(() => {
     for (const timer of pendingMoves.current) clearTimeout(timer);
@@ -115,12 +85,13 @@ export function useProvisioning() {
   }, []);
 
   // A step change drops the delayed moves still pending: a late move must not undo it.
-  const changeStep = useCallback(
-    (next: InstallDeviceStep, extra: Partial<AddDeviceState> = {}) => {
-      cancelMoves();
-      merge({ currentSteps: [next], ...extra });
+  const dispatch = useCallback(
+    (action: AddDeviceAction) => {
+      const before = readState();
+      setState(addDeviceReducer(before, action));
+      if (readState().currentSteps !== before.currentSteps) cancelMoves();
     },
-    [cancelMoves, merge],
+    [cancelMoves, readState, setState],
   );
 
   const clearSearch = useCallback(() => {
@@ -128,104 +99,110 @@ export function useProvisioning() {
     searchTimeout.current = null;
   }, []);
 
-  const backToList = useCallback(() => backToDeviceList(readNavigation()), [readNavigation]);
-
   const setupTimeoutSearchDevice = useCallback(() => {
     clearSearch();
     searchTimeout.current = setTimeout(() => {
       searchTimeout.current = null;
       quietly(dispose, 'Failed to end the provisioning run');
-      changeStep(InstallDeviceStep.DeviceNotFound, { paringNow: false });
+      dispatch({ type: 'searchTimedOut' });
     }, SEARCH_TIMEOUT_MS);
-  }, [changeStep, clearSearch]);
+  }, [clearSearch, dispatch]);
 
   const scheduleMove = useCallback(
     (move: DelayedMove) => {
       const timer = setTimeout(() => {
         pendingMoves.current.delete(timer);
-        stepMirror.current = move.step;
         if (move.requestWifi) quietly(requestWifi, 'Failed to request the Wi-Fi list');
-        changeStep(move.step, move.requestWifi ? { isLoadingWifi: true } : {});
+        dispatch({ type: 'moved', move });
       }, move.ms);
       pendingMoves.current.add(timer);
     },
-    [changeStep],
+    [dispatch],
   );
 
-  const apply = useCallback(
-    (reaction: BluFiReaction) => {
-      if (reaction.clearSearch) clearSearch();
-      if (reaction.address !== undefined) merge({ addressDevice: reaction.address });
-      if (reaction.deviceIdAdd !== undefined) merge({ deviceIdAdd: reaction.deviceIdAdd });
-      if (reaction.mirror) stepMirror.current = reaction.mirror;
-      if (reaction.wifiList) {
-        setWifiList(reaction.wifiList);
-        merge({ isLoadingWifi: false });
-      }
-      if (reaction.step) {
-        stepMirror.current = reaction.step;
-        changeStep(reaction.step);
-      }
-      if (reaction.later) scheduleMove(reaction.later);
-      if (reaction.configEvent) appEventBus.emit(EmitterKey.configDevice, reaction.configEvent);
-      if (reaction.errorEvent) appEventBus.emit(EmitterKey.ERROR_ADD_DEVICE, reaction.errorEvent);
-      if (reaction.toast) showToast(readT()(reaction.toast));
-      if (reaction.backToList) backToList();
-    },
-    [backToList, changeStep, clearSearch, merge, readT, scheduleMove],
-  );
+  const stopTimers = useCallback(() => {
+    clearSearch();
+    cancelMoves();
+  }, [cancelMoves, clearSearch]);
+
+  return {
+    state,
+    readState,
+    dispatch,
+    clearSearch,
+    setupTimeoutSearchDevice,
+    scheduleMove,
+    stopTimers,
+  };
+}
+
+type StepMachine = ReturnType<typeof useStepMachine>;
+
+/** The module's "onChangeState" events, read by the rules and carried out here. */
+function useDeviceEvents(
+  machine: StepMachine,
+  { backToList, readT }: FlowExits,
+  close: () => void,
+) {
+  const { readState, dispatch, clearSearch, scheduleMove } = machine;
 
   const handleBluFiState = useCallback(
     (event: BluFiStateEvent) => {
       try {
-        const { lastNativeState: last, reaction } = reactToBluFiEvent(event, {
-          stepMirror: stepMirror.current,
-          lastNativeState: lastNativeState.current,
-          isErrorDialogShown: isErrorDialogShown.current,
-        });
-        lastNativeState.current = last;
-        if (reaction) apply(reaction);
+        const { lastNativeState, reaction } = reactToBluFiEvent(event, readState());
+        if (reaction?.clearSearch) clearSearch();
+        dispatch({ type: 'heard', lastNativeState, reaction });
+        if (!reaction) return;
+        if (reaction.later) scheduleMove(reaction.later);
+        if (reaction.configEvent) appEventBus.emit(EmitterKey.configDevice, reaction.configEvent);
+        if (reaction.errorEvent) appEventBus.emit(EmitterKey.ERROR_ADD_DEVICE, reaction.errorEvent);
+        if (reaction.toast) showToast(readT()(reaction.toast));
+        if (reaction.backToList) backToList();
       } catch (error) {
         log('Failed to handle the device state', error);
         showToast(readT()(ERROR_MESSAGE.ERROR_ADD_DEVICE));
         backToList();
       }
     },
-    [apply, backToList, readT],
+    [backToList, clearSearch, dispatch, readState, readT, scheduleMove],
   );
 
   // A module that cannot even subscribe ends the flow with a message, not the app.
   const subscriptionFailed = useCallback(
     (error: unknown) => {
       log('Failed to listen to the device', error);
-      closed.current = true;
+      close();
       showToast(readT()(ERROR_MESSAGE.ERROR_ADD_DEVICE));
       backToList();
     },
-    [backToList, readT],
+    [backToList, close, readT],
   );
 
-  // Subscribed before the run starts (effects run in order).
   useEventModuleListener(ON_CHANGE_STATE, handleBluFiState, subscriptionFailed);
+}
+
+/** The adapter, the permissions and the provisioning run, from the screen's start to its end. */
+function useSession(
+  machine: StepMachine,
+  { backToList, readT }: FlowExits,
+  isClosed: () => boolean,
+) {
+  const { readState, dispatch, clearSearch, setupTimeoutSearchDevice, stopTimers } = machine;
 
   useEffect(() => {
     const adapter = bleManager.onStateChange((adapterState) => {
-      const current = stepOf(readState());
-      if (adapterState === BleAdapterState.PoweredOff) {
-        if (isInterruptedByPowerOff(current)) {
-          clearSearch();
-          changeStep(InstallDeviceStep.BluetoothInterrupted);
-        }
-      } else if (adapterState === BleAdapterState.PoweredOn) {
-        setBluetoothOffBannerShown(false);
-        if (current === InstallDeviceStep.Bluetooth) changeStep(InstallDeviceStep.Device);
+      const before = readState().currentSteps;
+      dispatch({ type: 'adapter', adapterState });
+      // A search the power-off interrupted must not time out into "Device not found".
+      if (adapterState === BleAdapterState.PoweredOff && readState().currentSteps !== before) {
+        clearSearch();
       }
     }, false);
 
     const start = async () => {
       try {
         const granted = await checkPermissionBluetooth();
-        if (closed.current) return;
+        if (isClosed()) return;
         if (granted && USER_PROFILE.cognitoId) {
           requestLocationPermission().catch((error: unknown) =>
             log('Failed to request location permission', error),
@@ -243,39 +220,28 @@ export function useProvisioning() {
     void start();
 
     return () => {
-      closed.current = true;
       quietly(dispose, 'Failed to end the provisioning run');
       quietly(removeOnChangeStateListeners, 'Failed to remove the state listeners');
-      clearSearch();
-      cancelMoves();
+      stopTimers();
       adapter.remove();
     };
     // Once for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleSearchDevice = useCallback(() => {
-    const address = readState().addressDevice;
-    if (!address) return;
-    quietly(() => connectDevice(address), 'Failed to connect to the device');
-  }, [readState]);
-
   const handleTryAgain = useCallback(
     async (searchAtOnce: boolean) => {
-      merge({ addressDevice: '' });
+      dispatch({ type: 'addressCleared' });
       try {
         if ((await bleManager.state()) === BleAdapterState.PoweredOff) {
-          setBluetoothOffBannerShown(true);
+          dispatch({ type: 'bannerShown', shown: true });
           return;
         }
         clearSearch();
         dispose();
-        changeStep(searchAtOnce ? InstallDeviceStep.Pairing : InstallDeviceStep.Device, {
-          paringNow: searchAtOnce,
-        });
-        stepMirror.current = InstallDeviceStep.Pairing;
+        dispatch({ type: 'restarted', searchAtOnce });
         const granted = await checkPermissionBluetooth();
-        if (closed.current) return;
+        if (isClosed()) return;
         if (granted && USER_PROFILE.cognitoId) {
           startSession(USER_PROFILE.cognitoId);
           setupTimeoutSearchDevice();
@@ -288,28 +254,27 @@ export function useProvisioning() {
         backToList();
       }
     },
-    [backToList, changeStep, clearSearch, merge, setupTimeoutSearchDevice],
+    [backToList, clearSearch, dispatch, isClosed, setupTimeoutSearchDevice],
   );
 
-  const advanceStep = useCallback(() => {
-    const current = stepOf(readState());
-    const next = nextStep(current);
-    if (next !== current) changeStep(next);
-  }, [changeStep, readState]);
+  const handleSearchDevice = useCallback(() => {
+    const address = readState().addressDevice;
+    if (!address) return;
+    quietly(() => connectDevice(address), 'Failed to connect to the device');
+  }, [readState]);
 
-  const onPressReloadWifi = useCallback(() => {
-    merge({ isLoadingWifi: true });
-    quietly(requestWifi, 'Failed to request the Wi-Fi list');
-  }, [merge]);
+  const tryAgainSearching = useCallback(() => void handleTryAgain(true), [handleTryAgain]);
+  const tryAgainFromStart = useCallback(() => void handleTryAgain(false), [handleTryAgain]);
+  return { handleSearchDevice, tryAgainSearching, tryAgainFromStart };
+}
 
-  const updateIsShowModalTimeout = useCallback((shown: boolean) => {
-    isErrorDialogShown.current = shown;
-  }, []);
-
-  const onUpdateNameDevice = useCallback(
+/** The naming step's registration of the device in the cloud. */
+function useNaming(machine: StepMachine, { backToList, readT }: FlowExits) {
+  const { readState, dispatch } = machine;
+  return useCallback(
     async (name: string) => {
       if (!name.trim()) return;
-      merge({ isLoading: true });
+      dispatch({ type: 'naming', isLoading: true });
       try {
         const place = await getTimezone();
         const { deviceIdAdd } = readState();
@@ -317,19 +282,57 @@ export function useProvisioning() {
         // Without an id the registration would name nothing.
         const result = params ? await editDeviceName(params) : { isSuccess: false };
         if (result.isSuccess) {
-          advanceStep();
-          merge({ isLoading: false });
+          dispatch({ type: 'advanced' });
+          dispatch({ type: 'naming', isLoading: false });
         } else {
-          merge({ isLoading: false });
+          dispatch({ type: 'naming', isLoading: false });
           showToast(readT()(ERROR_MESSAGE.ERROR_ADD_DEVICE));
           backToList();
         }
       } catch (error) {
         log('Failed to name the device', error);
-        merge({ isLoading: false });
+        dispatch({ type: 'naming', isLoading: false });
       }
     },
-    [advanceStep, backToList, merge, readState, readT],
+    [backToList, dispatch, readState, readT],
+  );
+}
+
+export function useProvisioning() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<HomeNavigation>();
+  const route = useRoute<RouteProp<HomeStackParamList, 'AddDevice'>>();
+  const deviceList = route.params?.deviceList ?? NO_DEVICES;
+  const readNavigation = useLatest(navigation);
+  const readT = useLatest(t);
+  // Set once the screen has gone or the module failed: a late permission answer starts nothing.
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    closed.current = true;
+  }, []);
+  const isClosed = useCallback(() => closed.current, []);
+  useEffect(() => close, [close]);
+
+  const backToList = useCallback(() => backToDeviceList(readNavigation()), [readNavigation]);
+  const exits: FlowExits = { backToList, readT };
+
+  const machine = useStepMachine();
+  const { state, dispatch, clearSearch } = machine;
+  // Subscribed before the run starts (effects run in order).
+  useDeviceEvents(machine, exits, close);
+  const session = useSession(machine, exits, isClosed);
+  const onUpdateNameDevice = useNaming(machine, exits);
+
+  const advanceStep = useCallback(() => dispatch({ type: 'advanced' }), [dispatch]);
+
+  const onPressReloadWifi = useCallback(() => {
+    dispatch({ type: 'reloadingWifi' });
+    quietly(requestWifi, 'Failed to request the Wi-Fi list');
+  }, [dispatch]);
+
+  const updateIsShowModalTimeout = useCallback(
+    (shown: boolean) => dispatch({ type: 'errorDialogShown', shown }),
+    [dispatch],
   );
 
   const finishAddDevice = useCallback(
@@ -341,27 +344,27 @@ export function useProvisioning() {
     [clearSearch, readNavigation],
   );
 
-  const hideBluetoothOffBanner = useCallback(() => setBluetoothOffBannerShown(false), []);
-  const tryAgainSearching = useCallback(() => void handleTryAgain(true), [handleTryAgain]);
-  const tryAgainFromStart = useCallback(() => void handleTryAgain(false), [handleTryAgain]);
+  const hideBluetoothOffBanner = useCallback(
+    () => dispatch({ type: 'bannerShown', shown: false }),
+    [dispatch],
+  );
   const closeFlow = useCallback(() => finishAddDevice(), [finishAddDevice]);
 
   return {
-    step,
+    step: stepOf(state),
     state,
-    wifiList,
     deviceList,
-    isBluetoothOffBannerShown,
-    hideBluetoothOffBanner,
-    handleSearchDevice,
-    setupTimeoutSearchDevice,
-    tryAgainSearching,
-    tryAgainFromStart,
+    ...session,
+    setupTimeoutSearchDevice: machine.setupTimeoutSearchDevice,
     onPressReloadWifi,
     advanceStep,
     updateIsShowModalTimeout,
     onUpdateNameDevice,
     finishAddDevice,
+    hideBluetoothOffBanner,
     closeFlow,
   };
 }
+
+/** The flow as the screen and its steps see it. */
+export type ProvisioningFlow = ReturnType<typeof useProvisioning>;
