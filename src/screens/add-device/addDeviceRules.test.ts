@@ -1,6 +1,8 @@
 import type { BluFiStateEvent } from '../../platform/bluFi';
 import {
+  addDeviceReducer,
   applyConfigDeviceEvent,
+  initialAddDeviceState,
   freshRows,
   namingParams,
   noticeNamesDevice,
@@ -9,8 +11,12 @@ import {
   rowTimeout,
   rowsAfterConnect,
   rowsAfterSuccess,
+  stepOf,
+  timeoutOutcome,
   wifiLevelIcon,
   wifiListHeight,
+  type AddDeviceAction,
+  type AddDeviceState,
   type BluFiFlowRefs,
   type WifiProgressRow,
 } from './addDeviceRules';
@@ -145,6 +151,136 @@ describe('reactToBluFiEvent', () => {
     const shown = { ...listening, isErrorDialogShown: true };
     expect(reactToBluFiEvent({ state: 'BLUETOOTH_INTERRUPTED' }, shown).reaction).toBeNull();
   });
+});
+
+describe('addDeviceReducer', () => {
+  const at = (step: AddDeviceState['stepMirror'], extra: Partial<AddDeviceState> = {}) => ({
+    ...initialAddDeviceState,
+    currentSteps: [step],
+    ...extra,
+  });
+
+  // [case, state, action, the step after, the fields that change, whether the step was set]
+  it.each<[string, AddDeviceState, AddDeviceAction, string, Partial<AddDeviceState>, boolean]>([
+    [
+      'the power going off mid-search',
+      at('Pairing'),
+      { type: 'adapter', adapterState: 'PoweredOff' },
+      'BluetoothInterrupted',
+      {},
+      true,
+    ],
+    [
+      'the power going off once connected',
+      at('Connected'),
+      { type: 'adapter', adapterState: 'PoweredOff' },
+      'Connected',
+      {},
+      false,
+    ],
+    [
+      'the power coming on at the start',
+      at('Bluetooth', { isBluetoothOffBannerShown: true }),
+      { type: 'adapter', adapterState: 'PoweredOn' },
+      'Device',
+      { isBluetoothOffBannerShown: false },
+      true,
+    ],
+    [
+      'the power coming on later',
+      at('DeviceNotFound', { isBluetoothOffBannerShown: true }),
+      { type: 'adapter', adapterState: 'PoweredOn' },
+      'DeviceNotFound',
+      { isBluetoothOffBannerShown: false },
+      false,
+    ],
+    [
+      'a step the device sets, even the one shown',
+      at('Pairing'),
+      { type: 'heard', lastNativeState: 'CONNECT', reaction: { step: 'Pairing' } },
+      'Pairing',
+      { lastNativeState: 'CONNECT', stepMirror: 'Pairing' },
+      true,
+    ],
+    [
+      'a configured device, the step staying',
+      at('Wifi', { stepMirror: 'Wifi' }),
+      {
+        type: 'heard',
+        lastNativeState: 'COMPLETE_CONFIG',
+        reaction: { deviceIdAdd: 'wexa_dev_1', mirror: 'Connected' },
+      },
+      'Wifi',
+      { lastNativeState: 'COMPLETE_CONFIG', deviceIdAdd: 'wexa_dev_1', stepMirror: 'Connected' },
+      false,
+    ],
+    [
+      'the network list',
+      at('Wifi', { isLoadingWifi: true }),
+      { type: 'heard', lastNativeState: 'WIFI_LIST', reaction: { wifiList: [] } },
+      'Wifi',
+      { lastNativeState: 'WIFI_LIST', wifiList: [], isLoadingWifi: false },
+      false,
+    ],
+    [
+      'the delayed move to the networks',
+      at('Pairing'),
+      { type: 'moved', move: { ms: 1000, step: 'Wifi', requestWifi: true } },
+      'Wifi',
+      { stepMirror: 'Wifi', isLoadingWifi: true },
+      true,
+    ],
+    [
+      'the search timing out',
+      at('Pairing', { paringNow: true }),
+      { type: 'searchTimedOut' },
+      'DeviceNotFound',
+      { paringNow: false },
+      true,
+    ],
+    [
+      'starting over, the handler following a search',
+      at('BluetoothInterrupted'),
+      { type: 'restarted', searchAtOnce: false },
+      'Device',
+      { paringNow: false, stepMirror: 'Pairing' },
+      true,
+    ],
+    [
+      'searching again at once',
+      at('DeviceNotFound'),
+      { type: 'restarted', searchAtOnce: true },
+      'Pairing',
+      { paringNow: true, stepMirror: 'Pairing' },
+      true,
+    ],
+    ['naming done', at('NameDevice'), { type: 'advanced' }, 'Success', {}, true],
+    ['advancing from the search', at('Pairing'), { type: 'advanced' }, 'Pairing', {}, false],
+  ])('%s', (_, state, action, step, changed, stepSet) => {
+    const next = addDeviceReducer(state, action);
+    expect(stepOf(next)).toBe(step);
+    const { currentSteps: before, ...rest } = state;
+    const { currentSteps: after, ...nextRest } = next;
+    expect(nextRest).toEqual({ ...rest, ...changed });
+    // A new step list is what drops the delayed moves still pending.
+    expect(after !== before).toBe(stepSet);
+  });
+
+  it('returns the same state for an event that changes nothing', () => {
+    const state = at('Device', { lastNativeState: 'FOUND_DEVICE' });
+    expect(
+      addDeviceReducer(state, { type: 'heard', lastNativeState: 'FOUND_DEVICE', reaction: null }),
+    ).toBe(state);
+  });
+});
+
+it.each([
+  ['connect_server', 'askCloud'],
+  ['connect_internet', 'showError'],
+  ['verify_wifi_pw', 'showError'],
+  ['something_else', 'ignore'],
+])('a %s failure leads to %s', (kind, outcome) => {
+  expect(timeoutOutcome(kind)).toBe(outcome);
 });
 
 const flags = (rows: WifiProgressRow[]) =>
