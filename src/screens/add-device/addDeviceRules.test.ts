@@ -17,11 +17,11 @@ import {
   wifiListHeight,
   type AddDeviceAction,
   type AddDeviceState,
-  type BluFiFlowRefs,
+  type BluFiListenerState,
   type WifiProgressRow,
 } from './addDeviceRules';
 
-const listening: BluFiFlowRefs = {
+const listening: BluFiListenerState = {
   stepMirror: 'Device',
   lastNativeState: undefined,
   isErrorDialogShown: false,

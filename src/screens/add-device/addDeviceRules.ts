@@ -56,7 +56,8 @@ export interface BluFiReaction {
   backToList?: boolean;
 }
 
-export interface BluFiFlowRefs {
+/** What the native-event handler goes by; the wizard's state carries it. */
+export interface BluFiListenerState {
   stepMirror: InstallDeviceStep;
   lastNativeState: string | undefined;
   isErrorDialogShown: boolean;
@@ -68,16 +69,17 @@ export interface BluFiFlowRefs {
  */
 export function reactToBluFiEvent(
   event: BluFiStateEvent,
-  refs: BluFiFlowRefs,
+  listener: BluFiListenerState,
 ): { lastNativeState: string | undefined; reaction: BluFiReaction | null } {
-  const lastNativeState = event.state ? event.state : refs.lastNativeState;
-  if (refs.stepMirror === InstallDeviceStep.Connected) return { lastNativeState, reaction: null };
+  const lastNativeState = event.state ? event.state : listener.lastNativeState;
+  if (listener.stepMirror === InstallDeviceStep.Connected)
+    return { lastNativeState, reaction: null };
   if (event.isError === true || !event.state) {
     const reaction =
       event.isError === true && event.error ? reactToError(event.error, lastNativeState) : null;
     return { lastNativeState, reaction };
   }
-  return { lastNativeState, reaction: reactToState(event, refs) };
+  return { lastNativeState, reaction: reactToState(event, listener) };
 }
 
 function reactToError(error: string, lastNativeState: string | undefined): BluFiReaction | null {
@@ -105,7 +107,7 @@ function reactToError(error: string, lastNativeState: string | undefined): BluFi
   }
 }
 
-function reactToState(event: BluFiStateEvent, refs: BluFiFlowRefs): BluFiReaction | null {
+function reactToState(event: BluFiStateEvent, listener: BluFiListenerState): BluFiReaction | null {
   switch (event.state) {
     case InstallDeviceState.CONNECTED_BLUETOOTH:
       return event.isConnected === true
@@ -158,7 +160,7 @@ function reactToState(event: BluFiStateEvent, refs: BluFiFlowRefs): BluFiReactio
     case InstallDeviceState.DEVICE_NOT_FOUND:
       return { clearSearch: true, step: InstallDeviceStep.DeviceNotFound };
     case InstallDeviceState.BLUETOOTH_INTERRUPTED:
-      return refs.isErrorDialogShown
+      return listener.isErrorDialogShown
         ? null
         : { clearSearch: true, step: InstallDeviceStep.BluetoothInterrupted };
     default:
