@@ -1,13 +1,24 @@
 // How each Cognito refusal reaches the account screens: message and field flags per operation.
-import '../../jest/buildSettings';
+import '../../../jest/buildSettings';
 import * as amplifyAuth from 'aws-amplify/auth';
 import { Linking } from 'react-native';
 
-import { EmitterKey } from '../constants/enums';
-import { ERROR_MESSAGE as E } from '../constants/messages';
-import { authBrowser } from '../platform/authBrowser/authBrowser.simulated';
-import { appEventBus } from '../utils/appEventBus';
-import * as service from './authService';
+import { EmitterKey } from '../../constants/enums';
+import { ERROR_MESSAGE as E } from '../../constants/messages';
+import { authBrowser } from '../../platform/authBrowser/authBrowser.simulated';
+import { appEventBus } from '../../utils/appEventBus';
+import { awsFederatedSignIn, openURLInApp } from './hostedSignIn';
+import {
+  changePassword,
+  confirmEmail,
+  loginAWS,
+  requestResetPassword,
+  resendConfirmationCode,
+  resetPasswordSubmit,
+  signUpAWS,
+} from './passwordFlows';
+import { updateUserAttributes } from './userAttributes';
+import { getUsername } from './userName';
 
 jest.mock('aws-amplify/auth', () => ({
   signIn: jest.fn(),
@@ -24,7 +35,7 @@ jest.mock('aws-amplify/auth', () => ({
   fetchUserAttributes: jest.fn(),
   getCurrentUser: jest.fn(),
 }));
-jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
+jest.mock('../../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
 
 const auth = amplifyAuth as unknown as Record<string, jest.Mock>;
 
@@ -33,28 +44,27 @@ const cognitoError = (name: string, message = `${name} from Cognito`) =>
 
 type Op = keyof typeof calls;
 const calls = {
-  loginAWS: { sdk: 'signIn', run: () => service.loginAWS('a@b.co', 'Secret123') },
+  loginAWS: { sdk: 'signIn', run: () => loginAWS('a@b.co', 'Secret123') },
   signUpAWS: {
     sdk: 'signUp',
-    run: () =>
-      service.signUpAWS({ email: 'a@b.co', firstName: 'A', lastName: 'B', password: 'Secret123' }),
+    run: () => signUpAWS({ email: 'a@b.co', firstName: 'A', lastName: 'B', password: 'Secret123' }),
   },
   changePassword: {
     sdk: 'updatePassword',
-    run: () => service.changePassword({ oldPassword: 'x', newPassword: 'y' }),
+    run: () => changePassword({ oldPassword: 'x', newPassword: 'y' }),
   },
   confirmEmail: {
     sdk: 'confirmSignUp',
-    run: () => service.confirmEmail({ username: 'u', code: '1' }),
+    run: () => confirmEmail({ username: 'u', code: '1' }),
   },
   resendConfirmationCode: {
     sdk: 'resendSignUpCode',
-    run: () => service.resendConfirmationCode('a@b.co'),
+    run: () => resendConfirmationCode('a@b.co'),
   },
-  requestResetPassword: { sdk: 'resetPassword', run: () => service.requestResetPassword('a@b.co') },
+  requestResetPassword: { sdk: 'resetPassword', run: () => requestResetPassword('a@b.co') },
   resetPasswordSubmit: {
     sdk: 'confirmResetPassword',
-    run: () => service.resetPasswordSubmit({ email: 'a@b.co', code: '1', newPassword: 'y' }),
+    run: () => resetPasswordSubmit({ email: 'a@b.co', code: '1', newPassword: 'y' }),
   },
 } as const;
 
@@ -129,7 +139,7 @@ describe('Cognito errors become AuthResult messages and flags', () => {
 
   it('takes the row "any other" for a thrown plain text', async () => {
     (auth.signIn as jest.Mock).mockRejectedValueOnce('No current user');
-    const result = await service.loginAWS('a@b.co', 'x');
+    const result = await loginAWS('a@b.co', 'x');
     expect(result).toMatchObject({ message: E.ERROR_SIGN_IN, awsCode: '', passwordError: false });
     expect(result.awsMessage).toBe('No current user');
   });
@@ -139,7 +149,7 @@ describe('Cognito errors become AuthResult messages and flags', () => {
       isSignedIn: false,
       nextStep: { signInStep: 'CONFIRM_SIGN_UP' },
     });
-    const result = await service.loginAWS('a@b.co', 'x');
+    const result = await loginAWS('a@b.co', 'x');
     expect(result).toMatchObject({
       isSuccess: false,
       unconfirmed: true,
@@ -154,7 +164,7 @@ describe('Cognito errors become AuthResult messages and flags', () => {
     ['Facebook', E.ERROR_AUTH_FACEBOOK],
   ])('hosted sign-in with %s fails with its provider text', async (provider, message) => {
     (auth.signInWithRedirect as jest.Mock).mockRejectedValueOnce(cognitoError('OAuthNotConfigure'));
-    expect(await service.awsFederatedSignIn(provider)).toEqual({
+    expect(await awsFederatedSignIn(provider)).toEqual({
       isSuccess: false,
       awsMessage: 'OAuthNotConfigure from Cognito',
       message,
@@ -164,7 +174,7 @@ describe('Cognito errors become AuthResult messages and flags', () => {
 
   it('an attribute update that fails answers the profile-update text', async () => {
     (auth.updateUserAttributes as jest.Mock).mockRejectedValueOnce(new Error('boom'));
-    expect(await service.updateUserAttributes({ firstName: 'A', lastName: 'B' })).toEqual({
+    expect(await updateUserAttributes({ firstName: 'A', lastName: 'B' })).toEqual({
       isSuccess: false,
       message: E.ERROR_UPDATE_USER,
     });
@@ -176,23 +186,23 @@ describe('user names and e-mails', () => {
     ['  Anna@Example.COM ', 'anna@example.com'],
     ['ANNA@example.com', 'anna@example.com'],
   ])('%j has the user name of %j', (email, normal) => {
-    expect(service.getUsername(email)).toBe(service.getUsername(normal));
-    expect(service.getUsername(normal)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(getUsername(email)).toBe(getUsername(normal));
+    expect(getUsername(normal)).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it.each([[''], [undefined], [null]])('%j has no user name', (email) => {
-    expect(service.getUsername(email)).toBe('');
+    expect(getUsername(email)).toBe('');
   });
 
   it('blanks only are the name-based UUID of the empty text', () => {
-    expect(service.getUsername('   ')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5/);
+    expect(getUsername('   ')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5/);
   });
 
   it('resets by the derived name and submits by the e-mail itself', async () => {
-    await service.requestResetPassword(' Anna@Example.com');
-    await service.resetPasswordSubmit({ email: ' Anna@Example.com', code: '1', newPassword: 'N' });
+    await requestResetPassword(' Anna@Example.com');
+    await resetPasswordSubmit({ email: ' Anna@Example.com', code: '1', newPassword: 'N' });
     expect((auth.resetPassword as jest.Mock).mock.calls[0][0]).toMatchObject({
-      username: service.getUsername('anna@example.com'),
+      username: getUsername('anna@example.com'),
       options: { clientMetadata: { email: 'anna@example.com' } },
     });
     expect((auth.confirmResetPassword as jest.Mock).mock.calls[0][0]).toMatchObject({
@@ -219,14 +229,14 @@ describe('the in-app sign-in browser', () => {
     ['dismissed', { type: 'dismiss' } as const, 0],
   ])('emits the cancel event when %s', async (_, answer, times) => {
     authBrowser.steer(answer);
-    await service.openURLInApp('https://pool.example/login');
+    await openURLInApp('https://pool.example/login');
     expect(cancelled).toHaveBeenCalledTimes(times);
   });
 
   it('hands a completed redirect to the link handler, with "wexa://" as the default', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
     authBrowser.steer({ type: 'success', url: 'wexa://?code=abc' });
-    await service.openURLInApp('https://pool.example/login');
+    await openURLInApp('https://pool.example/login');
     expect(authBrowser.opened.at(-1)).toEqual({
       url: 'https://pool.example/login',
       redirectUrl: 'wexa://',

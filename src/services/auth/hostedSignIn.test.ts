@@ -1,15 +1,22 @@
 // The hosted sign-in page through the in-app browser layer, steered by the test: the local cloud
 // has no hosted page, so its address is one where nothing answers.
-import '../../jest/buildSettings';
+import '../../../jest/buildSettings';
 import { Hub } from 'aws-amplify/utils';
 import { Linking, Platform } from 'react-native';
 
-import { startTestCloud, type TestCloud } from '../../jest/cloud';
-import { EnvironmentConfig, setLocalCloudEndpoints, type AwsConfig } from '../config/environment';
-import { EmitterKey } from '../constants/enums';
-import { authBrowser } from '../platform/authBrowser/authBrowser.simulated';
-import { appEventBus } from '../utils/appEventBus';
-import * as auth from './authService';
+import { startTestCloud, type TestCloud } from '../../../jest/cloud';
+import {
+  EnvironmentConfig,
+  setLocalCloudEndpoints,
+  type AwsConfig,
+} from '../../config/environment';
+import { EmitterKey } from '../../constants/enums';
+import { authBrowser } from '../../platform/authBrowser/authBrowser.simulated';
+import { appEventBus } from '../../utils/appEventBus';
+import { awsFederatedSignIn, listenHostedSignIn } from './hostedSignIn';
+import { loginAWS } from './passwordFlows';
+import { configure } from './sdk';
+import { isLoggedIn, signOut } from './session';
 
 jest.setTimeout(30000);
 
@@ -22,19 +29,19 @@ const subscriptions = [
 ];
 const stopHub = Hub.listen('auth', ({ payload }) => hubEvents.push(payload.event));
 const hosted = { onSignedIn: jest.fn(), onFailure: jest.fn() };
-const stopHosted = auth.listenHostedSignIn(hosted);
+const stopHosted = listenHostedSignIn(hosted);
 
 beforeAll(async () => {
   cloud = await startTestCloud();
   setLocalCloudEndpoints(cloud.endpoints);
   (EnvironmentConfig.awsConfig as AwsConfig).oauth.domain = HOSTED_DOMAIN;
-  auth.configure();
+  configure();
 });
 afterAll(async () => {
   subscriptions.forEach((subscription) => subscription.remove());
   stopHub();
   stopHosted();
-  await auth.signOut();
+  await signOut();
   await cloud?.stop();
 });
 beforeEach(() => {
@@ -53,7 +60,7 @@ describe('awsFederatedSignIn', () => {
     ['Facebook', 'Facebook'],
   ])('opens the hosted page of %s in the in-app browser', async (provider, idp) => {
     authBrowser.steer({ type: 'cancel' });
-    expect(await auth.awsFederatedSignIn(provider)).toEqual({
+    expect(await awsFederatedSignIn(provider)).toEqual({
       isSuccess: true,
       awsMessage: '',
       message: '',
@@ -73,7 +80,7 @@ describe('awsFederatedSignIn', () => {
     ['the browser cannot open', new Error('no browser')],
   ])('when %s, emits the cancel event once and reports no failure', async (_, answer) => {
     authBrowser.steer(answer);
-    expect((await auth.awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
+    expect((await awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
     await settle();
     expect(cancelled).toHaveBeenCalledTimes(1);
     expect(hubEvents).not.toContain('signInWithRedirect_failure');
@@ -83,7 +90,7 @@ describe('awsFederatedSignIn', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     authBrowser.steer({ type: 'cancel' });
     try {
-      expect((await auth.awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
+      expect((await awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
       for (let i = 0; i < 100 && !hubEvents.length; i += 1) await settle();
     } finally {
       jest.restoreAllMocks();
@@ -99,7 +106,7 @@ describe('awsFederatedSignIn', () => {
       state = new URL(url).searchParams.get('state') ?? '';
       return { type: 'success', url: `wexa://?code=abc&state=${state}` };
     });
-    expect((await auth.awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
+    expect((await awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
     // The code exchange goes to the hosted domain, where nothing answers here.
     for (let i = 0; i < 100 && !hubEvents.length; i += 1) await settle();
     expect(state).not.toBe('');
@@ -113,11 +120,11 @@ describe('awsFederatedSignIn', () => {
   it('replaces a session that a teardown left in the SDK', async () => {
     const email = 'hosted.user@example.test';
     await cloud.local('seed', { email, password: 'Secret123' });
-    expect((await auth.loginAWS(email, 'Secret123')).isSuccess).toBe(true);
+    expect((await loginAWS(email, 'Secret123')).isSuccess).toBe(true);
     authBrowser.steer({ type: 'cancel' });
-    expect((await auth.awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
+    expect((await awsFederatedSignIn('SignInWithApple')).isSuccess).toBe(true);
     await settle();
     expect(authBrowser.opened).toHaveLength(1);
-    expect(await auth.isLoggedIn()).toBe(false);
+    expect(await isLoggedIn()).toBe(false);
   });
 });

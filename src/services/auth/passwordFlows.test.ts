@@ -1,31 +1,41 @@
 // The sign-in wrapper and the profile, IoT-policy and session services against the local cloud,
 // with a user signed up through the real flow.
-import '../../jest/buildSettings';
+import '../../../jest/buildSettings';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decodeJWT, fetchAuthSession } from 'aws-amplify/auth';
 
-import { lastMailedCode, startAppCloud, type TestCloud } from '../../jest/cloud';
-import { USER_PROFILE } from '../constants/constants';
-import { EmitterKey, EnumStorage } from '../constants/enums';
-import { ERROR_MESSAGE as E } from '../constants/messages';
-import { secureStore } from '../platform/secureStore';
-import { appEventBus } from '../utils/appEventBus';
-import { logger } from '../utils/logger';
-import { getData, storeData } from '../utils/storage';
-import * as auth from './authService';
-import { resetStore } from './graphqlClient';
-import { attachIoTPolicy } from './iotPolicy';
+import { lastMailedCode, startAppCloud, type TestCloud } from '../../../jest/cloud';
+import { USER_PROFILE } from '../../constants/constants';
+import { EmitterKey, EnumStorage } from '../../constants/enums';
+import { ERROR_MESSAGE as E } from '../../constants/messages';
+import { secureStore } from '../../platform/secureStore';
+import { appEventBus } from '../../utils/appEventBus';
+import { logger } from '../../utils/logger';
+import { getData, storeData } from '../../utils/storage';
+import { resetStore } from '../graphqlClient';
+import { attachIoTPolicy } from '../iotPolicy';
 import {
   fetchUserProfile,
   getCertificate,
   sendFCMToken,
   updateUserProfile,
   updateUserUnit,
-} from './profileService';
-import { saveUserInfo } from './sessionRecords';
+} from '../profileService';
+import { saveUserInfo } from '../sessionRecords';
+import {
+  changePassword,
+  confirmEmail,
+  loginAWS,
+  requestResetPassword,
+  resendConfirmationCode,
+  resetPasswordSubmit,
+  signUpAWS,
+} from './passwordFlows';
+import { isLoggedIn, signOut } from './session';
+import { getUsername } from './userName';
 
 // Opting the push endpoint out talks to the analytics service, which is not part of this cloud.
-jest.mock('./pushNotification', () => ({ optOutRemoteNotification: jest.fn(async () => {}) }));
+jest.mock('../pushNotification', () => ({ optOutRemoteNotification: jest.fn(async () => {}) }));
 
 jest.setTimeout(30000);
 
@@ -42,8 +52,8 @@ async function accessToken(): Promise<string> {
 }
 
 async function signUpConfirmed(email: string, password = PASSWORD) {
-  const { username } = await auth.signUpAWS({ email, firstName: 'A', lastName: 'B', password });
-  await auth.confirmEmail({
+  const { username } = await signUpAWS({ email, firstName: 'A', lastName: 'B', password });
+  await confirmEmail({
     username: username!,
     code: await lastMailedCode(cloud.endpoints, email),
   });
@@ -76,7 +86,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   subscription.remove();
-  await auth.signOut();
+  await signOut();
   await cloud?.stop();
 });
 beforeEach(() => {
@@ -85,15 +95,15 @@ beforeEach(() => {
 
 describe('registration and sign-in', () => {
   it('registers, refuses the unconfirmed account, confirms with the mailed code', async () => {
-    const signedUp = await auth.signUpAWS({
+    const signedUp = await signUpAWS({
       email: ` ${EMAIL.toUpperCase()} `,
       firstName: 'Anna',
       lastName: 'Kovacs',
       password: PASSWORD,
     });
-    expect(signedUp).toMatchObject({ isSuccess: true, username: auth.getUsername(EMAIL) });
+    expect(signedUp).toMatchObject({ isSuccess: true, username: getUsername(EMAIL) });
 
-    const unconfirmed = await auth.loginAWS(EMAIL, PASSWORD);
+    const unconfirmed = await loginAWS(EMAIL, PASSWORD);
     expect(unconfirmed).toMatchObject({
       isSuccess: false,
       unconfirmed: true,
@@ -102,7 +112,7 @@ describe('registration and sign-in', () => {
       passwordError: false,
     });
 
-    const again = await auth.signUpAWS({
+    const again = await signUpAWS({
       email: EMAIL,
       firstName: 'X',
       lastName: 'Y',
@@ -110,13 +120,13 @@ describe('registration and sign-in', () => {
     });
     expect(again).toMatchObject({ userNameError: true, message: E.EXISTED_EMAIL });
 
-    const wrong = await auth.confirmEmail({ username: signedUp.username!, code: '000000x' });
+    const wrong = await confirmEmail({ username: signedUp.username!, code: '000000x' });
     expect(wrong).toMatchObject({ isSuccess: false, isInvalidCode: true });
 
-    const resent = await auth.resendConfirmationCode(EMAIL);
+    const resent = await resendConfirmationCode(EMAIL);
     expect(resent.isSuccess).toBe(true);
     const code = await lastMailedCode(cloud.endpoints, EMAIL);
-    expect(await auth.confirmEmail({ username: signedUp.username!, code })).toEqual({
+    expect(await confirmEmail({ username: signedUp.username!, code })).toEqual({
       isSuccess: true,
       attemptExceeded: false,
       isInvalidCode: false,
@@ -138,17 +148,17 @@ describe('registration and sign-in', () => {
       { userNameError: true, message: E.USER_NOT_EXITS },
     ],
   ])('refuses %s with its flag', async (_, email, password, expected) => {
-    const result = await auth.loginAWS(email, password);
+    const result = await loginAWS(email, password);
     expect(result).toMatchObject({ isSuccess: false, token: undefined, ...expected });
     expect(result.awsCode).not.toBe('');
   });
 
   it('signs in with the e-mail in any case and with blanks around it', async () => {
-    const result = await auth.loginAWS(`  ${EMAIL.replace('anna', 'AnNa')}  `, PASSWORD);
+    const result = await loginAWS(`  ${EMAIL.replace('anna', 'AnNa')}  `, PASSWORD);
     expect(result).toMatchObject({ isSuccess: true, message: '', passwordError: false });
     expect(decodeJWT(result.token!).payload.token_use).toBe('id');
-    expect(result.rawData?.username).toBe(auth.getUsername(EMAIL));
-    expect(await auth.isLoggedIn()).toBe(true);
+    expect(result.rawData?.username).toBe(getUsername(EMAIL));
+    expect(await isLoggedIn()).toBe(true);
   });
 
   it('keeps the session tokens in the secure store, never in the plain store', async () => {
@@ -190,14 +200,17 @@ describe('signed in', () => {
   });
 
   it('changes the password, refusing a wrong current one', async () => {
-    expect(await auth.changePassword({ oldPassword: 'Nope1234', newPassword: 'Newer123' })).toEqual(
-      { isSuccess: false, message: E.INVALID_PASSWORD, exceeded: false, passwordError: true },
-    );
+    expect(await changePassword({ oldPassword: 'Nope1234', newPassword: 'Newer123' })).toEqual({
+      isSuccess: false,
+      message: E.INVALID_PASSWORD,
+      exceeded: false,
+      passwordError: true,
+    });
     expect(
-      (await auth.changePassword({ oldPassword: PASSWORD, newPassword: 'Newer123' })).isSuccess,
+      (await changePassword({ oldPassword: PASSWORD, newPassword: 'Newer123' })).isSuccess,
     ).toBe(true);
-    await auth.signOut();
-    expect((await auth.loginAWS(EMAIL, 'Newer123')).isSuccess).toBe(true);
+    await signOut();
+    expect((await loginAWS(EMAIL, 'Newer123')).isSuccess).toBe(true);
   });
 
   it('keeps the session on an ordinary error that merely holds "1400"', async () => {
@@ -265,7 +278,7 @@ describe('too many attempts', () => {
     [
       'SignUp',
       () =>
-        auth.signUpAWS({
+        signUpAWS({
           email: 'x@example.test',
           firstName: 'X',
           lastName: 'Y',
@@ -273,13 +286,9 @@ describe('too many attempts', () => {
         }),
       { exceeded: true },
     ],
-    [
-      'ConfirmSignUp',
-      () => auth.confirmEmail({ username: 'u', code: '1' }),
-      { attemptExceeded: true },
-    ],
-    ['ResendConfirmationCode', () => auth.resendConfirmationCode(EMAIL), { attemptExceeded: true }],
-    ['ForgotPassword', () => auth.requestResetPassword(EMAIL), { isNotExist: false }],
+    ['ConfirmSignUp', () => confirmEmail({ username: 'u', code: '1' }), { attemptExceeded: true }],
+    ['ResendConfirmationCode', () => resendConfirmationCode(EMAIL), { attemptExceeded: true }],
+    ['ForgotPassword', () => requestResetPassword(EMAIL), { isNotExist: false }],
   ] as const)('%s answers the too-many-requests text', async (target, run, flags) => {
     // The SDK retries a throttled call a few times before it gives up.
     await cloud.local('fail-next', { operation: target, kind: 'LimitExceededException', count: 5 });
@@ -289,28 +298,28 @@ describe('too many attempts', () => {
 
 describe('forgotten password', () => {
   it('resets with the mailed code and signs out everywhere', async () => {
-    expect((await auth.loginAWS(EMAIL, 'Newer123')).isSuccess).toBe(true);
-    expect(await auth.requestResetPassword(` ${EMAIL} `)).toEqual({
+    expect((await loginAWS(EMAIL, 'Newer123')).isSuccess).toBe(true);
+    expect(await requestResetPassword(` ${EMAIL} `)).toEqual({
       isSuccess: true,
       unconfirmed: false,
       isNotExist: false,
       message: '',
     });
     const code = await lastMailedCode(cloud.endpoints, EMAIL);
-    const wrong = await auth.resetPasswordSubmit({
+    const wrong = await resetPasswordSubmit({
       email: EMAIL,
       code: 'x1',
       newPassword: 'Third123',
     });
     expect(wrong).toMatchObject({ isSuccess: false, isInvalidCode: true });
-    const reset = await auth.resetPasswordSubmit({ email: EMAIL, code, newPassword: 'Third123' });
+    const reset = await resetPasswordSubmit({ email: EMAIL, code, newPassword: 'Third123' });
     expect(reset).toEqual({ isSuccess: true, isInvalidCode: false, message: '' });
-    expect(await auth.isLoggedIn()).toBe(false);
-    expect((await auth.loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
+    expect(await isLoggedIn()).toBe(false);
+    expect((await loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
   });
 
   it('tells an unknown e-mail apart', async () => {
-    expect(await auth.requestResetPassword('ghost@example.test')).toMatchObject({
+    expect(await requestResetPassword('ghost@example.test')).toMatchObject({
       isNotExist: true,
       message: E.NON_EXISTENCE_EMAIL,
     });
@@ -319,7 +328,7 @@ describe('forgotten password', () => {
 
 describe('session loss', () => {
   it('tears down a session revoked elsewhere and announces "@authorized" false', async () => {
-    expect((await auth.loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
+    expect((await loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
     await storeData(true, EnumStorage.isAuthorized);
     // Revoked from another device: the SDK here still holds the tokens.
     const res = await fetch(cloud.endpoints.userPoolEndpoint, {
@@ -340,26 +349,26 @@ describe('session loss', () => {
   });
 
   it('with nobody signed in, a service call fails and tears down', async () => {
-    expect(await auth.signOut()).toBe(true);
+    expect(await signOut()).toBe(true);
     expect(await attachIoTPolicy()).toEqual({
       isSuccess: false,
       message: E.ERROR_ATTACH_IOT_POLICY,
     });
     expect(await fetchUserProfile()).toEqual({ isSuccess: false });
     expect(authorized).toEqual([false, false]);
-    expect((await auth.changePassword({ oldPassword: 'a', newPassword: 'b' })).message).toBe(
+    expect((await changePassword({ oldPassword: 'a', newPassword: 'b' })).message).toBe(
       E.ERROR_CHANGE_PASSWORD,
     );
   });
 
   it('a sign-in after guest use gets the identity of the user', async () => {
-    expect((await auth.loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
+    expect((await loginAWS(EMAIL, 'Third123')).isSuccess).toBe(true);
     expect((await attachIoTPolicy()).isSuccess).toBe(true);
   });
 
   it('a second sign-in replaces a session that a teardown left in the SDK', async () => {
     await signUpConfirmed('second.user@example.test');
-    const second = await auth.loginAWS('second.user@example.test', PASSWORD);
+    const second = await loginAWS('second.user@example.test', PASSWORD);
     expect(second.isSuccess).toBe(true);
     expect((await fetchUserProfile()).data?.email).toBe('second.user@example.test');
   });

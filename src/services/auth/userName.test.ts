@@ -1,7 +1,7 @@
 // User names are found again at every sign-in, so they must not depend on how the app was built.
-jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
+jest.mock('../../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
 
-type AuthModule = typeof import('./authService');
+type AuthModule = typeof import('./userName');
 
 /** Loads the sign-in service afresh in a build with only the given settings. */
 function buildWith(settings: Record<string, string>): AuthModule {
@@ -14,7 +14,7 @@ function buildWith(settings: Record<string, string>): AuthModule {
   try {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per build
-      loaded = require('./authService') as AuthModule;
+      loaded = require('./userName') as AuthModule;
     });
   } finally {
     process.env = saved;
