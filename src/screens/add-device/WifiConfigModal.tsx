@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { BaseModal } from '../../components/BaseModal';
 import { EmitterKey, PUBSUB_NOTIFY_DATA, type ERROR_ADD_DEVICE } from '../../constants/enums';
-import { addedThingName } from '../../services/mqtt/notifyReaders';
 import { styleSheetFactory, useTheme } from '../../theme/styleSheetFactory';
 import { useEmitterListener } from '../../utils/hooks';
 import { log } from '../../utils/logger';
@@ -132,7 +131,7 @@ export function WifiConfigModal({
   });
 
   useEmitterListener(PUBSUB_NOTIFY_DATA.ADD_DEVICE, (event) => {
-    const thingName = addedThingName(event);
+    const { thingName } = event;
     if (noticeNamesDevice(thingName, latest.current.deviceId)) {
       succeed();
     } else if (typeof thingName === 'string' && !stripNul(latest.current.deviceId)) {

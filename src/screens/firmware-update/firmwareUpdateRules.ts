@@ -1,5 +1,5 @@
 // Pure rules of a firmware update: how far the bar is, what ends it, what a record replays.
-import type { OtaNotice } from '../../services/mqtt/notifyReaders';
+import type { OtaNotice } from '../../services/liveNotices';
 
 export const OTA_GUARD_MS = 600000;
 

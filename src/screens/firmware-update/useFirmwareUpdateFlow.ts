@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { DeviceListItem } from '../../services/deviceRecords';
 import { updateFirmwareDevice } from '../../services/deviceService';
-import type { OtaNotice } from '../../services/mqtt/notifyReaders';
+import type { OtaNotice } from '../../services/liveNotices';
 import { useCurrentState, useLatest } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './firmwareUpdateRules';
