@@ -16,10 +16,8 @@ import {
 import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showAlert, showToast } from '../../utils/ui';
-import {
-  FIRMWARE_UPDATE_HOSTS,
-  useFirmwareUpdateFlow,
-} from '../firmware-update/useFirmwareUpdateFlow';
+import { FIRMWARE_UPDATE_HOSTS } from '../firmware-update/firmwareUpdateRules';
+import { useFirmwareUpdateFlow } from '../firmware-update/useFirmwareUpdateFlow';
 import type { NotificationDetailHandle } from './NotificationDetailModal';
 import { afterLoad, idText } from './notificationRules';
 

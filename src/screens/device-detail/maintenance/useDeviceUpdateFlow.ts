@@ -9,10 +9,8 @@ import { checkOtaSession } from '../../../services/deviceRecords';
 import { startLiveMeasurements, stopLiveMeasurements } from '../../../services/deviceService';
 import { compareVersionFW } from '../../../utils/calc';
 import { useEmitterListener, useLatest } from '../../../utils/hooks';
-import {
-  FIRMWARE_UPDATE_HOSTS,
-  useFirmwareUpdateFlow,
-} from '../../firmware-update/useFirmwareUpdateFlow';
+import { FIRMWARE_UPDATE_HOSTS } from '../../firmware-update/firmwareUpdateRules';
+import { useFirmwareUpdateFlow } from '../../firmware-update/useFirmwareUpdateFlow';
 import type { SelectedDeviceRecord } from '../deviceRecord';
 
 export interface DeviceUpdateOptions {
