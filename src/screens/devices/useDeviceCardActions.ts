@@ -22,7 +22,7 @@ const noop = () => {};
 export interface CardActionsOptions {
   store: DeviceListStore<ListedDevice>;
   /** The card last opened; set by every opening. */
-  selected: RefObject<ListedDevice | undefined>;
+  selectedRef: RefObject<ListedDevice | undefined>;
   setState: (patch: Partial<ListState>) => void;
   /** Shows a running update's progress again. */
   resumeUpdate: (device: ListedDevice) => void;
@@ -31,7 +31,7 @@ export interface CardActionsOptions {
 
 export function useDeviceCardActions({
   store,
-  selected,
+  selectedRef,
   setState,
   resumeUpdate,
   retireLoads,
@@ -41,7 +41,7 @@ export function useDeviceCardActions({
   const { getList: readDevices, set: setDevices } = store;
 
   const openDevice = (device: ListedDevice) => {
-    selected.current = device;
+    selectedRef.current = device;
     if (Object.keys(checkOtaSession(device.otaSession)).length > 0) {
       resumeUpdate(device);
       return;

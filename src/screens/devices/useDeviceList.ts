@@ -43,7 +43,7 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   useDeviceListNotices(store, reload, flow.handleOtaProgress);
   const cards = useDeviceCardActions({
     store,
-    selected,
+    selectedRef: selected,
     setState,
     resumeUpdate: flow.resumeUpdate,
     retireLoads,
