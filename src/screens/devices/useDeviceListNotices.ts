@@ -2,7 +2,7 @@
 // devices, updates, filter resets and cleaning programs of listed devices.
 import { ENUM_CONNECTION, MQTT_TOPIC_SUBSCRIBE, PUBSUB_NOTIFY_DATA } from '../../constants/enums';
 import { requestDeviceInfo } from '../../services/deviceList';
-import type { ConnectionNotice, DeviceNotice, OtaNotice } from '../../services/liveNotices';
+import type { DeviceNotice, OtaNotice } from '../../services/liveNotices';
 import { useEmitterListener } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { getData, storeData } from '../../utils/storage';
@@ -23,7 +23,7 @@ export function useDeviceListNotices(
     if (merged) setDevices(merged);
   });
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.CONNECTION, async (notice: ConnectionNotice) => {
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CONNECTION, async (notice) => {
     try {
       if (!isListed(notice.deviceId)) return;
       const { deviceId, status, timestamp } = notice;
