@@ -40,7 +40,7 @@ export default function App() {
     void applyAppLanguage();
     // The broker client comes with the signed-in tree; without it there is nothing to end.
     return () => {
-      void signedInTreeLoaded()?.then((tree) => tree.mqttService.endMqttService());
+      void signedInTreeLoaded()?.then((tree) => tree.endLiveData());
     };
   }, []);
 

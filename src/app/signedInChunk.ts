@@ -4,4 +4,4 @@
 // screens, travels here instead of in a chunk of its own.
 export { HomeStackNavigator } from './navigators/HomeStackNavigator';
 export { UiKitGallery } from '../components/gallery/UiKitGallery';
-export { mqttService } from '../services/mqtt/mqttService';
+export { endLiveData } from '../services/sessionStart';

@@ -130,7 +130,12 @@ export function startSessionServices(): () => void {
   void mqttService.init();
   void updateTokenToAWS();
   void createChannelLocalNotification();
-  return () => mqttService.endMqttService();
+  return endLiveData;
+}
+
+/** Ends the live connection; nothing else of the session. */
+export function endLiveData(): void {
+  mqttService.endMqttService();
 }
 
 /** The provider a hosted-page failure asks to sign in with again, if it names a linked one. */

@@ -14,7 +14,7 @@ describe('the event bus', () => {
     bus.addListener('ota_progress', (p) => calls.push(['first', p]));
     bus.addListener('ota_progress', (p) => calls.push(['second', p]));
     bus.addListener('OTA_PROGRESS', (p) => calls.push(['other key', p]));
-    const payload = { message: { status: 'completed' } };
+    const payload = { deviceId: 'd1', status: 'completed' };
     bus.emit('ota_progress', payload);
     expect(calls).toEqual([
       ['first', payload],

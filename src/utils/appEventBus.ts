@@ -4,10 +4,13 @@ import { EmitterKey, MQTT_TOPIC_SUBSCRIBE, PUBSUB_NOTIFY_DATA } from '../constan
 import type { AddDeviceErrorEvent, ConfigDeviceEvent } from '../screens/add-device/addDeviceRules';
 import type { WexaInfoRecord } from '../services/formatters';
 import type {
+  AddedDeviceNotice,
+  ConnectionNotice,
+  DeviceNotice,
+  DeviceReport,
   MqttConnectedEvent,
-  MqttDeviceEvent,
-  MqttNotifyEvent,
-} from '../services/mqtt/mqttService';
+  OtaNotice,
+} from '../services/liveNotices';
 import type { UserOpenNotificationEvent } from '../services/pushNotification';
 import type { SystemInfoRecord } from '../services/systemInfoFormatter';
 import { log } from './logger';
@@ -50,18 +53,18 @@ export interface AppEvents {
   [EmitterKey.CHANGE_LANGUAGE]: { language: string };
   [EmitterKey.ERROR_ADD_DEVICE]: AddDeviceErrorEvent;
   [EmitterKey.ON_RESET_ALL]: undefined;
-  [MQTT_TOPIC_SUBSCRIBE.WEXA_INFO]: MqttDeviceEvent<WexaInfoRecord>;
-  [MQTT_TOPIC_SUBSCRIBE.LIVE_MEASUREMENT]: MqttDeviceEvent<SystemInfoRecord>;
-  [MQTT_TOPIC_SUBSCRIBE.FILTER_INFO]: { thingName?: string };
+  [MQTT_TOPIC_SUBSCRIBE.WEXA_INFO]: DeviceReport<WexaInfoRecord>;
+  [MQTT_TOPIC_SUBSCRIBE.LIVE_MEASUREMENT]: DeviceReport<SystemInfoRecord>;
+  [MQTT_TOPIC_SUBSCRIBE.FILTER_INFO]: Pick<DeviceReport, 'thingName'>;
   [PUBSUB_NOTIFY_DATA.ANOTHER_ADDED]: undefined;
-  [PUBSUB_NOTIFY_DATA.OTA_PROGRESS]: MqttNotifyEvent;
-  [PUBSUB_NOTIFY_DATA.FETCH_DEVICE_CONSUMPTION]: MqttNotifyEvent;
-  [PUBSUB_NOTIFY_DATA.CONNECTION]: MqttNotifyEvent;
-  [PUBSUB_NOTIFY_DATA.ADD_DEVICE]: MqttNotifyEvent;
-  [PUBSUB_NOTIFY_DATA.ON_RESET_FILTER]: MqttNotifyEvent;
-  [PUBSUB_NOTIFY_DATA.ADDED_DEVICE]: MqttNotifyEvent;
-  [PUBSUB_NOTIFY_DATA.CONSUMPTION]: MqttNotifyEvent;
-  [PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM]: MqttNotifyEvent;
+  [PUBSUB_NOTIFY_DATA.OTA_PROGRESS]: OtaNotice;
+  [PUBSUB_NOTIFY_DATA.FETCH_DEVICE_CONSUMPTION]: DeviceNotice;
+  [PUBSUB_NOTIFY_DATA.CONNECTION]: ConnectionNotice;
+  [PUBSUB_NOTIFY_DATA.ADD_DEVICE]: AddedDeviceNotice;
+  [PUBSUB_NOTIFY_DATA.ON_RESET_FILTER]: DeviceNotice;
+  [PUBSUB_NOTIFY_DATA.ADDED_DEVICE]: undefined;
+  [PUBSUB_NOTIFY_DATA.CONSUMPTION]: DeviceNotice;
+  [PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM]: DeviceNotice;
 }
 
 export type AppEventKey = keyof AppEvents;

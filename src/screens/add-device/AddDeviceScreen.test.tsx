@@ -75,11 +75,7 @@ async function sendPassword(password = 'correct horse', answerMs = 10) {
 }
 
 function announce(thingName: string) {
-  act(() =>
-    appEventBus.emit('add_device', {
-      message: { eventType: 'add_device', data: { thing_name: thingName } },
-    }),
-  );
+  act(() => appEventBus.emit('add_device', { thingName }));
 }
 
 beforeAll(() => {

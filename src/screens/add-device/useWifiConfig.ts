@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { EmitterKey, PUBSUB_NOTIFY_DATA, type ERROR_ADD_DEVICE } from '../../constants/enums';
-import { addedThingName } from '../../services/mqtt/notifyReaders';
 import { useCurrentState, useEmitterListener, useLatest, useMountedRef } from '../../utils/hooks';
 import { log } from '../../utils/logger';
 import {
@@ -114,7 +113,7 @@ export function useWifiConfig({
   });
 
   useEmitterListener(PUBSUB_NOTIFY_DATA.ADD_DEVICE, (event) => {
-    const thingName = addedThingName(event);
+    const { thingName } = event;
     const { deviceId: id } = readProps();
     if (noticeNamesDevice(thingName, id)) {
       succeed();

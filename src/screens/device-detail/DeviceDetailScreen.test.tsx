@@ -364,36 +364,32 @@ describe('DeviceDetailScreen', () => {
     expect(fetched).not.toHaveBeenCalled();
   });
 
-  it.each<[string, 'ota_progress' | 'cleaning_program', Record<string, unknown>, number]>([
-    ['an update still running', 'ota_progress', { status: 'updating', device_id: 'd-1' }, 0],
-    ['a finished update', 'ota_progress', { status: 'completed', device_id: 'd-1' }, 1],
+  it.each<[string, AppEvent, number]>([
+    ['an update still running', ['ota_progress', { status: 'updating', deviceId: 'd-1' }], 0],
+    ['a finished update', ['ota_progress', { status: 'completed', deviceId: 'd-1' }], 1],
     [
       'a finished update of another device',
-      'ota_progress',
-      { status: 'completed', device_id: 'x' },
+      ['ota_progress', { status: 'completed', deviceId: 'x' }],
       0,
     ],
-    ['a cleaning program', 'cleaning_program', { device_id: 'd-1' }, 1],
-  ])('refetches on %s', async (_what, kind, data, calls) => {
+    ['a cleaning program', ['cleaning_program', { deviceId: 'd-1' }], 1],
+    ['a cleaning program of another device', ['cleaning_program', { deviceId: 'x' }], 0],
+  ])('refetches on %s', async (_what, event, calls) => {
     await openScreen();
     fetched.mockClear();
-    await emit(kind, { message: { eventType: kind, data } });
+    await emit(...event);
     expect(fetched).toHaveBeenCalledTimes(calls);
   });
 
   it('refetches on a filter reset of its own device and says so in the app language', async () => {
     await openScreen();
     fetched.mockClear();
-    await emit('onResetFilter', {
-      message: { eventType: 'onResetFilter', data: { deviceId: 'x' } },
-    });
+    await emit('onResetFilter', { deviceId: 'x' });
     expect(fetched).not.toHaveBeenCalled();
 
     await act(async () => i18n.changeLanguage('hu'));
     try {
-      await emit('onResetFilter', {
-        message: { eventType: 'onResetFilter', data: { deviceId: 'd-1' } },
-      });
+      await emit('onResetFilter', { deviceId: 'd-1' });
       expect(fetched).toHaveBeenCalledTimes(1);
       expect(showAlert).toHaveBeenCalledWith(
         'A szűrőszámláló sikeresen visszaállítva',

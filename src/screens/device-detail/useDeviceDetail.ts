@@ -20,7 +20,6 @@ import {
   getLatestFirmware,
   type DeviceSettings,
 } from '../../services/deviceSettings';
-import { notifiedDeviceId, readOtaNotice } from '../../services/mqtt/notifyReaders';
 import { saveLatestFW } from '../../services/sessionRecords';
 import { appEventBus } from '../../utils/appEventBus';
 import {
@@ -180,20 +179,19 @@ export function useDeviceDetail(navigation: Navigation, params: DeviceDetailPara
 
   const isThisDevice = (id: string) => id !== '' && id === idOf(readSelectedDevice().deviceId);
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, (event) => {
-    if (!isThisDevice(notifiedDeviceId(event))) return;
+  useEmitterListener(PUBSUB_NOTIFY_DATA.ON_RESET_FILTER, ({ deviceId }) => {
+    if (!isThisDevice(deviceId)) return;
     void refetch().then(() =>
       showAlert(t(MESSAGE.RESET_FILTER_SUCCESSFULLY), '', 'OK', undefined, undefined, true),
     );
   });
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) => {
-    const notice = readOtaNotice(event);
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (notice) => {
     if (notice.status === 'completed' && isThisDevice(notice.deviceId)) void refetch();
   });
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, (event) => {
-    if (isThisDevice(notifiedDeviceId(event))) void refetch();
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM, ({ deviceId }) => {
+    if (isThisDevice(deviceId)) void refetch();
   });
 
   useReloadWhenStale(() => void refetch());

@@ -126,10 +126,7 @@ describe('a live message redraws its own card only', () => {
     ],
     [
       'a connection notice about a device shown online',
-      [
-        'connection',
-        { message: { eventType: 'connection', data: { device_id: 'b', status: 'CONNECTED' } } },
-      ],
+      ['connection', { deviceId: 'b', status: 'CONNECTED', timestamp: 0 }],
       [],
     ],
   ])('%s about one of three devices', async (_, event, redrawn) => {

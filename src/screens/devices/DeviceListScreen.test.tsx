@@ -73,8 +73,6 @@ const emit = async (...event: AppEvent) => {
   await act(async () => appEventBus.emit(...event));
   await advance(100);
 };
-const notify = (eventType: 'connection' | 'ota_progress', data: Record<string, unknown>) =>
-  emit(eventType, { message: { eventType, data } });
 /** A device report as the list reads it: the cards take only the signal strength from it. */
 const rssiReport = (thingName: string, rssi: number) => ({
   thingName,
@@ -108,7 +106,7 @@ describe('loads', () => {
     expect(screen.getByText('Add your first device')).toBeTruthy();
 
     fetchList.mockResolvedValueOnce(answer([listItem('a')]));
-    await emit('AddedDevice', { message: { eventType: 'AddedDevice' } });
+    await emit('AddedDevice');
     expect(screen.getByText('Wexa a')).toBeTruthy();
 
     fetchList.mockResolvedValueOnce(failure);
@@ -162,7 +160,7 @@ describe('live news', () => {
     const listed = listItem('a', { lastConnection: '2024-05-01T10:00:00Z' });
     fetchList.mockResolvedValueOnce(answer([listed])).mockReturnValue(new Promise(() => {}));
     await renderList();
-    await notify('connection', { device_id: 'a', status: 'DISCONNECTED', timestamp });
+    await emit('connection', { deviceId: 'a', status: 'DISCONNECTED', timestamp });
     expect(screen.getByTestId(icon)).toBeTruthy();
     expect(fetchList).toHaveBeenCalledTimes(2);
   });
@@ -197,14 +195,14 @@ describe('firmware updates', () => {
     await renderList();
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
-    await notify('ota_progress', { device_id: 'b', status: 'completed' });
+    await emit('ota_progress', { deviceId: 'b', status: 'completed' });
     await advance(2000);
     expect(screen.getByText('You have successfully updated your Wexa b device')).toBeTruthy();
     expect(screen.getByText('Updating')).toBeTruthy();
 
-    await notify('ota_progress', { device_id: 'a', status: 'stm' });
+    await emit('ota_progress', { deviceId: 'a', status: 'stm' });
     expect(fraction()).toBeCloseTo(0.6);
-    await notify('ota_progress', { device_id: 'a', status: 'completed' });
+    await emit('ota_progress', { deviceId: 'a', status: 'completed' });
     await advance(1000);
     expect(screen.queryByText('Updating')).toBeNull();
   });
@@ -215,7 +213,7 @@ describe('firmware updates', () => {
     fireEvent.press(screen.getByText('Wexa a'));
     await advance(100);
     expect(fraction()).toBeCloseTo(0.6);
-    await notify('ota_progress', { device_id: 'a', status: 'completed' });
+    await emit('ota_progress', { deviceId: 'a', status: 'completed' });
     expect(screen.getByText('Updating')).toBeTruthy();
     expect(fraction()).toBeCloseTo(0.6);
   });
@@ -241,7 +239,7 @@ describe('firmware updates', () => {
     await advance(100);
     fireEvent.press(screen.getByText('Update'));
     await advance(700);
-    await notify('ota_progress', { device_id: 'a', status: 'updateFailed' });
+    await emit('ota_progress', { deviceId: 'a', status: 'updateFailed' });
     await advance(1500);
     expect(screen.queryByText('Updating')).toBeNull();
     expect(screen.getByText('Failed to update device.')).toBeTruthy();
@@ -367,7 +365,7 @@ describe('polling', () => {
     await renderList();
     expect(screen.getByTestId('wifi-wifi_off')).toBeTruthy();
     jest.mocked(requestDeviceInfo).mockClear();
-    await notify('connection', { device_id: 'a', status: 'CONNECTED', timestamp: 1714557600000 });
+    await emit('connection', { deviceId: 'a', status: 'CONNECTED', timestamp: 1714557600000 });
     expect(screen.getByTestId('wifi-wifi_on')).toBeTruthy();
     expect(requestDeviceInfo).toHaveBeenCalledWith('a');
     expect(await getData('a')).toBe(1714557600000);
@@ -378,7 +376,7 @@ it('reports a completed update of a device it does not hold with an empty name, 
   fetchList.mockResolvedValue(answer([listItem('a')]));
   await renderList();
   const loads = fetchList.mock.calls.length;
-  await notify('ota_progress', { device_id: 'elsewhere', status: 'completed' });
+  await emit('ota_progress', { deviceId: 'elsewhere', status: 'completed' });
   await advance(2000);
   expect(screen.getByText('You have successfully updated your  device')).toBeTruthy();
   expect(fetchList.mock.calls.length).toBe(loads + 2); // at once, and with the banner

@@ -1,4 +1,9 @@
-import { otaFraction, replayedStatus } from './firmwareUpdateRules';
+import {
+  FIRMWARE_UPDATE_HOSTS,
+  completionOf,
+  otaFraction,
+  replayedStatus,
+} from './firmwareUpdateRules';
 
 describe('firmware progress', () => {
   it.each([
@@ -21,5 +26,18 @@ describe('firmware progress', () => {
     [undefined, { deviceId: 'd1', status: '' }],
   ])('replays a recorded progress of %p', (progress, notice) => {
     expect(replayedStatus('d1', progress)).toEqual(notice);
+  });
+});
+
+describe('completionOf', () => {
+  const { deviceList, notifications, maintenance } = FIRMWARE_UPDATE_HOSTS;
+  it.each([
+    ['the followed device', 'completed', true, notifications, true],
+    ['another device, on the list', 'completed', false, deviceList, true],
+    ['another device, on a host that shows only its own', 'completed', false, maintenance, false],
+    ['a step of the followed device', 'updating', true, deviceList, false],
+    ['a failure of the followed device', 'updateFailed', true, deviceList, false],
+  ])('%s: %s ends it: %p', (_, status, isFollowed, host, ends) => {
+    expect(completionOf(status, isFollowed, host)).toBe(ends);
   });
 });

@@ -1,14 +1,23 @@
 // The firmware-update procedure of the screens that start and follow updates: start, resume,
-// progress, guard. Each host runs it with its own waits, texts and reach (`FIRMWARE_UPDATE_HOSTS`).
+// progress, guard, and the modal and banner they drive. Each host runs it with its own waits,
+// texts and reach (`FIRMWARE_UPDATE_HOSTS`).
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { DeviceListItem } from '../../services/deviceRecords';
 import { updateFirmwareDevice } from '../../services/deviceService';
-import type { OtaNotice } from '../../services/mqtt/notifyReaders';
+import type { OtaNotice } from '../../services/liveNotices';
 import { useCurrentState, useLatest } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
-import { OTA_GUARD_MS, isOtaFailure, otaFraction, replayedStatus } from './firmwareUpdateRules';
+import {
+  FIRMWARE_UPDATE_HOSTS,
+  OTA_GUARD_MS,
+  completionOf,
+  isOtaFailure,
+  otaFraction,
+  replayedStatus,
+  type FirmwareUpdateHost,
+} from './firmwareUpdateRules';
 
 export type BannerIcon = 'SUCCESS' | 'ERROR';
 
@@ -25,92 +34,6 @@ export interface FirmwareUpdateState {
   isCallingUpdateFw: boolean;
   banner: BannerRecord;
 }
-
-type SuccessText =
-  | 'You have successfully updated your {{deviceName}} device'
-  | 'You have successfully updated your {{deviceName}}';
-
-/** How a host screen runs the procedure: when and how it answers each turn of an update. */
-export interface FirmwareUpdateHost {
-  /** From the start request's answer to acting on it. */
-  answerDelayMs: number;
-  /** From acting on a successful answer to showing the progress modal. */
-  showDelayMs: number;
-  /** A refused start: the modal is hidden after `hideMs` (when given), the banner after `bannerMs`. */
-  refused: { hideMs?: number; bannerMs: number };
-  /** A start request that threw: the banner's wait; an untranslated text lacks the full stop. */
-  thrown: { bannerMs: number; translated: boolean };
-  /** Whether a "completed" of any device shows the success banner, or only the followed one's. */
-  completedForAnyDevice: boolean;
-  /**
-   * After the followed device's "completed": when the modal hides and when the banner shows; the
-   * host's reload comes with the banner, or (`reloadOnHide`) is awaited between the two.
-   */
-  completed: { hideMs: number; bannerMs: number; text: SuccessText; reloadOnHide?: boolean };
-  /** The guard of a new update reloads as well, or only the guard of a resumed one. */
-  guardReloads: 'always' | 'afterResume';
-  /** Whether the followed device's "completed" clears the guard, or lets it still fire. */
-  completedClearsGuard: boolean;
-  logs: { result: string; thrown: string };
-}
-
-// The device's own pages: the modal at once, and the bar held at its end for a second.
-const DEVICE_PAGE = {
-  answerDelayMs: 0,
-  showDelayMs: 0,
-  refused: { bannerMs: 0 },
-  thrown: { bannerMs: 0, translated: true },
-  completedForAnyDevice: false,
-  completed: {
-    hideMs: 1000,
-    bannerMs: 1500,
-    text: 'You have successfully updated your {{deviceName}}',
-  },
-  guardReloads: 'afterResume',
-  // The guard's later refetch of a resumed update still comes after its "completed".
-  completedClearsGuard: false,
-  logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
-} satisfies FirmwareUpdateHost;
-
-export const FIRMWARE_UPDATE_HOSTS = {
-  deviceList: {
-    answerDelayMs: 600,
-    showDelayMs: 1000,
-    refused: { bannerMs: 0 },
-    thrown: { bannerMs: 500, translated: true },
-    completedForAnyDevice: true,
-    completed: {
-      hideMs: 0,
-      bannerMs: 2000,
-      text: 'You have successfully updated your {{deviceName}} device',
-    },
-    guardReloads: 'always',
-    completedClearsGuard: true,
-    logs: { result: 'handleUpdateDevice ~ result:', thrown: 'Failed to update device' },
-  },
-  notifications: {
-    answerDelayMs: 0,
-    showDelayMs: 1000,
-    refused: { hideMs: 1000, bannerMs: 1200 },
-    thrown: { bannerMs: 0, translated: false },
-    completedForAnyDevice: false,
-    // The bar reaches its end before the modal goes.
-    completed: {
-      hideMs: 2000,
-      bannerMs: 2200,
-      text: 'You have successfully updated your {{deviceName}}',
-    },
-    guardReloads: 'always',
-    completedClearsGuard: true,
-    logs: { result: 'result', thrown: 'error' },
-  },
-  maintenance: DEVICE_PAGE,
-  // As the maintenance page, but the banner waits for the refreshed firmware parts.
-  systemInformation: {
-    ...DEVICE_PAGE,
-    completed: { ...DEVICE_PAGE.completed, reloadOnHide: true },
-  },
-} satisfies Record<string, FirmwareUpdateHost>;
 
 /** What the procedure reads of a device it follows. */
 export type FollowedDevice = Pick<DeviceListItem, 'deviceId' | 'otaSession'>;
@@ -167,27 +90,10 @@ function useTimers() {
   }, []);
 }
 
-export function useFirmwareUpdateFlow({
-  devices,
-  deviceSource,
-  getFollowedId,
-  nameOf,
-  reload = noop,
-  closeWarningModals = noop,
-  onStarted = noop,
-  onResumed = noop,
-  onRefused = noop,
-  onFailed = noop,
-  onHidden = noop,
-  host = FIRMWARE_UPDATE_HOSTS.deviceList,
-}: FirmwareUpdateFlowOptions) {
-  const { t } = useTranslation();
-  const later = useTimers();
-  // A step without a wait runs at once: a modal hidden at once must not draw one more bar.
-  const at = useCallback(
-    (ms: number, run: () => void) => (ms > 0 ? void later(ms, run) : run()),
-    [later],
-  );
+type Later = ReturnType<typeof useTimers>;
+
+/** The progress modal, its bar and the banner: what the procedure shows, apart from when. */
+function useUpdateDisplay(later: Later) {
   // The progress messages read the state as it is now, between renders.
   const [state, replaceState, readState] = useCurrentState<FirmwareUpdateState>({
     isDisplayed: false,
@@ -207,11 +113,8 @@ export function useFirmwareUpdateFlow({
       })),
     [replaceState],
   );
-  const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pendingShow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // While a completed update holds its bar at the end, a replay of that end is the same update.
-  const ending = useRef(false);
-  const mounted = useRef(true);
+  useEffect(() => () => clearTimeout(pendingShow.current), []);
 
   const setProgress = useCallback(
     (progress: number | undefined) => setState({ progress }),
@@ -239,61 +142,156 @@ export function useFirmwareUpdateFlow({
     setDisplayed(false);
   }, [setDisplayed]);
 
+  /** Shows the modal after `ms`, or at once; it replaces a show still waiting. */
+  const showAfter = useCallback(
+    (ms: number) => {
+      clearTimeout(pendingShow.current);
+      pendingShow.current = undefined;
+      if (ms > 0) {
+        pendingShow.current = later(ms, () => {
+          pendingShow.current = undefined;
+          setDisplayed(true);
+        });
+      } else {
+        setDisplayed(true);
+      }
+    },
+    [later, setDisplayed],
+  );
+
+  return {
+    state,
+    readState,
+    setState,
+    setProgress,
+    setDisplayed,
+    showBanner,
+    hideBanner,
+    hide,
+    showAfter,
+  };
+}
+
+/** The guard of a running update: the one wait that gives up on it when no end is heard. */
+function useUpdateGuard() {
+  const guard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const clearGuard = useCallback(() => {
     clearTimeout(guard.current);
     guard.current = undefined;
   }, []);
-
   const restartGuard = useCallback(
-    (resumed: boolean) => {
+    (giveUp: () => void) => {
       clearGuard();
       guard.current = setTimeout(() => {
         guard.current = undefined;
-        hide();
-        setProgress(0);
-        if (resumed || host.guardReloads === 'always') void reload();
+        giveUp();
       }, OTA_GUARD_MS);
     },
-    [clearGuard, hide, host, reload, setProgress],
+    [clearGuard],
   );
+  useEffect(() => () => clearTimeout(guard.current), []);
+  return { clearGuard, restartGuard };
+}
 
+// While the modal is up, every new list replays the followed device's recorded progress, so a
+// reload that brings "completed" or a failure ends the display like the message would.
+function useProgressReplay(
+  isDisplayed: boolean,
+  { devices, deviceSource, getFollowedId }: FirmwareUpdateFlowOptions,
+  handleOtaProgress: (notice: OtaNotice) => void,
+) {
+  const replay = (list: readonly FollowedDevice[]) => {
+    const followedId = getFollowedId();
+    const entry = list.find((d) => d.deviceId === followedId);
+    if (entry) handleOtaProgress(replayedStatus(entry.deviceId, entry.otaSession?.progress));
+  };
+  const readReplay = useLatest(replay);
+  useEffect(() => {
+    if (!isDisplayed || !devices) return;
+    readReplay()(devices);
+  }, [isDisplayed, devices, readReplay]);
+  useEffect(() => {
+    if (!isDisplayed || !deviceSource) return undefined;
+    readReplay()(deviceSource.getList());
+    return deviceSource.subscribe(() => readReplay()(deviceSource.getList()));
+  }, [isDisplayed, deviceSource, readReplay]);
+}
+
+export function useFirmwareUpdateFlow(options: FirmwareUpdateFlowOptions) {
+  const {
+    getFollowedId,
+    nameOf,
+    reload = noop,
+    closeWarningModals = noop,
+    onStarted = noop,
+    onResumed = noop,
+    onRefused = noop,
+    onFailed = noop,
+    onHidden = noop,
+  } = options;
+  const host: FirmwareUpdateHost = options.host ?? FIRMWARE_UPDATE_HOSTS.deviceList;
+  const { t } = useTranslation();
+  const later = useTimers();
+  // A step without a wait runs at once: a modal hidden at once must not draw one more bar.
+  const at = useCallback(
+    (ms: number, run: () => void) => (ms > 0 ? void later(ms, run) : run()),
+    [later],
+  );
+  const display = useUpdateDisplay(later);
+  const { readState, setState, setProgress, setDisplayed, showBanner, hide, showAfter } = display;
+  const { clearGuard, restartGuard } = useUpdateGuard();
+  // While a completed update holds its bar at the end, a replay of that end is the same update.
+  const ending = useRef(false);
+  const mounted = useRef(true);
   useEffect(
     () => () => {
       mounted.current = false;
-      clearTimeout(guard.current);
-      clearTimeout(pendingShow.current);
     },
     [],
   );
 
+  const giveUp = useCallback(
+    (resumed: boolean) => {
+      hide();
+      setProgress(0);
+      if (resumed || host.guardReloads === 'always') void reload();
+    },
+    [hide, host, reload, setProgress],
+  );
+
+  /** A "completed": the followed device's display ends; another device gets only its banner. */
+  const complete = useCallback(
+    (deviceId: string, isFollowed: boolean) => {
+      const { hideMs, bannerMs, text, reloadOnHide = false } = host.completed;
+      const banner = () => {
+        showBanner(t(text, { deviceName: nameOf(deviceId) }), 'SUCCESS');
+        if (!reloadOnHide) void reload();
+      };
+      // Another device's success must not end the display of the one being followed.
+      if (!isFollowed) {
+        later(bannerMs, banner);
+        return;
+      }
+      if (host.completedClearsGuard) clearGuard();
+      ending.current = hideMs > 0;
+      at(hideMs, () => {
+        ending.current = false;
+        hide();
+        onHidden();
+        void (async () => {
+          if (reloadOnHide) await reload();
+          if (mounted.current) at(bannerMs - hideMs, banner);
+        })();
+      });
+    },
+    [at, clearGuard, hide, host, later, nameOf, onHidden, reload, showBanner, t],
+  );
+
   const handleOtaProgress = useCallback(
     ({ deviceId, status }: OtaNotice) => {
-      const followedId = getFollowedId();
-      const isFollowed = !!deviceId && deviceId === followedId;
+      const isFollowed = !!deviceId && deviceId === getFollowedId();
       if (isFollowed && ending.current) return;
-      if (status === 'completed' && (isFollowed || host.completedForAnyDevice)) {
-        const { hideMs, bannerMs, text, reloadOnHide = false } = host.completed;
-        const banner = () => {
-          showBanner(t(text, { deviceName: nameOf(deviceId) }), 'SUCCESS');
-          if (!reloadOnHide) void reload();
-        };
-        // Another device's success must not end the display of the one being followed.
-        if (isFollowed) {
-          if (host.completedClearsGuard) clearGuard();
-          ending.current = hideMs > 0;
-          at(hideMs, () => {
-            ending.current = false;
-            hide();
-            onHidden();
-            void (async () => {
-              if (reloadOnHide) await reload();
-              if (mounted.current) at(bannerMs - hideMs, banner);
-            })();
-          });
-        } else {
-          later(bannerMs, banner);
-        }
-      }
+      if (completionOf(status, isFollowed, host)) complete(deviceId, isFollowed);
       if (!isFollowed) return;
       const { progress } = readState();
       logger.log('progress', progress);
@@ -308,15 +306,13 @@ export function useFirmwareUpdateFlow({
       setProgress(fraction);
     },
     [
-      at,
       clearGuard,
+      complete,
       getFollowedId,
       hide,
       host,
       later,
-      nameOf,
       onFailed,
-      onHidden,
       readState,
       reload,
       setProgress,
@@ -340,17 +336,8 @@ export function useFirmwareUpdateFlow({
             ending.current = false;
             onStarted();
             setProgress(0);
-            clearTimeout(pendingShow.current);
-            pendingShow.current = undefined;
-            if (host.showDelayMs > 0) {
-              pendingShow.current = later(host.showDelayMs, () => {
-                pendingShow.current = undefined;
-                setDisplayed(true);
-              });
-            } else {
-              setDisplayed(true);
-            }
-            restartGuard(false);
+            showAfter(host.showDelayMs);
+            restartGuard(() => giveUp(false));
           } else {
             onRefused(result.message ?? '');
             const title = result.message || t('Failed to update device.');
@@ -372,15 +359,16 @@ export function useFirmwareUpdateFlow({
     [
       at,
       closeWarningModals,
+      giveUp,
       hide,
       host,
       later,
       onRefused,
       onStarted,
       restartGuard,
-      setDisplayed,
       setProgress,
       setState,
+      showAfter,
       showBanner,
       t,
     ],
@@ -392,29 +380,19 @@ export function useFirmwareUpdateFlow({
       ending.current = false;
       onResumed();
       setDisplayed(true);
-      restartGuard(true);
+      restartGuard(() => giveUp(true));
       handleOtaProgress(replayedStatus(device.deviceId, device.otaSession?.progress));
     },
-    [handleOtaProgress, onResumed, restartGuard, setDisplayed],
+    [giveUp, handleOtaProgress, onResumed, restartGuard, setDisplayed],
   );
 
-  // While the modal is up, every new list replays the followed device's recorded progress, so a
-  // reload that brings "completed" or a failure ends the display like the message would.
-  const replay = (list: readonly FollowedDevice[]) => {
-    const followedId = getFollowedId();
-    const entry = list.find((d) => d.deviceId === followedId);
-    if (entry) handleOtaProgress(replayedStatus(entry.deviceId, entry.otaSession?.progress));
-  };
-  const readReplay = useLatest(replay);
-  useEffect(() => {
-    if (!state.isDisplayed || !devices) return;
-    readReplay()(devices);
-  }, [state.isDisplayed, devices, readReplay]);
-  useEffect(() => {
-    if (!state.isDisplayed || !deviceSource) return undefined;
-    readReplay()(deviceSource.getList());
-    return deviceSource.subscribe(() => readReplay()(deviceSource.getList()));
-  }, [state.isDisplayed, deviceSource, readReplay]);
+  useProgressReplay(display.state.isDisplayed, options, handleOtaProgress);
 
-  return { state, handleOtaProgress, startUpdate, resumeUpdate, hideBanner };
+  return {
+    state: display.state,
+    handleOtaProgress,
+    startUpdate,
+    resumeUpdate,
+    hideBanner: display.hideBanner,
+  };
 }

@@ -106,10 +106,7 @@ const emit = async (...event: AppEvent) => {
   await act(async () => appEventBus.emit(...event));
   await advance(100);
 };
-const progress = (deviceId: string, status: string) =>
-  emit('ota_progress', {
-    message: { eventType: 'ota_progress', data: { device_id: deviceId, status } },
-  });
+const progress = (deviceId: string, status: string) => emit('ota_progress', { deviceId, status });
 
 // One fake clock for the whole file: the modal kit's animations run on it.
 beforeAll(() => {

@@ -7,7 +7,6 @@ import { useTranslation } from 'react-i18next';
 import { PUBSUB_NOTIFY_DATA } from '../../constants/enums';
 import type { SwipeListHandle } from '../../components/SwipeList';
 import { ERROR_MESSAGE } from '../../constants/messages';
-import { readOtaNotice } from '../../services/mqtt/notifyReaders';
 import {
   handleGetNotification,
   handleResetCounterUnRead,
@@ -17,10 +16,8 @@ import {
 import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showAlert, showToast } from '../../utils/ui';
-import {
-  FIRMWARE_UPDATE_HOSTS,
-  useFirmwareUpdateFlow,
-} from '../firmware-update/useFirmwareUpdateFlow';
+import { FIRMWARE_UPDATE_HOSTS } from '../firmware-update/firmwareUpdateRules';
+import { useFirmwareUpdateFlow } from '../firmware-update/useFirmwareUpdateFlow';
 import type { NotificationDetailHandle } from './NotificationDetailModal';
 import { afterLoad, idText } from './notificationRules';
 
@@ -169,9 +166,7 @@ export function useNotifications({ detail, list }: NotificationsScreenParts) {
     void flow.startUpdate(deviceId);
   };
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
-    flow.handleOtaProgress(readOtaNotice(event)),
-  );
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, flow.handleOtaProgress);
 
   // Rows are memoised: they get stable handlers that call the current ones.
   const readOpen = useLatest(openFirmwareNotice);

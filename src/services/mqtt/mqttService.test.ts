@@ -16,7 +16,8 @@ import { requestDeviceInfo } from '../deviceList';
 import { startLiveMeasurements } from '../deviceService';
 import * as iotPolicy from '../iotPolicy';
 import { tearDownSession } from '../sessionTeardown';
-import { MqttService, mqttService, type MqttConnectedEvent } from './mqttService';
+import type { MqttConnectedEvent } from '../liveNotices';
+import { MqttService, mqttService } from './mqttService';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -269,24 +270,19 @@ describe('message handlers', () => {
       'a device added',
       'onReceiveMsgTopicNotify',
       { eventType: 'AddedDevice' },
-      [['AddedDevice', { message: { eventType: 'AddedDevice' } }]],
+      [['AddedDevice', undefined]],
     ],
     [
       'a connection',
       'onReceiveMsgTopicNotify',
       connection,
-      [['connection', { message: connection }]],
+      [['connection', { deviceId: 'd1', status: 'CONNECTED', timestamp: 1767225600000 }]],
     ],
     [
       'a cleaning program',
       'onReceiveMsgTopicNotify',
       { eventType: 'cleaning_program', data: { deviceId: 'd1', device_id: 'd1' } },
-      [
-        [
-          'cleaning_program',
-          { message: { eventType: 'cleaning_program', data: { deviceId: 'd1', device_id: 'd1' } } },
-        ],
-      ],
+      [['cleaning_program', { deviceId: 'd1' }]],
     ],
     [
       'a report',
@@ -539,7 +535,11 @@ describe('against the local cloud', () => {
         data: { device_id: device().id, status: 'DISCONNECTED', timestamp: 1767225600000 },
       };
       await env.local('publish', { topic: `${prefix()}/${env.sub}/notify`, payload: notice });
-      expect((await connection).message).toMatchObject(notice);
+      expect(await connection).toEqual({
+        deviceId: String(device().id),
+        status: 'DISCONNECTED',
+        timestamp: 1767225600000,
+      });
       expect(seen).toEqual([]);
     } finally {
       listener.remove();

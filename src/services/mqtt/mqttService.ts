@@ -14,13 +14,15 @@ import {
   topicWexaInfo,
 } from '../../config/topics';
 import { USER_PROFILE } from '../../constants/constants';
-import { EmitterKey, MQTT_TOPIC_SUBSCRIBE, PUBSUB_NOTIFY_DATA } from '../../constants/enums';
+import { EmitterKey, MQTT_TOPIC_SUBSCRIBE } from '../../constants/enums';
 import { appEventBus, type EventSubscription } from '../../utils/appEventBus';
 import { logger } from '../../utils/logger';
 import { wexaInfoFormatted, type WexaInfoRecord } from '../formatters';
 import { attachIoTPolicy } from '../iotPolicy';
+import type { DeviceReport, MqttConnectedEvent } from '../liveNotices';
 import { formatSystemInfo, getSchema, type SystemInfoRecord } from '../systemInfoFormatter';
 import { IoTProvider } from './iotProvider';
+import { noticeEvent, type MqttNotifyMessage } from './notifyReaders';
 import {
   isRecord,
   isNotifyKind,
@@ -31,29 +33,6 @@ import {
   withinLimits,
   type Payload,
 } from './payloadChecks';
-
-export interface MqttDeviceEvent<D = WexaInfoRecord | SystemInfoRecord> {
-  thingName?: string;
-  data?: D;
-}
-
-export interface MqttNotifyMessage {
-  eventType: string;
-  data?: Record<string, unknown>;
-}
-
-export interface MqttNotifyEvent {
-  message: MqttNotifyMessage;
-}
-
-/**
- * "CONNECTED_MQTT": the broker connection is up. `reconnected` when it came back after a drop (a
- * lost network, the app away, a broker restart): what was published meanwhile went nowhere, so
- * whatever is shown should be loaded again.
- */
-export interface MqttConnectedEvent {
-  reconnected: boolean;
-}
 
 type Handle = Pick<Subscription, 'unsubscribe'>;
 
@@ -203,8 +182,9 @@ export class MqttService {
       if (!isNotifyKind(kind)) return;
       const fault = notifyFault(payload);
       if (fault) return this.drop('notify', fault);
-      if (kind === PUBSUB_NOTIFY_DATA.ANOTHER_ADDED) appEventBus.emit(kind);
-      else appEventBus.emit(kind, { message: payload as unknown as MqttNotifyMessage });
+      const event = noticeEvent({ message: payload as unknown as MqttNotifyMessage });
+      if (!event) return this.drop('notify', 'nothing to hand on');
+      appEventBus.emit(...event);
     });
   }
 
@@ -213,7 +193,7 @@ export class MqttService {
       if (payload.data !== MQTT_TOPIC_SUBSCRIBE.WEXA_INFO) return;
       const fault = wexaInfoFault(payload);
       if (fault) return this.drop(MQTT_TOPIC_SUBSCRIBE.WEXA_INFO, fault);
-      const event: MqttDeviceEvent<WexaInfoRecord> = {
+      const event: DeviceReport<WexaInfoRecord> = {
         thingName: payload.device_id as string,
         data: wexaInfoFormatted(payload),
       };
@@ -229,7 +209,7 @@ export class MqttService {
       const value = payload.value as Payload;
       const flat = getSchema(value);
       if (value.fans !== undefined) flat.fans = JSON.stringify(value.fans);
-      const event: MqttDeviceEvent<SystemInfoRecord> = {
+      const event: DeviceReport<SystemInfoRecord> = {
         thingName: payload.device_id as string,
         data: formatSystemInfo(flat),
       };
@@ -243,8 +223,7 @@ export class MqttService {
       if (thingName !== undefined && !isText(thingName)) {
         return this.drop(MQTT_TOPIC_SUBSCRIBE.FILTER_INFO, 'bad device_id');
       }
-      const event: MqttDeviceEvent =
-        thingName === undefined ? {} : { thingName: thingName as string };
+      const event: DeviceReport = thingName === undefined ? {} : { thingName: thingName as string };
       appEventBus.emit(MQTT_TOPIC_SUBSCRIBE.FILTER_INFO, event);
     });
   }

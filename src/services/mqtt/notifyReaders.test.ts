@@ -1,6 +1,7 @@
 import { PUBSUB_NOTIFY_DATA as N } from '../../constants/enums';
 import {
   addedThingName,
+  noticeEvent,
   notifiedDeviceId,
   readConnectionNotice,
   readOtaNotice,
@@ -68,4 +69,43 @@ it.each([
   [undefined, undefined],
 ])('addedThingName reads %j as %p', (data, thingName) => {
   expect(addedThingName(notice(N.ADD_DEVICE, data))).toBe(thingName);
+});
+
+describe('noticeEvent', () => {
+  it.each([
+    [N.ANOTHER_ADDED, undefined, [N.ANOTHER_ADDED]],
+    [N.ADDED_DEVICE, { device_id: 'd1' }, [N.ADDED_DEVICE]], // listeners only reload
+    [
+      N.OTA_PROGRESS,
+      { device_id: 3, status: 'esp' },
+      [N.OTA_PROGRESS, { deviceId: '3', status: 'esp' }],
+    ],
+    [
+      N.CONNECTION,
+      { device_id: 'd1', status: 'CONNECTED', timestamp: 9 },
+      [N.CONNECTION, { deviceId: 'd1', status: 'CONNECTED', timestamp: 9 }],
+    ],
+    [
+      N.ADD_DEVICE,
+      { thing_name: 'dev-thing\u0000' },
+      [N.ADD_DEVICE, { thingName: 'dev-thing\u0000' }],
+    ],
+    [
+      N.FETCH_DEVICE_CONSUMPTION,
+      { device_id: 'd1' },
+      [N.FETCH_DEVICE_CONSUMPTION, { deviceId: 'd1' }],
+    ],
+    [N.ON_RESET_FILTER, { deviceId: 'd1' }, [N.ON_RESET_FILTER, { deviceId: 'd1' }]],
+    [N.CONSUMPTION, { _deviceId: 7 }, [N.CONSUMPTION, { deviceId: '7' }]],
+    [N.CLEANING_PROGRAM, { device_id: 'd1' }, [N.CLEANING_PROGRAM, { deviceId: 'd1' }]],
+  ])('hands %s %j on as %j', (kind, data, event) => {
+    expect(noticeEvent(notice(kind, data) as never)).toEqual(event);
+  });
+
+  it.each([
+    ['a connection without a status', N.CONNECTION, { device_id: 'd1' }],
+    ['a kind the app does not hear', 'firmware', { device_id: 'd1' }],
+  ])('hands nothing on for %s', (_, kind, data) => {
+    expect(noticeEvent(notice(kind, data) as never)).toBeUndefined();
+  });
 });

@@ -1,9 +1,19 @@
 // Readers of the notify messages' data: the backend names a device by "device_id", "deviceId",
 // "_deviceId" or "thing_name" depending on the kind, and only these readers know which.
 import { PUBSUB_NOTIFY_DATA } from '../../constants/enums';
-import type { MqttNotifyEvent } from './mqttService';
+import type { AppEvent } from '../../utils/appEventBus';
+import type { ConnectionNotice, OtaNotice } from '../liveNotices';
 
-/** A notify event as listeners get it off the event bus. */
+export interface MqttNotifyMessage {
+  eventType: string;
+  data?: Record<string, unknown>;
+}
+
+export interface MqttNotifyEvent {
+  message: MqttNotifyMessage;
+}
+
+/** A notify message as the readers take it; they read nothing from a missing one. */
 export type MqttNoticeEvent = Partial<MqttNotifyEvent> | null | undefined;
 
 function dataOf(event: MqttNoticeEvent): Record<string, unknown> | undefined {
@@ -31,13 +41,6 @@ export function notifiedDeviceId(event: MqttNoticeEvent): string {
   }
 }
 
-export type ConnectionNotice = {
-  deviceId: string;
-  status: string;
-  /** When the backend saw the change, in milliseconds; 0 when it gave no number. */
-  timestamp: number;
-};
-
 /** A "connection" notice; null when it names no device or no status. */
 export function readConnectionNotice(event: MqttNoticeEvent): ConnectionNotice | null {
   const data = dataOf(event);
@@ -48,8 +51,6 @@ export function readConnectionNotice(event: MqttNoticeEvent): ConnectionNotice |
   const ts = Number(data.timestamp);
   return { deviceId, status, timestamp: Number.isFinite(ts) ? ts : 0 };
 }
-
-export type OtaNotice = { deviceId: string; status: string };
 
 /** An "ota_progress" notice: the device and its progress word ('' for either when missing). */
 export function readOtaNotice(event: MqttNoticeEvent): OtaNotice {
@@ -63,4 +64,29 @@ export function readOtaNotice(event: MqttNoticeEvent): OtaNotice {
 /** The thing name an "add_device" notice announces, as it came (it may hold NUL characters). */
 export function addedThingName(event: MqttNoticeEvent): unknown {
   return dataOf(event)?.thing_name;
+}
+
+/** The app event a checked notify message becomes; undefined when it carries nothing to hand on. */
+export function noticeEvent(event: MqttNotifyEvent): AppEvent | undefined {
+  const kind = event.message.eventType;
+  switch (kind) {
+    case PUBSUB_NOTIFY_DATA.ANOTHER_ADDED:
+    case PUBSUB_NOTIFY_DATA.ADDED_DEVICE:
+      return [kind];
+    case PUBSUB_NOTIFY_DATA.OTA_PROGRESS:
+      return [kind, readOtaNotice(event)];
+    case PUBSUB_NOTIFY_DATA.CONNECTION: {
+      const notice = readConnectionNotice(event);
+      return notice ? [kind, notice] : undefined;
+    }
+    case PUBSUB_NOTIFY_DATA.ADD_DEVICE:
+      return [kind, { thingName: addedThingName(event) }];
+    case PUBSUB_NOTIFY_DATA.FETCH_DEVICE_CONSUMPTION:
+    case PUBSUB_NOTIFY_DATA.ON_RESET_FILTER:
+    case PUBSUB_NOTIFY_DATA.CONSUMPTION:
+    case PUBSUB_NOTIFY_DATA.CLEANING_PROGRAM:
+      return [kind, { deviceId: notifiedDeviceId(event) }];
+    default:
+      return undefined;
+  }
 }

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '../../../locales/i18n';
+import type { ConnectionNotice } from '../../../services/liveNotices';
 import { appEventBus } from '../../../utils/appEventBus';
 import { getData } from '../../../utils/storage';
 import { DeviceStatusHeader } from './DeviceStatusHeader';
 
-const connection = async (data: Record<string, unknown>) => {
+const connection = async (notice: ConnectionNotice) => {
   await act(async () => {
-    appEventBus.emit('connection', { message: { eventType: 'connection', data } });
+    appEventBus.emit('connection', notice);
   });
 };
 
@@ -55,31 +56,30 @@ describe('DeviceStatusHeader', () => {
     async (_case, stored, timestamp, expected) => {
       if (stored !== undefined) await AsyncStorage.setItem('d-1', JSON.stringify(stored));
       header();
-      await connection({ device_id: 'd-1', status: 'DISCONNECTED', timestamp });
+      await connection({ deviceId: 'd-1', status: 'DISCONNECTED', timestamp: timestamp ?? 0 });
       expect(state()).toBe(expected);
     },
   );
 
   it('comes online on CONNECTED and keeps its time against later, older notices', async () => {
     header({ wifiConnection: 'offline' });
-    await connection({ device_id: 'd-1', status: 'CONNECTED', timestamp: 200 });
+    await connection({ deviceId: 'd-1', status: 'CONNECTED', timestamp: 200 });
     expect(state()).toBe('Online');
     expect(await getData('d-1')).toBe(200);
-    await connection({ device_id: 'd-1', status: 'DISCONNECTED', timestamp: 150 });
+    await connection({ deviceId: 'd-1', status: 'DISCONNECTED', timestamp: 150 });
     expect(state()).toBe('Online');
   });
 
-  it('ignores notices of another device and notices without a status', async () => {
+  it('ignores notices of another device', async () => {
     header();
-    await connection({ device_id: 'd-2', status: 'DISCONNECTED', timestamp: 5 });
-    await connection({ device_id: 'd-1', timestamp: 5 });
+    await connection({ deviceId: 'd-2', status: 'DISCONNECTED', timestamp: 5 });
     expect(state()).toBe('Online');
   });
 
   it('keeps the shown state when the stored time cannot be read', async () => {
     header();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await connection({ device_id: 'd-1', status: 'DISCONNECTED', timestamp: 5 });
+    await connection({ deviceId: 'd-1', status: 'DISCONNECTED', timestamp: 5 });
     expect(state()).toBe('Online');
   });
 });

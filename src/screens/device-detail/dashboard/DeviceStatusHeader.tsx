@@ -5,7 +5,6 @@ import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native'
 import { Icons, SvgXml } from '../../../assets/icons';
 import { wexaDevice } from '../../../assets/media';
 import { ENUM_CONNECTION, PUBSUB_NOTIFY_DATA, WifiStatus } from '../../../constants/enums';
-import { readConnectionNotice } from '../../../services/mqtt/notifyReaders';
 import { commonStyles } from '../../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../../theme/styleSheetFactory';
 import { useEmitterListener } from '../../../utils/hooks';
@@ -37,10 +36,9 @@ export function DeviceStatusHeader({ device, isLoading = false, style }: DeviceS
   const [styles, palette] = useTheme(sheet);
   const [isOnline, setIsOnline] = useState(device.wifiConnection === WifiStatus.connected);
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.CONNECTION, (event) => {
-    logger.log('message', event);
-    const notice = readConnectionNotice(event);
-    if (!device.deviceId || notice?.deviceId !== String(device.deviceId)) return;
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CONNECTION, (notice) => {
+    logger.log('message', notice);
+    if (!device.deviceId || notice.deviceId !== String(device.deviceId)) return;
     const { status, timestamp } = notice;
     if (status === ENUM_CONNECTION.CONNECTED) {
       setIsOnline(true);

@@ -85,11 +85,7 @@ function renderPage(device: Partial<SelectedDeviceRecord> = {}) {
 }
 
 const progress = async (deviceId: string, status: string) => {
-  await act(async () =>
-    appEventBus.emit('ota_progress', {
-      message: { eventType: 'ota_progress', data: { device_id: deviceId, status } },
-    }),
-  );
+  await act(async () => appEventBus.emit('ota_progress', { deviceId, status }));
   await advance(100);
 };
 

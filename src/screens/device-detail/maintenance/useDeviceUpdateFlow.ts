@@ -7,13 +7,10 @@ import { LATEST_FIRMWARE } from '../../../constants/constants';
 import { PUBSUB_NOTIFY_DATA } from '../../../constants/enums';
 import { checkOtaSession } from '../../../services/deviceRecords';
 import { startLiveMeasurements, stopLiveMeasurements } from '../../../services/deviceService';
-import { readOtaNotice } from '../../../services/mqtt/notifyReaders';
 import { compareVersionFW } from '../../../utils/calc';
 import { useEmitterListener, useLatest } from '../../../utils/hooks';
-import {
-  FIRMWARE_UPDATE_HOSTS,
-  useFirmwareUpdateFlow,
-} from '../../firmware-update/useFirmwareUpdateFlow';
+import { FIRMWARE_UPDATE_HOSTS } from '../../firmware-update/firmwareUpdateRules';
+import { useFirmwareUpdateFlow } from '../../firmware-update/useFirmwareUpdateFlow';
 import type { SelectedDeviceRecord } from '../deviceRecord';
 
 export interface DeviceUpdateOptions {
@@ -53,9 +50,7 @@ export function useDeviceUpdateFlow(
     onHidden: liveOn,
   });
 
-  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, (event) =>
-    flow.handleOtaProgress(readOtaNotice(event)),
-  );
+  useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, flow.handleOtaProgress);
 
   /** "Update Device": an update that already runs is shown again instead of asked for anew. */
   const onPressUpdate = () => {

@@ -176,9 +176,7 @@ describe('SystemInformationScreen', () => {
     expect(live).not.toHaveBeenCalled();
 
     await act(async () =>
-      appEventBus.emit('ota_progress', {
-        message: { eventType: 'ota_progress', data: { device_id: 'd-1', status: 'completed' } },
-      }),
+      appEventBus.emit('ota_progress', { deviceId: 'd-1', status: 'completed' }),
     );
     await advance(2000);
     expect(live).toHaveBeenCalledTimes(1);
@@ -204,9 +202,7 @@ describe('SystemInformationScreen', () => {
     await advance(100);
     expect(update).not.toHaveBeenCalled();
     await act(async () =>
-      appEventBus.emit('ota_progress', {
-        message: { eventType: 'ota_progress', data: { device_id: 'd-1', status: 'completed' } },
-      }),
+      appEventBus.emit('ota_progress', { deviceId: 'd-1', status: 'completed' }),
     );
     await advance(2000);
     expect(fetched).toHaveBeenCalledTimes(1);

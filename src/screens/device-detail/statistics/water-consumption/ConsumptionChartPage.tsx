@@ -6,7 +6,6 @@ import { EmitterKey, PUBSUB_NOTIFY_DATA } from '../../../../constants/enums';
 import { getAppLanguage, setDateLanguage } from '../../../../locales/appLanguage';
 import { getDeviceChartData } from '../../../../services/consumptionService';
 import { deviceConsumption } from '../../../../services/deviceService';
-import { notifiedDeviceId } from '../../../../services/mqtt/notifyReaders';
 import { commonStyles } from '../../../../theme/commonStyles';
 import { styleSheetFactory, useTheme } from '../../../../theme/styleSheetFactory';
 import { appEventBus } from '../../../../utils/appEventBus';
@@ -97,8 +96,8 @@ export const ConsumptionChartPage = memo(function ConsumptionChartPage({
   });
 
   const isThisDevice = (id: unknown) => id !== '' && id !== undefined && String(id) === deviceId;
-  useEmitterListener(PUBSUB_NOTIFY_DATA.CONSUMPTION, (event) => {
-    if (shouldShowFirst && isThisDevice(notifiedDeviceId(event))) void load()(false);
+  useEmitterListener(PUBSUB_NOTIFY_DATA.CONSUMPTION, (notice) => {
+    if (shouldShowFirst && isThisDevice(notice.deviceId)) void load()(false);
   });
   useEmitterListener(EmitterKey.UPDATE_CHART_DATA, (payload) => {
     if (shouldShowFirst && isThisDevice(payload?.deviceId)) void load()(false);

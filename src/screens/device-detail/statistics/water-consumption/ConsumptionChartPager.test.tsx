@@ -202,7 +202,5 @@ function chartData(deviceId: string) {
 }
 
 function notice(deviceId: string) {
-  appEventBus.emit(PUBSUB_NOTIFY_DATA.CONSUMPTION, {
-    message: { eventType: PUBSUB_NOTIFY_DATA.CONSUMPTION, data: { _deviceId: deviceId } },
-  });
+  appEventBus.emit(PUBSUB_NOTIFY_DATA.CONSUMPTION, { deviceId });
 }
