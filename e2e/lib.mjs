@@ -1,7 +1,7 @@
 // What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
 import { readFileSync } from 'node:fs';
 
-import { awsCall, localRoute } from '../scripts/lib.mjs';
+import { awsCall, localRoute, seedAccount } from '../scripts/lib.mjs';
 
 /**
  * Calls a test route of the local cloud (its endpoints): GET without a body, POST with one. The
@@ -26,15 +26,14 @@ export async function seedUser(
 ) {
   userCount += 1;
   const email = `${prefix}-${userCount}-${Date.now()}@wexa.local`;
-  const { users } = await local(cloud, 'seed', { ...fields, email, password, devices });
-  const seeded = users[0].devices;
+  const user = await seedAccount(cloud, { ...fields, email, password, devices });
   return {
     email,
     password,
-    sub: users[0].sub,
-    username: users[0].username,
-    devices: seeded,
-    named: Object.fromEntries(seeded.map((d) => [d.name, d])),
+    sub: user.sub,
+    username: user.username,
+    devices: user.devices,
+    named: Object.fromEntries(user.devices.map((d) => [d.name, d])),
   };
 }
 
