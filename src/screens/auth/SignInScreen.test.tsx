@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { advance } from '../../../jest/screens';
+
 import { initI18n } from '../../locales/i18n';
 import { loginAWS } from '../../services/authService';
 import { completeSignIn, getUserAuth } from '../../services/sessionStart';
@@ -43,15 +45,6 @@ const answer = (fields: Partial<AuthResult>): AuthResult => ({
 
 const Stack = createNativeStackNavigator();
 const Verification = () => <Text>verification screen</Text>;
-
-async function advance(ms: number) {
-  const steps = Math.max(1, Math.ceil(ms / 250));
-  for (let i = 0; i < steps; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(250, ms - i * 250));
-    });
-  }
-}
 
 async function renderSignIn(params?: { email?: string }) {
   render(
