@@ -27,6 +27,7 @@ import {
   typeInto,
   waitFor,
   waitForDeviceScreen,
+  waitForOpaque,
 } from './lib.mjs';
 
 const LANGUAGES = [
@@ -147,7 +148,7 @@ async function signedOutScreens(ctx, lang) {
   await chooseLanguage(page, 'App Language', lang.name);
   await page.getByText(t('App Language'), { exact: true }).waitFor();
   // The intro plays before the form shows.
-  await page.getByTestId('sign-in-email').waitFor({ state: 'visible' });
+  await waitForOpaque(page.getByTestId('sign-in-email'), 'the sign-in form');
   await lookAt(ctx, lang.code, 'sign-in');
   await page.getByText(t('App Language'), { exact: true }).click();
   await page.getByText('English', { exact: true }).last().waitFor();

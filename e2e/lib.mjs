@@ -128,12 +128,13 @@ export async function expectNever(check, what, within = 500) {
 }
 
 /**
- * Waits until nothing on the page has faded or moved for `quiet` ms. The app's fades and slides
- * write inline styles frame by frame (or run as CSS animations) and end without an event; the
- * spinning pictures (SVG) don't count. Gives up silently after `timeout`: it only sets the page as a person would see it (for a
+ * Waits until nothing on the page has faded or moved for `quiet` ms (longer than the delays
+ * before the app's banners and marks come in). The app's fades and slides write inline styles
+ * frame by frame (or run as CSS animations) and end without an event; the spinning pictures (SVG)
+ * don't count. Gives up silently after `timeout`: it only sets the page as a person would see it (for a
  * screenshot or a measure of what is visible). Polled from here, so a page clock doesn't stop it.
  */
-export async function settle(page, { quiet = 300, timeout = 5000 } = {}) {
+export async function settle(page, { quiet = 600, timeout = 5000 } = {}) {
   const writes = () =>
     page.evaluate(() => {
       if (!window.__wexaStyleWrites) {
@@ -161,6 +162,18 @@ export async function settle(page, { quiet = 300, timeout = 5000 } = {}) {
     const now = await writes();
     if (now !== count) [count, since] = [now, Date.now()];
   }
+}
+
+/** Waits until the element and every box around it are fully opaque (faded in). */
+export async function waitForOpaque(locator, what, timeout = 10000) {
+  const opacity = () =>
+    locator.evaluate((el) => {
+      let shown = 1;
+      for (let box = el; box; box = box.parentElement)
+        shown *= Number(getComputedStyle(box).opacity);
+      return shown;
+    });
+  await waitFor(async () => (await opacity()) > 0.99, `${what} to fade in`, timeout);
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   settle,
   signIn,
   typeInto,
+  waitForOpaque,
 } from './lib.mjs';
 
 /** How far the "FORGOT?" link stands inside the password box's right edge. */
@@ -120,7 +121,8 @@ export const journeys = [
       await chooseLanguage(page, 'App Language', 'Magyar');
       await page.getByText('Alkalmazás nyelve', { exact: true }).waitFor();
       const hungarian = await forgotInset(page, 'ELFELEJTETTE?');
-      await settle(page); // the sheet's slide-out and the intro
+      await waitForOpaque(page.getByTestId('sign-in-email'), 'the form after the intro');
+      await settle(page); // the sheet's slide-out
       await shot('sign-in-hu-forgot');
       if (english < 12 || Math.abs(hungarian - english) > 1) {
         throw new Error(`inset ${hungarian} px in Hungarian, ${english} px in English`);
