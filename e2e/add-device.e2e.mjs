@@ -89,7 +89,8 @@ const scenarios = [
         .getByTestId('progress-row-Connect to Internet')
         .getByTestId('row-processing')
         .waitFor();
-      await settle(page);
+      // The rows tick on by themselves: the shot takes them as they are by then.
+      await settle(page, { timeout: 900 });
       await shot('add-device-configuration-rows');
       await expectScreenWide(page, 'configuration rows');
       await page

@@ -107,12 +107,13 @@ const shownTexts = (page, within) =>
   }, within);
 
 /**
- * Waits out the screen's fades, shoots it and fails on an English text the table translates and on
- * a text cut short. `within` narrows both checks to a part of the screen (a pager keeps its
- * neighbouring pages beside the screen); `allow` adds texts of the screen that stay as they are.
+ * Waits out the screen's fades (`busy`: a step that moves on by itself is taken as it is after
+ * half a second), shoots it and fails on an English text the table translates and on a text cut
+ * short. `within` narrows both checks to a part of the screen (a pager keeps its neighbouring
+ * pages beside the screen); `allow` adds texts of the screen that stay as they are.
  */
-async function lookAt({ page, shot }, language, screen, { within, allow = [] } = {}) {
-  await settle(page);
+async function lookAt({ page, shot }, language, screen, { within, allow = [], busy } = {}) {
+  await settle(page, busy ? { timeout: 500 } : {});
   await shot(`lang-${language}-${screen}`);
   const left = englishLeftovers(language);
   const allowed = new Set(
@@ -567,9 +568,9 @@ async function addDeviceScreens(ctx, lang, { notFound = false } = {}) {
   await page.getByTestId('wifi-password-input').fill('wexa-home-2024');
   await page.getByText(t('Connect'), { exact: true }).click();
   await page.getByText(t('Checking wifi configuration...')).waitFor();
-  await lookAt(ctx, lang.code, 'add-device-configuring', { allow: ['Home Wi-Fi'] });
+  await lookAt(ctx, lang.code, 'add-device-configuring', { allow: ['Home Wi-Fi'], busy: true });
   await page.getByText(t('Wexa is connected!')).waitFor({ timeout: 15000 });
-  await lookAt(ctx, lang.code, 'add-device-connected');
+  await lookAt(ctx, lang.code, 'add-device-connected', { busy: true });
   await page.getByTestId('device-name-input').waitFor({ timeout: 10000 });
   await lookAt(ctx, lang.code, 'add-device-name');
   await page.getByTestId('device-name-input').fill(lang.hall);

@@ -131,10 +131,11 @@ export async function expectNever(check, what, within = 500) {
  * Waits until nothing on the page has faded or moved for `quiet` ms (longer than the delays
  * before the app's banners and marks come in). The app's fades and slides write inline styles
  * frame by frame (or run as CSS animations) and end without an event; the spinning pictures (SVG)
- * don't count. Gives up silently after `timeout`: it only sets the page as a person would see it (for a
- * screenshot or a measure of what is visible). Polled from here, so a page clock doesn't stop it.
+ * don't count. Gives up silently after `timeout` (a screen that moves on by itself, a spinner
+ * drawn frame by frame): it only sets the page as a person would see it, for a screenshot or a
+ * measure of what is visible. Polled from here, so a page clock doesn't stop it.
  */
-export async function settle(page, { quiet = 600, timeout = 5000 } = {}) {
+export async function settle(page, { quiet = 600, timeout = 1500 } = {}) {
   const writes = () =>
     page.evaluate(() => {
       if (!window.__wexaStyleWrites) {
