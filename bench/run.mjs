@@ -27,8 +27,8 @@ import {
   buildWeb,
   devBuildEnv,
   launchChromium,
-  localRoute,
   root,
+  seedAccount,
   serveWeb,
   startCloud,
   TREE_SHAKING,
@@ -333,29 +333,21 @@ const buildTrulyBlank = () => buildBlankApp('truly-blank', ['// A blank app: one
 // ---- local cloud ---------------------------------------------------------------------------
 
 let cloud;
-const local = (path, body) => localRoute(cloud, path, body);
 // Live messages go to the broker directly, not through the test route's HTTP hop.
 let publisher;
 
 /** A user with `count` online devices; answers {email, sub, username, devices: [{id, thingName}]}. */
 async function seedUser(email, count) {
   const first = Math.min(count, 500);
-  const user = (
-    await local('seed', {
-      email,
-      password: PASSWORD,
-      devices: Array.from({ length: first }, (_, i) => ({ name: `Cooler ${i + 1}`, online: true })),
-    })
-  ).users[0];
-  for (let left = count - first; left > 0; left -= 500) {
-    const more = await local('seed-devices', {
-      email,
-      count: Math.min(left, 500),
-      device: { online: true },
-    });
-    user.devices.push(...more.devices);
-  }
-  return user;
+  const devices = Array.from({ length: first }, (_, i) => ({
+    name: `Cooler ${i + 1}`,
+    online: true,
+  }));
+  return seedAccount(
+    cloud,
+    { email, password: PASSWORD, devices },
+    { count: count - first, device: { online: true } },
+  );
 }
 
 const wexaInfoTopic = (user, thingName) =>

@@ -191,6 +191,44 @@ export async function localRoute<T = any>(
   return JSON.parse(text) as T;
 }
 
+/** A user the seed route made, with its devices in order. */
+export type SeededAccount = {
+  email: string;
+  sub: string;
+  username: string;
+  devices: { id: string; thingName: string; name: string }[];
+};
+
+/** The most devices one request of the seed routes takes. */
+const SEED_BATCH = 500;
+
+/**
+ * Seeds one confirmed user through the test routes: the fixture (e-mail, password, devices as a
+ * count or fixtures, names, notifications...), then `more.count` devices like `more.device`, in
+ * the batches the route takes. Serves Jest, the journeys and the bench alike.
+ */
+export async function seedAccount(
+  endpoints: Pick<CloudEndpoints, 'localUrl'> & { localSecret?: string },
+  fixture: { email: string; [field: string]: unknown },
+  more: { count: number; device: Record<string, unknown> } = { count: 0, device: {} },
+): Promise<SeededAccount> {
+  const { users } = await localRoute<{ users: SeededAccount[] }>(endpoints, 'seed', fixture);
+  const user = users[0]!;
+  for (let left = more.count; left > 0; left -= SEED_BATCH) {
+    const added = await localRoute<{ devices: SeededAccount['devices'] }>(
+      endpoints,
+      'seed-devices',
+      {
+        email: fixture.email,
+        count: Math.min(left, SEED_BATCH),
+        device: more.device,
+      },
+    );
+    user.devices.push(...added.devices);
+  }
+  return user;
+}
+
 /** The last code mailed to an address by the local user pool. */
 export async function lastMailedCode(
   endpoints: Pick<CloudEndpoints, 'localUrl'>,

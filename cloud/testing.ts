@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { Signer } from '@aws-amplify/core/internals/utils';
 import { Amplify } from 'aws-amplify';
 import { connectAsync, type MqttClient } from 'mqtt';
-import { awsCall, localRoute } from './launch';
+import { awsCall, localRoute, seedAccount } from './launch';
 import { startCloud, type RunningCloud } from './server';
 import type { CloudOptions } from './config';
 
@@ -150,7 +150,10 @@ export async function seedUser(
   fixture: { email: string; password?: string; [key: string]: unknown },
 ): Promise<TestUser> {
   const password = fixture.password ?? 'test-pass-1';
-  const seeded = (await local(cloud, 'seed', { ...fixture, password })).users[0];
+  const seeded = await seedAccount(
+    { ...cloud.endpoints, localSecret: cloud.localSecret },
+    { ...fixture, password },
+  );
   const tokens = await passwordTokens(cloud, fixture.email, password);
   return {
     email: seeded.email,

@@ -2,6 +2,8 @@
 // journey chooses (window.__WEXA_BLUFI__), and the device registers itself with the local cloud,
 // which announces it on the user's notify topic as the real one does.
 import {
+  betweenPresses,
+  expectNever,
   expectNotShown,
   expectScreenWide,
   fillSignIn,
@@ -10,11 +12,9 @@ import {
   searchDevice,
   seedUser,
   sendWifiPassword,
+  settle,
   watchScreenWide,
 } from './lib.mjs';
-
-// Steps slide and fade in; a screenshot waits for them to settle.
-const settle = (page) => page.waitForTimeout(900);
 
 /**
  * Signs a fresh user with one device in, the simulated device playing `scenario`, and opens the
@@ -51,10 +51,9 @@ async function openAddDevice(
   return { email };
 }
 
-// Buttons share one press debouncer: a press within 300 ms of the last one (here the sign-in, when
-// the local cloud answers fast) is dropped. A person is slower.
+// The last press was the sign-in's, which the local cloud may answer within the debouncer's window.
 async function pressAddDevice(page) {
-  await page.waitForTimeout(400);
+  await betweenPresses(page);
   await page.getByText('Add device', { exact: true }).click();
   await page.getByTestId('add-device-screen').waitFor();
 }
@@ -90,7 +89,8 @@ const scenarios = [
         .getByTestId('progress-row-Connect to Internet')
         .getByTestId('row-processing')
         .waitFor();
-      await settle(page);
+      // The rows tick on by themselves: the shot takes them as they are by then.
+      await settle(page, { timeout: 900 });
       await shot('add-device-configuration-rows');
       await expectScreenWide(page, 'configuration rows');
       await page
@@ -134,8 +134,11 @@ const scenarios = [
       await openAddDevice({ page, context, baseUrl, cloud }, 'notFound', { clock: true });
       await searchDevice(page);
       await page.clock.fastForward(39000);
-      await page.waitForTimeout(300);
-      await expectNotShown(page.getByText('Device not found'), '"Device not found" before 40 s');
+      await expectNever(
+        async () => (await page.getByText('Device not found').count()) > 0,
+        '"Device not found" shows before 40 s',
+        300,
+      );
       await page.clock.fastForward(1500);
       await page.getByText('Device not found').waitFor();
       await page.getByText('Instructions').click();
@@ -255,8 +258,11 @@ const scenarios = [
         .getByTestId('row-processing')
         .waitFor();
       await page.clock.fastForward(239000);
-      await page.waitForTimeout(300);
-      await expectNotShown(page.getByTestId('message-modal'), 'the message before 240 s');
+      await expectNever(
+        async () => (await page.getByTestId('message-modal').count()) > 0,
+        'the message shows before 240 s',
+        300,
+      );
       await page.clock.fastForward(1500);
       const text =
         'The device is having an error connecting to the Wexa server. Please try adding the device again';
@@ -276,12 +282,16 @@ const scenarios = [
       await page.getByTestId('header-close').click();
       await pressAddDevice(page);
       await reachWifiList(page);
+      // The device's announcement, which the cloud answers with the notice, before the time-out.
+      const announced = page.waitForResponse(
+        (r) => r.url().endsWith('/provision') && r.request().method() === 'POST',
+      );
       await sendWifiPassword(page);
       await page
         .getByTestId('progress-row-Connect to Z&T Server')
         .getByTestId('row-processing')
         .waitFor();
-      await page.waitForTimeout(500);
+      await announced;
       await page.clock.fastForward(241000);
       await page.getByText('Office', { exact: true }).waitFor({ timeout: 15000 });
       await expectNotShown(page.getByText('Name your device'), 'the naming step');

@@ -1,6 +1,7 @@
 // Making an account: the form's checks, a taken e-mail, the mailed code (a wrong one first, a
 // resend that rests the link for a minute), the success screen and the first sign-in.
 import {
+  betweenPresses,
   chooseLanguage,
   expectNothingCut,
   expectTranslated,
@@ -8,6 +9,7 @@ import {
   fillSignIn,
   mailedCode,
   seedUser,
+  settle,
   typeCode,
   translations,
   typeInto,
@@ -31,8 +33,7 @@ export async function register(page, { firstName, lastName, email, password }) {
   await typeInto(page, 'registration-last-name', lastName);
   await typeInto(page, 'registration-email', email);
   await typeInto(page, 'registration-password', password);
-  // Presses within 300 ms of the last one are dropped, as a double tap would be.
-  await page.waitForTimeout(350);
+  await betweenPresses(page);
   await page.getByTestId('registration-create').click();
 }
 
@@ -54,7 +55,7 @@ export const journeys = [
       ]) {
         await page.getByText(text, { exact: true }).waitFor();
       }
-      await page.waitForTimeout(600); // the error lines fade in
+      await settle(page); // the error lines fade in
       await expectNothingCut(page, 'the empty form');
       await shot('create-account-empty-form');
 
@@ -67,7 +68,7 @@ export const journeys = [
       await page.getByText('This user has already existed. Please try another one!').waitFor();
 
       await typeInto(page, 'registration-email', email);
-      await page.waitForTimeout(350);
+      await betweenPresses(page);
       await page.getByTestId('registration-create').click();
       await page.getByText(`A verification code has been sent to ${email}`).waitFor();
       await page.getByText('Almost done!', { exact: true }).waitFor();
@@ -76,7 +77,7 @@ export const journeys = [
 
       const code = await mailedCode(cloud, email, 'SignUp');
       await typeCode(page, wrongCode(code));
-      await page.waitForTimeout(350); // presses within 300 ms of the last one are dropped
+      await betweenPresses(page);
       await page.getByTestId('verification-verify').click();
       await page.getByText('Verification code is invalid. Please try again!').waitFor();
 
@@ -92,7 +93,7 @@ export const journeys = [
       await page.getByText('Resend', { exact: true }).waitFor();
 
       await typeCode(page, await mailedCode(cloud, email, 'ResendCode'));
-      await page.waitForTimeout(350);
+      await betweenPresses(page);
       await page.getByTestId('verification-verify').click();
       await page.getByText('Hooray!', { exact: true }).waitFor();
       await shot('create-account-success');
@@ -106,7 +107,7 @@ export const journeys = [
       }
       await fillSignIn(page, email, PASSWORD);
       await page.getByText('Add your first device', { exact: true }).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(1200); // the list's fade-in
+      await settle(page); // the list's fade-in
       await shot('create-account-first-sign-in');
     },
   },
@@ -123,7 +124,7 @@ export const journeys = [
       await page.goto(baseUrl);
       await page.getByTestId('sign-in-button').waitFor();
       await chooseLanguage(page, 'App Language', 'Magyar');
-      await page.waitForTimeout(1500); // the sheet's slide-out
+      await settle(page); // the sheet's slide-out
       await page.getByTestId('registration-link').click();
       await page.getByTestId('registration-create').waitFor();
       // Sign-in's location toast is English by design; the shot waits for it to go.
@@ -154,7 +155,7 @@ export const journeys = [
       ]);
 
       await typeCode(page, await mailedCode(cloud, email, 'ResendCode'));
-      await page.waitForTimeout(350);
+      await betweenPresses(page);
       await page.getByTestId('verification-verify').click();
       await check('success', [
         'Hooray!',
@@ -178,7 +179,7 @@ export const journeys = [
       ]);
 
       await typeInto(page, 'forgot-email', email);
-      await page.waitForTimeout(350);
+      await betweenPresses(page);
       await page.getByTestId('forgot-send').click();
       await page.getByTestId('top-banner').waitFor();
       await page.clock.runFor(1500); // the banner slides in

@@ -4,10 +4,12 @@ import {
   deviceCard,
   devicesOf,
   expectGone,
+  expectNever,
   expectWifi,
   fillSignIn,
   local,
   seedUser,
+  settle,
   signIn,
   swipeLeft,
   waitFor,
@@ -20,6 +22,9 @@ async function inViewport(page, locator) {
   const { height } = page.viewportSize();
   return !!box && box.y >= 0 && box.y + box.height <= height;
 }
+
+// A pause this long between two wheel steps ends a wheel run (the list's pull to refresh).
+const WHEEL_GAP_MS = 300;
 
 // Well within the list's own 30 s reload, which would bring the new card without any pull.
 const pulled = { timeout: 10000 };
@@ -99,7 +104,7 @@ export const journeys = [
       await page.getByText('Successfully to remove Office').waitFor();
       await page.getByText('Add your first device').waitFor();
       await page.getByText("Let's Start").waitFor();
-      await page.waitForTimeout(1100); // the empty view's fade-in
+      await settle(page); // the empty view's fade-in
       await shot('device-list-empty');
       const left = await devicesOf(cloud, user.email);
       if (Object.keys(left).length) throw new Error(`the cloud still has ${Object.keys(left)}`);
@@ -114,19 +119,23 @@ export const journeys = [
       ]);
       const lounge = user.named.Lounge.id;
       await page.clock.install();
+      const opening = countOperations(page);
       await signIn(page, baseUrl, user.email, user.password);
       await deviceCard(page, lounge).waitFor();
 
       const office = user.named.Office.id;
-      await page.waitForTimeout(1000); // the first device reports have come in
+      // The list asks the online device for its state as it opens; that one is not the tick's.
+      await waitFor(
+        () => opening[`requestDeviceInfo ${lounge}`] >= 1,
+        'the first device-info request',
+      );
       const ops = countOperations(page);
       await page.clock.fastForward(30000);
       await waitFor(() => ops.devices >= 1, 'the 30 s reload');
       // The polling tick and the reload each ask the online device for its state, never the
       // offline one.
       await waitFor(() => ops[`requestDeviceInfo ${lounge}`] >= 2, 'the 30 s device-info request');
-      await page.waitForTimeout(500);
-      if (ops[`requestDeviceInfo ${office}`]) throw new Error('the offline device was asked');
+      await expectNever(() => ops[`requestDeviceInfo ${office}`], 'the offline device was asked');
       if (ops.devices > 1) throw new Error(`${ops.devices} reloads in 30 s`);
 
       await deviceCard(page, lounge).getByText('Lounge', { exact: true }).click();
@@ -153,23 +162,31 @@ export const journeys = [
       const first = deviceCard(page, user.named['Cooler 1'].id);
       const last = deviceCard(page, user.named['Cooler 8'].id);
       await last.waitFor();
-      await page.waitForTimeout(1100); // the list's fade-in
+      await settle(page); // the list's fade-in
       if (await inViewport(page, last)) throw new Error('eight cards fit without scrolling');
       const box = await first.boundingBox();
       const over = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const ops = countOperations(page);
 
-      await wheel(page, over, 300, 8);
-      await waitFor(() => inViewport(page, last), 'the last card scrolled into view');
-      await shot('device-list-many-bottom');
-      // Scrolling back up to the top is no pull.
-      await wheel(page, over, -300, 10);
-      await waitFor(() => inViewport(page, first), 'the first card back in view');
-      await page.waitForTimeout(800);
-      if (ops.devices) throw new Error('scrolling up to the top refreshed the list');
+      // Scrolling back up to the top is no pull. A loaded machine may hold a step back over the
+      // 300 ms that end a wheel run; the next step then starts a run at the top, which is a pull.
+      // Such a turn proves nothing: its refresh plays out and the turn is made again.
+      for (let turn = 1; ; turn += 1) {
+        await wheel(page, over, 300, 8);
+        await waitFor(() => inViewport(page, last), 'the last card scrolled into view');
+        if (turn === 1) await shot('device-list-many-bottom');
+        const gap = await wheel(page, over, -300, 10);
+        await waitFor(() => inViewport(page, first), 'the first card back in view');
+        if (gap < WHEEL_GAP_MS) break;
+        if (turn === 3) throw new Error(`the wheel's steps came ${gap} ms apart in every turn`);
+        await expectGone(page.getByTestId('pull-to-refresh'), 'the refresh of a broken run');
+        for (const name of Object.keys(ops)) delete ops[name];
+      }
+      await expectNever(() => ops.devices, 'scrolling up to the top refreshed the list', 800);
 
       const byWheel = await addOnServer(cloud, user.email, 'Wheeled');
-      await page.waitForTimeout(400); // a new wheel run
+      // A real pause: the last turn's wheel run ends only after 300 ms without a step.
+      await page.waitForTimeout(400);
       await wheel(page, over, -40, 4);
       await deviceCard(page, byWheel).getByText('Wheeled', { exact: true }).waitFor(pulled);
       if (ops.devices !== 1) throw new Error(`${ops.devices} reloads for one pull`);
@@ -195,12 +212,12 @@ export const journeys = [
       await fillSignIn(page, user.email, user.password);
       const empty = page.getByText('Add your first device', { exact: true });
       await empty.waitFor({ timeout: 20000 });
-      await page.waitForTimeout(1100); // the view's fade-in
+      await settle(page); // the view's fade-in
       const id = await addOnServer(cloud, user.email, 'Fresh');
       const box = await empty.boundingBox();
       await wheel(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, -40, 4);
       await deviceCard(page, id).getByText('Fresh', { exact: true }).waitFor(pulled);
-      await page.waitForTimeout(1100); // the list's fade-in
+      await settle(page); // the list's fade-in
       await shot('device-list-empty-pulled');
     },
   },

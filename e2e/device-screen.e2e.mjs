@@ -6,6 +6,7 @@ import {
   openDevice,
   openSettings,
   pageInPlace,
+  settle,
   waitFor,
 } from './lib.mjs';
 
@@ -281,7 +282,7 @@ export const journeys = [
       ]) {
         await page.getByTestId(`device-tab-${tab}`).click();
         await pageInPlace(page, testId);
-        await page.waitForTimeout(500);
+        await settle(page);
         await shot(`device-screen-${language}-tab-${tab}`);
       }
       for (const text of settingsTexts) await screen.getByText(text, { exact: true }).waitFor();

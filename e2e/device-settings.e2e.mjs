@@ -9,6 +9,7 @@ import {
   openSettings,
   reachWifiList,
   sendWifiPassword,
+  settle,
   waitFor,
 } from './lib.mjs';
 
@@ -137,7 +138,7 @@ export const journeys = [
       await page.getByText('Name your device').waitFor({ timeout: 20000 });
       const name = page.getByTestId('device-name-input');
       await waitFor(async () => (await name.inputValue()) === 'Kitchen', 'the name filled in');
-      await page.waitForTimeout(900);
+      await settle(page);
       await shot('device-settings-wifi-name-filled-in');
       await page.getByText('Next', { exact: true }).click();
       await page.getByText('You did it!').waitFor({ timeout: 10000 });

@@ -1,6 +1,7 @@
 // The energy saver: switch it on and off from the Settings tab, and set its active hours in the
 // editor, by mouse, until the week chart and the cloud hold them.
 import {
+  betweenPresses,
   expectGone,
   expectNothingCut,
   expectScreenWide,
@@ -136,7 +137,7 @@ export const journeys = [
       await shot('energy-saver-editor-monday');
 
       // Primary buttons take one press in 300 ms, "Add Period" included.
-      await page.waitForTimeout(400);
+      await betweenPresses(page);
       await page.getByTestId('active-hours-save').click();
       await page.getByText(SAVED, { exact: true }).waitFor();
       const week = 'mo:1:6-13,14-24;tu:0:0-0;we:0:0-0;th:0:0-0;fr:0:0-0;sa:0:0-0;su:0:0-0;';
@@ -180,7 +181,7 @@ export const journeys = [
       await page.getByTestId('edit-active-hours-screen').waitFor();
       await page.getByTestId('active-hours-day-0-switch').click();
       await expectLabel(page, 0, 0, '03:00 - 13:00');
-      await page.waitForTimeout(400);
+      await betweenPresses(page);
       await page.getByTestId('active-hours-day-0-add').click();
       await expectLabel(page, 0, 1, '14:00 - 24:00');
       const texts = ['Active Hours', 'Monday', 'Tuesday', 'Reset all', 'Save Schedule'];

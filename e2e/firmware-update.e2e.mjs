@@ -4,8 +4,10 @@ import {
   deviceCard,
   expectFraction,
   expectGone,
+  expectNever,
   publishOtaProgress,
   seedUser,
+  settle,
   signIn,
 } from './lib.mjs';
 
@@ -25,7 +27,7 @@ export const journeys = [
       await page
         .getByText('To continue using the device, you must update firmware version')
         .waitFor();
-      await page.waitForTimeout(800); // the modal's slide-in
+      await settle(page); // the modal's slide-in
       await shot('firmware-update-force-update-modal');
       await page.getByText('Update', { exact: true }).click();
       await page.getByText('Updating', { exact: true }).waitFor();
@@ -51,11 +53,12 @@ export const journeys = [
       while (await updating.isVisible()) {
         const shown = await barFraction(page);
         if (shown > 0.81) throw new Error(`the closing bar shows ${shown}`);
+        // A real pause: the bar is looked at every 50 ms of its way out.
         await page.waitForTimeout(50);
       }
       await expectGone(updating, 'the progress modal');
       await page.getByText('You have successfully updated your Lounge device').waitFor();
-      await page.waitForTimeout(1000); // the banner's slide-in
+      await settle(page); // the banner's slide-in
       await shot('firmware-update-update-success');
     },
   },
@@ -85,16 +88,20 @@ export const journeys = [
         'the attention line',
       );
 
-      await page.waitForTimeout(3500); // the banner's own time on screen
+      // The banner's own time on screen.
+      await expectGone(
+        page.getByText('You have successfully updated your Lounge device'),
+        'the success banner',
+      );
       await deviceCard(page, attic).getByText('Attic', { exact: true }).click();
       await page.getByText('Update', { exact: true }).click();
       await page.getByText('Failed to update device.').waitFor();
-      await page.waitForTimeout(1000); // the banner's slide-in
+      await settle(page); // the banner's slide-in
       await shot('firmware-update-update-failed');
-      await page.waitForTimeout(500);
-      if (await page.getByText('Updating', { exact: true }).isVisible()) {
-        throw new Error('the progress modal stayed up after the failure');
-      }
+      await expectNever(
+        () => page.getByText('Updating', { exact: true }).isVisible(),
+        'the progress modal stayed up after the failure',
+      );
     },
   },
 ];

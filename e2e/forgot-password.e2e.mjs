@@ -2,13 +2,16 @@
 // back to sign-in; and an account never confirmed, which is offered its confirmation instead.
 import {
   awsCall,
+  betweenPresses,
   expectRefusals,
   fillSignIn,
   local,
   mailedCode,
   seedUser,
+  settle,
   typeCode,
   typeInto,
+  waitFor,
   wheel,
 } from './lib.mjs';
 
@@ -25,7 +28,7 @@ async function openForgotPassword(page, baseUrl) {
 
 async function send(page, email) {
   await typeInto(page, 'forgot-email', email);
-  await page.waitForTimeout(350); // presses within 300 ms of the last one are dropped
+  await betweenPresses(page);
   await page.getByTestId('forgot-send').click();
 }
 
@@ -39,12 +42,12 @@ export const journeys = [
 
       await send(page, `nobody-${Date.now()}@wexa.local`);
       await page.getByText('Email does not exist. Please try another one!').waitFor();
-      await page.waitForTimeout(600); // the error line fades in
+      await settle(page); // the error line fades in
       await shot('forgot-password-unknown');
 
       await send(page, user.email);
       await page.getByText(`A verification code has been sent to ${user.email}`).waitFor();
-      await page.waitForTimeout(1200); // the banner slides in
+      await settle(page); // the banner slides in
       await shot('forgot-password-banner');
       // Closing the banner opens the code screen a second later.
       await page.getByTestId('top-banner-close').click();
@@ -65,7 +68,11 @@ export const journeys = [
       const field = page.getByTestId('reset-password');
       const before = [await header.boundingBox(), await field.boundingBox()];
       await wheel(page, { x: 195, y: 200 }, 100, 4);
-      await page.waitForTimeout(300);
+      await waitFor(
+        async () => (await field.boundingBox()).y <= before[1].y - 50,
+        'the form to scroll',
+        2000,
+      ).catch(() => {});
       const after = [await header.boundingBox(), await field.boundingBox()];
       if (Math.abs(after[0].y - before[0].y) > 0.5 || after[1].y > before[1].y - 50) {
         throw new Error(
@@ -74,7 +81,7 @@ export const journeys = [
       }
       await shot('forgot-password-code-screen-scrolled');
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.waitForTimeout(350);
+      await settle(page); // the form lays itself out again
       await page.getByTestId('reset-change-password').click();
       await page.getByText('You have successfully reset your password.').waitFor();
       await page.clock.runFor(1000);
@@ -87,7 +94,7 @@ export const journeys = [
       await fillSignIn(page, user.email, user.password);
       await page.getByText('Incorrect email or password. Please try again!').waitFor();
       await typeInto(page, 'sign-in-password', NEW_PASSWORD);
-      await page.waitForTimeout(350);
+      await betweenPresses(page);
       await page.getByTestId('sign-in-button').click();
       await page.getByText('Add your first device', { exact: true }).waitFor({ timeout: 20000 });
     },
@@ -116,7 +123,7 @@ export const journeys = [
       await page.getByText('Almost done!', { exact: true }).waitFor();
 
       await typeCode(page, await mailedCode(cloud, email, 'ResendCode'));
-      await page.waitForTimeout(350);
+      await betweenPresses(page);
       await page.getByTestId('verification-verify').click();
       await page.getByText('Hooray!', { exact: true }).waitFor();
     },

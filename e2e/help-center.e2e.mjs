@@ -1,7 +1,7 @@
 // The help centre in a browser: opened from the device list's "Help", following links of the
 // local cloud's help site and coming back with the chevrons, and a page outside the site that
 // gets no title fetch.
-import { seedUser, signIn, waitFor } from './lib.mjs';
+import { expectNever, seedUser, signIn, waitFor } from './lib.mjs';
 
 const text = async (locator) => (await locator.textContent())?.trim() ?? '';
 
@@ -98,8 +98,10 @@ export const journeys = [
       await heading(page, 'Wexa shop (hu)').waitFor();
       await waitForTitle(page, '');
       await expectChevrons(page, true, false, 'the page outside the site');
-      await page.waitForTimeout(500);
-      if (fetchesOf(shop)) throw new Error(`the page outside the help site was fetched: ${shop}`);
+      await expectNever(
+        () => fetchesOf(shop),
+        `the page outside the help site was fetched: ${shop}`,
+      );
       await shot('help-center-outside-page');
 
       await page.getByTestId('help-center-back').click();

@@ -1,7 +1,7 @@
 // What the journeys share: the local cloud's test routes, seeded users and the sign-in form.
 import { readFileSync } from 'node:fs';
 
-import { awsCall, localRoute } from '../scripts/lib.mjs';
+import { awsCall, localRoute, seedAccount } from '../scripts/lib.mjs';
 
 /**
  * Calls a test route of the local cloud (its endpoints): GET without a body, POST with one. The
@@ -26,15 +26,14 @@ export async function seedUser(
 ) {
   userCount += 1;
   const email = `${prefix}-${userCount}-${Date.now()}@wexa.local`;
-  const { users } = await local(cloud, 'seed', { ...fields, email, password, devices });
-  const seeded = users[0].devices;
+  const user = await seedAccount(cloud, { ...fields, email, password, devices });
   return {
     email,
     password,
-    sub: users[0].sub,
-    username: users[0].username,
-    devices: seeded,
-    named: Object.fromEntries(seeded.map((d) => [d.name, d])),
+    sub: user.sub,
+    username: user.username,
+    devices: user.devices,
+    named: Object.fromEntries(user.devices.map((d) => [d.name, d])),
   };
 }
 
@@ -114,6 +113,100 @@ export async function waitFor(check, what, timeout = 10000) {
   }
   throw new Error(`timed out waiting for ${what}`);
 }
+
+/**
+ * Fails when `check` answers true within `within` ms: what would have happened (a request, a text
+ * that shows, a number that moves) is watched for that long, as a person would notice it.
+ */
+export async function expectNever(check, what, within = 500) {
+  const end = Date.now() + within;
+  do {
+    if (await check()) throw new Error(what);
+    await new Promise((r) => setTimeout(r, 50));
+  } while (Date.now() < end);
+  if (await check()) throw new Error(what);
+}
+
+/**
+ * Waits until nothing on the page has faded or moved for `quiet` ms (longer than the delays
+ * before the app's banners and marks come in). The app's fades and slides write inline styles
+ * frame by frame (or run as CSS animations) and end without an event; the spinning pictures (SVG)
+ * don't count. Gives up silently after `timeout` (a screen that moves on by itself, a spinner
+ * drawn frame by frame): it only sets the page as a person would see it, for a screenshot or a
+ * measure of what is visible. Polled from here, so a page clock doesn't stop it.
+ */
+export async function settle(page, { quiet = 600, timeout = 1500 } = {}) {
+  const writes = () =>
+    page.evaluate(() => {
+      if (!window.__wexaStyleWrites) {
+        const seen = (window.__wexaStyleWrites = { count: 0 });
+        new MutationObserver((records) => {
+          if (records.some((r) => !(r.target instanceof SVGElement))) seen.count += 1;
+        }).observe(document.documentElement, {
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+          subtree: true,
+        });
+      }
+      // CSS animations and transitions that end (a spinner's never does) count as moving too.
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (moving) window.__wexaStyleWrites.count += 1;
+      return window.__wexaStyleWrites.count;
+    });
+  const end = Date.now() + timeout;
+  let count = await writes();
+  let since = Date.now();
+  while (Date.now() < end && Date.now() - since < quiet) {
+    await new Promise((r) => setTimeout(r, 50));
+    const now = await writes();
+    if (now !== count) [count, since] = [now, Date.now()];
+  }
+}
+
+/** Waits until the element and every box around it are fully opaque (faded in). */
+export async function waitForOpaque(locator, what, timeout = 10000) {
+  const opacity = () =>
+    locator.evaluate((el) => {
+      let shown = 1;
+      for (let box = el; box; box = box.parentElement)
+        shown *= Number(getComputedStyle(box).opacity);
+      return shown;
+    });
+  await waitFor(async () => (await opacity()) > 0.99, `${what} to fade in`, timeout);
+}
+
+/**
+ * Waits until the page has had no request open for `quiet` ms (the local cloud answers in a few),
+ * so that nothing asked before is still on its way back. The broker's socket doesn't count.
+ */
+export async function networkQuiet(page, { quiet = 500, timeout = 10000 } = {}) {
+  let open = 0;
+  let last = Date.now();
+  const started = () => [(open += 1), (last = Date.now())];
+  const ended = () => [(open = Math.max(0, open - 1)), (last = Date.now())];
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await waitFor(
+      () => open === 0 && Date.now() - last >= quiet,
+      'the network to go quiet',
+      timeout,
+    );
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/**
+ * A person's pace between two presses: the buttons share one debouncer that drops a press within
+ * 300 ms of the last one it took. A real pause, since the page shows nothing to wait on.
+ */
+export const betweenPresses = (page) => page.waitForTimeout(350);
 
 /** Fails when the locator matches anything now (no waiting). */
 export async function expectNotShown(locator, what) {
@@ -226,8 +319,7 @@ export async function sendWifiPassword(page, shot) {
   await page.getByTestId('wifi-Home Wi-Fi').click();
   await page.getByText('Please type the password for').waitFor();
   if (shot) {
-    // Steps slide and fade in; the screenshot waits for them to settle.
-    await page.waitForTimeout(900);
+    await settle(page);
     await shot('add-device-wifi-password-form');
   }
   await page.getByTestId('wifi-password-input').fill(WIFI_PASSWORD);
@@ -254,11 +346,13 @@ export async function barFraction(page) {
 
 /** Waits until the firmware progress bar shows the fraction. */
 export async function expectFraction(page, expected) {
-  for (let i = 0; i < 50; i += 1) {
-    if (Math.abs((await barFraction(page)) - expected) < 0.02) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+  await waitFor(
+    async () => Math.abs((await barFraction(page)) - expected) < 0.02,
+    `the bar to show ${expected}`,
+    5000,
+  ).catch(async () => {
+    throw new Error(`bar shows ${await barFraction(page)}, expected ${expected}`);
+  });
 }
 
 /** Slides an element to the left, as a finger would, to uncover a row's hidden action. */
@@ -272,13 +366,26 @@ export async function swipeLeft(page, locator) {
   await page.mouse.up();
 }
 
-/** Turns the mouse wheel over a point in steps, as a hand on a wheel does. */
+/**
+ * Turns the mouse wheel over a point in steps, as a hand on a wheel does; answers the longest gap
+ * between two steps as the page saw them (their event times), which a loaded machine stretches.
+ */
 export async function wheel(page, { x, y }, deltaY, steps) {
+  await page.evaluate(() => {
+    window.__wexaWheelTimes = [];
+    if (window.__wexaWheelWatched) return;
+    window.__wexaWheelWatched = true;
+    const note = (e) => window.__wexaWheelTimes.push(e.timeStamp);
+    window.addEventListener('wheel', note, { capture: true, passive: true });
+  });
   await page.mouse.move(x, y);
   for (let step = 0; step < steps; step += 1) {
     await page.mouse.wheel(0, deltaY);
+    // A real pause: a wheel's steps come apart in time.
     await page.waitForTimeout(30);
   }
+  const times = await page.evaluate(() => window.__wexaWheelTimes);
+  return Math.max(0, ...times.slice(1).map((t, i) => t - times[i]));
 }
 
 /** A device's "ota_progress" notice with the status, on its user's notify topic. */

@@ -1,6 +1,6 @@
 // Live data after an outage: the broker connection drops, a device changes while nobody hears it,
 // and once the connection is back the list shows the change without waiting for its 30 s reload.
-import { expectWifi, local, seedUser, signIn, waitFor } from './lib.mjs';
+import { deviceCard, expectNever, expectWifi, local, seedUser, signIn, waitFor } from './lib.mjs';
 
 export const journeys = [
   {
@@ -26,7 +26,12 @@ export const journeys = [
       if (disconnected !== 1) throw new Error(`${disconnected} broker clients dropped`);
       // Its "connection" notice goes to nobody: the card still says online a moment later.
       await local(cloud, 'device', { deviceId: kitchen, online: false });
-      await page.waitForTimeout(1000);
+      await expectNever(
+        async () =>
+          !(await deviceCard(page, kitchen).locator('[data-testid^="wifi-wifi_on"]').count()),
+        'the card stopped saying online',
+        1000,
+      );
       await expectWifi(page, kitchen, 'online');
       await shot('live-reconnect-missed');
 

@@ -1,8 +1,10 @@
 // The Maintenance tab: the filter, the cleaning, the system health, a firmware update with its
 // progress, the system information with its live measurement, and the filter reset.
 import {
+  betweenPresses,
   expectFraction,
   expectGone,
+  expectNever,
   expectNotShown,
   expectNothingCut,
   expectScreenWide,
@@ -11,6 +13,7 @@ import {
   openDevice,
   publishOtaProgress,
   pageInPlace,
+  settle,
   waitFor,
   watchScreenWide,
 } from './lib.mjs';
@@ -95,7 +98,7 @@ export const journeys = [
       await expectGone(page.getByText('Updating', { exact: true }), 'the progress modal', 5000);
       await page.getByText('You have successfully updated your Lounge').waitFor();
       await expectGone(page.getByTestId('firmware-update-card'), 'the firmware card');
-      await page.waitForTimeout(800); // the banner's slide-in
+      await settle(page); // the banner's slide-in
       await shot('maintenance-update-success');
     },
   },
@@ -127,8 +130,10 @@ export const journeys = [
 
       // Nothing new comes before the next request.
       await page.clock.fastForward(20000);
-      await page.waitForTimeout(500);
-      if ((await totalUnitHours(page)) !== first) throw new Error('the measurement changed early');
+      await expectNever(
+        async () => (await totalUnitHours(page)) !== first,
+        'the measurement changed early',
+      );
       await page.clock.fastForward(10000);
       await waitFor(async () => (await totalUnitHours(page)) === first + 1, 'the next measurement');
 
@@ -161,8 +166,7 @@ export const journeys = [
       await page.getByTestId('filter-liters').getByText('75 / 100').waitFor();
       await page.getByText('Reset Filter Counter', { exact: true }).click();
       await page.getByText('Are you sure to reset the filter counter?').waitFor();
-      // The dialog's fade-in; presses within 300 ms of the last one are dropped.
-      await page.waitForTimeout(600);
+      await settle(page); // the dialog's fade-in
       await shot('maintenance-reset-filter-dialog');
       await expectScreenWide(page, 'reset-filter-dialog');
       await page.getByTestId('reset-filter-yes').click();
@@ -205,13 +209,21 @@ export const journeys = [
       );
       // Failing here must not leave the wait to fail on its own later.
       lateAnswer.catch(() => {});
-      // The dialog's fade-in; presses within 300 ms of the last one are dropped.
-      await page.waitForTimeout(600);
+      await betweenPresses(page);
+      // The 32 s count starts with the request, which must be out before the clock jumps.
+      const asked = page.waitForRequest(
+        (request) =>
+          request.url().includes('/graphql') &&
+          (request.postData() ?? '').includes('resetDeviceFilter'),
+      );
       await page.getByTestId('reset-filter-yes').click();
-      await page.waitForTimeout(300);
+      await asked;
       await page.clock.fastForward(31000);
-      await page.waitForTimeout(300);
-      await expectNotShown(alertDialog(page), 'an alert before 32 s');
+      await expectNever(
+        async () => (await alertDialog(page).count()) > 0,
+        'an alert shows before 32 s',
+        300,
+      );
       await page.clock.fastForward(1000);
       await alertDialog(page).getByText('Failed to reset filter counter').waitFor();
       await expectGone(page.getByText('Are you sure to reset the filter counter?'), 'the dialog');
@@ -222,8 +234,11 @@ export const journeys = [
       const answer = await lateAnswer;
       const { data } = await answer.json();
       if (!data?.resetDeviceFilter?.isSuccess) throw new Error('the late answer was no acceptance');
-      await page.waitForTimeout(1500);
-      await expectNotShown(alertDialog(page), 'an alert after the late answer');
+      await expectNever(
+        async () => (await alertDialog(page).count()) > 0,
+        'an alert shows after the late answer',
+        1500,
+      );
     },
   },
   {
@@ -251,7 +266,7 @@ export const journeys = [
         ],
         'the Maintenance tab',
       );
-      await page.waitForTimeout(500);
+      await settle(page);
       await shot('maintenance-hu-tab');
       await expectNothingCut(page, 'the Maintenance tab', 'maintenance-page');
       await maintenance.getByText('Eszköz frissítése').scrollIntoViewIfNeeded();
@@ -269,7 +284,7 @@ export const journeys = [
         ['System Information', 'System Operation', 'Hours', 'Status', 'Total Unit', 'Usage'],
         'the system information',
       );
-      await page.waitForTimeout(500);
+      await settle(page);
       await shot('maintenance-hu-system-information');
       await expectNothingCut(page, 'the system information', 'system-information-screen');
       await page.getByTestId('system-info-device').scrollIntoViewIfNeeded();

@@ -8,6 +8,7 @@ import {
   deviceCard,
   expectFraction,
   expectGone,
+  expectNever,
   expectNotShown,
   expectNothingCut,
   expectTranslated,
@@ -15,6 +16,7 @@ import {
   local,
   publishOtaProgress,
   seedUser,
+  settle,
   signIn,
   swipeLeft,
   waitFor,
@@ -78,7 +80,7 @@ export const journeys = [
       await page.getByText('No notifications yet!', { exact: true }).waitFor();
       await page.getByText('Check this space for reminder, messages, updates and more').waitFor();
       await page.getByText('GENERAL', { exact: true }).waitFor();
-      await page.waitForTimeout(1100); // the screen's fade-in
+      await settle(page); // the screen's fade-in
       await expectNotShown(page.getByTestId('unread-badge'), 'an unread badge');
       await shot('notifications-empty');
     },
@@ -98,7 +100,7 @@ export const journeys = [
       const asked = countPages(page);
       await openTab(page);
       await row(page, ids[0]).waitFor();
-      await page.waitForTimeout(1100); // the screen's fade-in
+      await settle(page); // the screen's fade-in
       await shot('notifications-first-page');
       if (JSON.stringify(await drawnIds(page)) !== JSON.stringify(ids.slice(0, 10))) {
         throw new Error(`the first page draws ${await drawnIds(page)}`);
@@ -113,7 +115,7 @@ export const journeys = [
       await wheelList(page, 400, 10);
       await waitFor(() => asked.length === 4, 'the request past the last page');
       await wheelList(page, 400, 10);
-      await page.waitForTimeout(500);
+      await expectNever(() => asked.length > 4, 'a request past the end of the list');
       const cursors = [null, ids[9], ids[19], ids[24]];
       if (JSON.stringify(asked) !== JSON.stringify(cursors)) {
         throw new Error(`pages asked after ${JSON.stringify(asked)}`);
@@ -130,8 +132,11 @@ export const journeys = [
       if (asked.length !== 5) throw new Error(`after the focus load: ${JSON.stringify(asked)}`);
       await waitFor(async () => (await drawnIds(page)).length === 10, 'the first ten again');
       if (asked[4] !== null) throw new Error(`the focus load asked after ${asked[4]}`);
-      await page.waitForTimeout(1000);
-      if (asked.length !== 5) throw new Error(`after the focus load: ${JSON.stringify(asked)}`);
+      await expectNever(
+        () => asked.length !== 5,
+        `after the focus load: ${JSON.stringify(asked)}`,
+        1000,
+      );
       await shot('notifications-refocused');
       await row(page, ids[0]).waitFor();
 
@@ -169,7 +174,7 @@ export const journeys = [
       await row(page, a.id).waitFor();
 
       const dialog = page.getByTestId('alert-dialog');
-      await page.waitForTimeout(1100); // the screen's fade-in
+      await settle(page); // the screen's fade-in
       await swipeLeft(page, row(page, a.id));
       await page.getByTestId(`delete-${a.id}`).click();
       await dialog.getByText('Remove Notification', { exact: true }).waitFor();
@@ -245,7 +250,7 @@ export const journeys = [
       const detail = page.getByTestId('notification-detail');
       await detail.getByText('Firmware 4.1.7').waitFor();
       await detail.getByText('Lounge', { exact: true }).waitFor();
-      await page.waitForTimeout(800); // the modal's slide-in
+      await settle(page); // the modal's slide-in
       await shot('notifications-firmware-detail');
 
       await detail.getByText('Update', { exact: true }).click();
@@ -255,7 +260,7 @@ export const journeys = [
       await expectFraction(page, 1);
       await expectGone(page.getByText('Updating', { exact: true }), 'the progress modal');
       await page.getByText('You have successfully updated your Lounge', { exact: true }).waitFor();
-      await page.waitForTimeout(1000); // the banner's slide-in
+      await settle(page); // the banner's slide-in
       await shot('notifications-firmware-success');
     },
   },
@@ -296,8 +301,11 @@ export const journeys = [
       }
       // Another device's news moves nothing.
       await progress('esp', 'some-other-device');
-      await page.waitForTimeout(300);
-      if (Math.abs((await barFraction(page)) - 0.8) > 0.02) throw new Error('the bar moved');
+      await expectNever(
+        async () => Math.abs((await barFraction(page)) - 0.8) > 0.02,
+        'the bar moved',
+        300,
+      );
       await shot('notifications-firmware-progress');
 
       // The device never reports again: ten minutes on, the modal gives up.
@@ -352,7 +360,15 @@ export const journeys = [
       await detail.getByText(/Read the/).waitFor();
       const picture = detail.getByTestId('image-success');
       await picture.waitFor();
-      await page.waitForTimeout(1500);
+      // What the description would fetch or run has its time to try.
+      await expectNever(
+        async () =>
+          requested.some((url) => url.startsWith(remote)) ||
+          (await page.evaluate(() => window.__ran)) !== undefined,
+        'the description fetched or ran something',
+        1500,
+      );
+      await settle(page);
       await shot('notifications-unsafe-description');
       // One picture, across the text column (as wide as the panel less its margins on both
       // sides), in its own proportions.
@@ -379,10 +395,10 @@ export const journeys = [
       // A script link does nothing; a web link opens in a browser tab of its own.
       const pages = context.pages().length;
       await detail.getByText('this link', { exact: true }).click();
-      await page.waitForTimeout(500);
-      if (context.pages().length !== pages || (await page.evaluate(() => window.__ran))) {
-        throw new Error('the script link opened or ran');
-      }
+      await expectNever(
+        async () => context.pages().length !== pages || (await page.evaluate(() => window.__ran)),
+        'the script link opened or ran',
+      );
       const [opened] = await Promise.all([
         context.waitForEvent('page'),
         detail.getByText('release notes', { exact: true }).click(),
@@ -421,7 +437,7 @@ export const journeys = [
         .getByText(/ÓRÁJA$/)
         .first()
         .waitFor();
-      await page.waitForTimeout(1100); // the screen's fade-in
+      await settle(page); // the screen's fade-in
       await expectNothingCut(page, 'the Hungarian tab');
       await shot('notifications-hu');
       const [notice] = await noticesOf(cloud, user.email);

@@ -2,20 +2,19 @@
 // signing out and deleting the account, each checked against what the local cloud holds.
 import {
   awsCall,
+  betweenPresses,
   expectGone,
-  expectNotShown,
+  expectNever,
   expectRefusals,
   local,
   seedUser,
+  settle,
   signIn,
   typeInto,
   waitFor,
 } from './lib.mjs';
 
 const SAVED = 'You have successfully changed your profile';
-
-// The screen and the banner fade and slide in; a screenshot waits for them to settle.
-const settle = (page) => page.waitForTimeout(1100);
 
 /** A fresh user with one device, signed in, on the Profile tab. */
 async function openProfile({ page, baseUrl, cloud }, fields = {}) {
@@ -87,7 +86,7 @@ async function leaveField(page) {
 async function pressUpdate(page) {
   const button = page.getByTestId('update-personal-data');
   await button.waitFor();
-  await page.waitForTimeout(400);
+  await betweenPresses(page);
   await button.click();
   await expectGone(button, '"Update Personal Data"');
 }
@@ -250,7 +249,7 @@ export const journeys = [
       await typeInto(page, 'new-password', 'NewPass123');
       await typeInto(page, 'confirm-password', 'NewPass12');
       await page.getByText('Confirm password does not match. Please try again!').waitFor();
-      await page.waitForTimeout(700); // the error line fades in
+      await settle(page); // the error line fades in
       await shot('change-password-mismatch');
       if (await save.isEnabled()) throw new Error('"Save" takes presses while an error shows');
       await typeInto(page, 'confirm-password', 'NewPass123');
@@ -258,13 +257,13 @@ export const journeys = [
         page.getByText('Confirm password does not match. Please try again!'),
         'the mismatch',
       );
-      await page.waitForTimeout(700); // fades of the error lines
+      await settle(page); // fades of the error lines
       await shot('change-password-filled');
 
       await save.click();
       await page.getByText('Current Password is invalid. Please try another one!').waitFor();
       await typeInto(page, 'current-password', user.password);
-      await page.waitForTimeout(400);
+      await betweenPresses(page);
       await save.click();
       await page.getByText('You have successfully changed your password!').waitFor();
       await settle(page);
@@ -299,9 +298,15 @@ export const journeys = [
       );
       await page.reload();
       await page.getByTestId('sign-in-email').waitFor();
-      await page.waitForTimeout(1500);
-      await expectNotShown(page.getByTestId('profile-screen'), 'the Profile tab');
-      await expectNotShown(page.getByText('INSTALLED', { exact: true }), 'the device list');
+      // A stored session would bring the tabs back by now.
+      await expectNever(
+        async () =>
+          (await page.getByTestId('profile-screen').count()) +
+            (await page.getByText('INSTALLED', { exact: true }).count()) >
+          0,
+        'the Profile tab or the device list shows after the reload',
+        1500,
+      );
       await shot('profile-signed-out');
     },
   },

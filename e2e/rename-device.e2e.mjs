@@ -6,6 +6,7 @@ import {
   expectGone,
   expectScreenWide,
   openDevice,
+  settle,
   typeInto,
   waitFor,
   watchScreenWide,
@@ -17,7 +18,7 @@ const saveDisabled = async (page) =>
 async function openRename(page) {
   await page.getByTestId('device-detail-screen').getByTestId('header-edit').click();
   await page.getByTestId('rename-device-modal').waitFor();
-  await page.waitForTimeout(500); // the dialog's fade-in
+  await settle(page); // the dialog's fade-in
 }
 
 export const journeys = [

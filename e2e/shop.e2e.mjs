@@ -1,6 +1,6 @@
 // The Shop tab in a browser: the first shop's page from the local cloud's list, and a blank page
 // without an error when the list holds no page that may open.
-import { expectNotShown, local, seedUser, signIn } from './lib.mjs';
+import { expectNever, expectNotShown, local, seedUser, settle, signIn } from './lib.mjs';
 
 const frame = (page) => page.locator('[data-testid="shop-web-view"] iframe');
 
@@ -20,7 +20,7 @@ export const journeys = [
         .frameLocator('[data-testid="shop-web-view"] iframe')
         .getByRole('heading', { name: 'Wexa shop (hu)' })
         .waitFor();
-      await page.waitForTimeout(1100); // the page fades in
+      await settle(page); // the page fades in
       await shot('shop-first-shop');
 
       // Away and back: the same page, not loaded again.
@@ -33,8 +33,7 @@ export const journeys = [
       await page.getByTestId('tab-Device').click();
       await page.getByTestId('tab-Shop').click();
       await frame(page).waitFor();
-      await page.waitForTimeout(500);
-      if (loads.length) throw new Error(`coming back loaded again: ${loads.join()}`);
+      await expectNever(() => loads.length, 'coming back loaded the page again');
     },
   },
   {
@@ -74,7 +73,7 @@ export const journeys = [
             `${name}: the loading animation`,
           );
           await expectNotShown(frame(page), `${name}: a web view`);
-          await page.waitForTimeout(1100);
+          await settle(page);
           await shot(`shop-blank-${name}`);
         }
       } finally {

@@ -2,16 +2,20 @@
 // the form in Hungarian.
 import {
   awsCall,
+  betweenPresses,
   chooseLanguage,
   devicesOf,
   deviceCard,
+  expectNever,
   expectRefusals,
   expectWifi,
   fillSignIn,
   local,
   seedUser,
+  settle,
   signIn,
   typeInto,
+  waitForOpaque,
 } from './lib.mjs';
 
 /** How far the "FORGOT?" link stands inside the password box's right edge. */
@@ -31,7 +35,7 @@ export const journeys = [
       // The e-mail is checked as typed: the browser keeps the trailing blank, and the check fails.
       await fillSignIn(page, `${email} `, password);
       await page.getByText('Email is invalid. Please try another one!').waitFor();
-      await page.waitForTimeout(600); // the error line fades in
+      await settle(page); // the error line fades in
       await shot('sign-in-email-with-blank');
       // Each line of the "OR" divider is half its row, whatever the word between them takes.
       const { row, lines } = await page.getByTestId('or-divider').evaluate((divider) => {
@@ -47,12 +51,11 @@ export const journeys = [
       }
       await fillSignIn(page, email, 'not-the-password');
       await page.getByText('Incorrect email or password. Please try again!').waitFor();
-      await page.waitForTimeout(600); // the error line fades in
+      await settle(page); // the error line fades in
       await shot('sign-in-wrong-password');
 
       await typeInto(page, 'sign-in-password', password);
-      // Presses within 300 ms of the last one are dropped, as a double tap would be.
-      await page.waitForTimeout(400);
+      await betweenPresses(page);
       await page.getByTestId('sign-in-button').click();
       await page.getByText('Devices', { exact: true }).waitFor();
       const devices = await devicesOf(cloud, email);
@@ -67,7 +70,7 @@ export const journeys = [
       if (!help || help.x + help.width > width - 8) {
         throw new Error(`"Help" reaches ${help && help.x + help.width} of ${width} px`);
       }
-      await page.waitForTimeout(1100); // the list's fade-in
+      await settle(page); // the list's fade-in
       await shot('sign-in-device-list');
     },
   },
@@ -102,10 +105,11 @@ export const journeys = [
       await shot('sign-in-session-revoked');
       await page.reload();
       await page.getByTestId('sign-in-email').waitFor();
-      await page.waitForTimeout(1500);
-      if (await page.getByText('INSTALLED', { exact: true }).isVisible()) {
-        throw new Error('a revoked session opened the list again');
-      }
+      await expectNever(
+        () => page.getByText('INSTALLED', { exact: true }).isVisible(),
+        'a revoked session opened the list again',
+        1500,
+      );
     },
   },
   {
@@ -117,7 +121,8 @@ export const journeys = [
       await chooseLanguage(page, 'App Language', 'Magyar');
       await page.getByText('Alkalmazás nyelve', { exact: true }).waitFor();
       const hungarian = await forgotInset(page, 'ELFELEJTETTE?');
-      await page.waitForTimeout(1500); // the sheet's slide-out and the intro
+      await waitForOpaque(page.getByTestId('sign-in-email'), 'the form after the intro');
+      await settle(page); // the sheet's slide-out
       await shot('sign-in-hu-forgot');
       if (english < 12 || Math.abs(hungarian - english) > 1) {
         throw new Error(`inset ${hungarian} px in Hungarian, ${english} px in English`);

@@ -3,10 +3,13 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/hu.js';
 import {
+  betweenPresses,
   deviceCard,
+  expectNever,
   expectScreenWide,
   fillSignIn,
   local,
+  networkQuiet,
   seedUser,
   typeInto,
   waitFor,
@@ -98,12 +101,13 @@ async function openStatistics({ page, context, baseUrl, cloud }, { language } = 
 const chartPage = (page, p) => page.getByTestId(`consumption-pager-page-${p}`);
 
 /** Waits until page p of the chart shows the label and total text. */
+const periodText = async (page, p) =>
+  (await chartPage(page, p).getByTestId('chart-current').innerText()).replace(/\s+/g, ' ').trim();
+
 async function expectPeriod(page, p, label, total) {
   const shown = chartPage(page, p);
   await waitFor(
-    async () =>
-      (await shown.getByTestId('chart-current').innerText()).replace(/\s+/g, ' ').trim() ===
-      `${label} ${total}`.trim(),
+    async () => (await periodText(page, p)) === `${label} ${total}`.trim(),
     `page ${p} to read "${label} ${total}"`,
   ).catch(async (error) => {
     const text = await shown
@@ -275,14 +279,18 @@ export const journeys = [
       const before = week(monday);
       await expectPeriod(page, 29, weekLabel(monday), totalText(before));
       // Let the consumption request made when the page opened play out first.
-      await page.waitForTimeout(1500);
+      await networkQuiet(page);
       const today = now.format(DAY);
       await local(cloud, 'device', {
         deviceId: device.id,
         consumption: [{ date: today, hotWater: 1000 }],
       });
-      await page.waitForTimeout(800);
-      await expectPeriod(page, 29, weekLabel(monday), totalText(before));
+      const shownBefore = `${weekLabel(monday)} ${totalText(before)}`.trim();
+      await expectNever(
+        async () => (await periodText(page, 29)) !== shownBefore,
+        'the week changed without a notice',
+        800,
+      );
       await local(cloud, 'device/emit', { deviceId: device.id, kind: 'Consumption' });
       const after = Math.round((before + 1) * 100) / 100;
       await expectPeriod(page, 29, weekLabel(monday), totalText(after));
@@ -328,7 +336,7 @@ export const journeys = [
       await page.getByText('Personal Data', { exact: true }).click();
       const update = page.getByTestId('update-personal-data');
       await update.waitFor();
-      await page.waitForTimeout(400);
+      await betweenPresses(page);
       await update.click();
       await page.getByText('You have successfully changed your profile', { exact: true }).waitFor();
       await page.getByTestId('tab-Device').click();

@@ -1,6 +1,6 @@
 // The shared components in a browser: the tab bar with its unread badge from the local cloud,
 // the force-update screen, the network banner, and the component gallery of the dev build.
-import { local, signIn } from './lib.mjs';
+import { expectNever, local, settle, signIn, waitFor } from './lib.mjs';
 
 const expectText = async (locator, text, what) => {
   const actual = (await locator.textContent())?.trim();
@@ -8,10 +8,11 @@ const expectText = async (locator, text, what) => {
 };
 
 const waitForText = async (locator, text, what) => {
-  for (let i = 0; i < 50; i += 1) {
-    if ((await locator.textContent().catch(() => null))?.trim() === text) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await waitFor(
+    async () => (await locator.textContent().catch(() => null))?.trim() === text,
+    what,
+    5000,
+  ).catch(() => {});
   await expectText(locator, text, what);
 };
 
@@ -63,10 +64,12 @@ export const journeys = [
 
       // Without a pending profile edit the Profile tab shows no save button.
       await page.getByTestId('tab-Profile').click();
-      await page.waitForTimeout(300);
-      if (await page.getByTestId('update-personal-data').count()) {
-        throw new Error('"Update Personal Data" shows without a pending edit');
-      }
+      await page.getByTestId('profile-screen').waitFor();
+      await expectNever(
+        async () => (await page.getByTestId('update-personal-data').count()) > 0,
+        '"Update Personal Data" shows without a pending edit',
+        300,
+      );
       await shot('ui-kit-tab-bar-profile');
     },
   },
@@ -128,7 +131,7 @@ export const journeys = [
       await snap('fields', 'fields-idle');
       await page.getByTestId('field-empty').click();
       await empty.getByText('E-mail', { exact: true }).waitFor();
-      await page.waitForTimeout(700); // the title's entrance
+      await settle(page); // the title's entrance
       await snap('fields', 'fields-focused');
       await page.getByTestId('field-filled').click();
       await empty.getByText('E-mail', { exact: true }).waitFor({ state: 'detached' });
@@ -137,9 +140,11 @@ export const journeys = [
       if ((await password.getAttribute('type')) !== 'password')
         throw new Error('password not masked');
       await page.getByTestId('field-password-box').getByTestId('text-field-eye').click();
-      await page.waitForTimeout(400);
-      if ((await password.getAttribute('type')) === 'password')
-        throw new Error('eye did not unmask');
+      await waitFor(
+        async () => (await password.getAttribute('type')) !== 'password',
+        'the eye to unmask the password',
+        2000,
+      );
       await snap('fields', 'fields-unmasked');
       await snap('fields-dark');
       await snap('headers');
@@ -156,7 +161,12 @@ export const journeys = [
         await page.mouse.move(box.x + 200 - dx, box.y + box.height / 2);
       }
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      await waitFor(
+        async () => (await row.boundingBox()).x < box.x - 50,
+        'the row to open',
+        3000,
+      ).catch(() => {});
+      await settle(page);
       const moved = await row.boundingBox();
       if (!(moved.x < box.x - 50)) throw new Error(`row did not open: ${box.x} → ${moved.x}`);
       await snap('swipe', 'swipe-open');
@@ -169,21 +179,21 @@ export const journeys = [
       await section('modals').scrollIntoViewIfNeeded();
       await page.getByTestId('show-banner-success').click();
       await page.getByText('You have successfully reset your password.').waitFor();
-      await page.waitForTimeout(1200);
+      await settle(page);
       await page.screenshot({ path: 'e2e/shots/ui-kit-banner-success.png' });
       await page.getByTestId('top-banner-close').click();
       await page.getByTestId('top-banner').waitFor({ state: 'detached', timeout: 5000 });
 
       await page.getByTestId('show-banner-error').click();
       await page.getByText('Failed to sign in. Please try again!').waitFor();
-      await page.waitForTimeout(1200);
+      await settle(page);
       await page.screenshot({ path: 'e2e/shots/ui-kit-banner-error.png' });
       await page.getByTestId('top-banner-close').click();
       await page.getByTestId('top-banner').waitFor({ state: 'detached', timeout: 5000 });
 
       await page.getByTestId('show-sheet').click();
       await page.getByText('Select app language').waitFor();
-      await page.waitForTimeout(700);
+      await settle(page);
       await page.screenshot({ path: 'e2e/shots/ui-kit-bottom-sheet.png' });
       await page.getByTestId('bottom-sheet-close').click();
       await page.getByText('Select app language').waitFor({ state: 'detached', timeout: 5000 });
@@ -196,14 +206,14 @@ export const journeys = [
       if (policy !== `${cloud.websiteUrl}/app-privacypolicy`) {
         throw new Error(`the privacy page opened at ${policy}, not on ${cloud.websiteUrl}`);
       }
-      await page.waitForTimeout(700);
+      await settle(page);
       await page.screenshot({ path: 'e2e/shots/ui-kit-privacy-policy.png' });
       await page.getByTestId('privacy-close').click();
       await page.locator('iframe').waitFor({ state: 'detached', timeout: 5000 });
 
       await page.getByTestId('show-blur').click();
       await page.getByTestId('close-blur').waitFor();
-      await page.waitForTimeout(700);
+      await settle(page);
       await page.screenshot({ path: 'e2e/shots/ui-kit-blur-modal.png' });
       await page.getByTestId('close-blur').click();
     },
@@ -216,7 +226,7 @@ export const journeys = [
       await context.setOffline(true);
       const message = page.getByText('Network is unavailable. Please connect to the Internet.');
       await message.waitFor();
-      await page.waitForTimeout(1200);
+      await settle(page);
       await page.screenshot({ path: 'e2e/shots/ui-kit-network-banner.png' });
       // The layer takes touches across the whole width, the left edge too.
       const layer = page.getByTestId('network-banner-layer');

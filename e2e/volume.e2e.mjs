@@ -1,12 +1,14 @@
 // The volume slider of a device: switched on from its card, levels moved in the editor by mouse
 // and by touch, saved, shown on the card, and put back to the kind's defaults.
 import {
+  betweenPresses,
   devicesOf,
   expectNothingCut,
   expectSwitch,
   expectTranslated,
   openDevice,
   openSettings,
+  settle,
   waitFor,
   waitForDeviceScreen,
 } from './lib.mjs';
@@ -98,9 +100,8 @@ async function closeEditor(page) {
 }
 
 async function openEditor(page) {
-  // Buttons share one press debouncer that drops a press within 300 ms of the last one (here
-  // "Save Volumes", when the local cloud answers fast); a person is slower.
-  await page.waitForTimeout(400);
+  // The last press may be "Save Volumes", which the local cloud answers within the debouncer's window.
+  await betweenPresses(page);
   await page.getByTestId('edit-volume').click();
   await page.getByTestId('edit-volume-sliders-screen').waitFor();
 }
@@ -192,7 +193,7 @@ export const journeys = [
       // The kind's name is translated in the header; the level cards show it as written.
       await editor.getByText('Fierbinte Volume de apă', { exact: true }).waitFor();
       await editor.getByText('Hot - Nivel 1', { exact: true }).waitFor();
-      await page.waitForTimeout(500);
+      await settle(page);
       await shot('volume-editor-ro');
       await expectNothingCut(page, 'the editor in Romanian');
       await page.getByTestId('volume-tabs-1').click();

@@ -5,6 +5,7 @@ import { signIn, signOut } from 'aws-amplify/auth';
 import { configureAmplify } from '../src/config/amplify';
 import { setLocalCloudEndpoints } from '../src/config/environment';
 import { USER_PROFILE } from '../src/constants/constants';
+import { seedAccount } from '../cloud/launch';
 import { startTestCloud, type TestCloud, type TestCloudOptions } from './cloud';
 
 export type SeededDevice = {
@@ -33,10 +34,11 @@ export async function signInSeeded(
 ): Promise<{ sub: string; devices: SeededDevice[] }> {
   setLocalCloudEndpoints(cloud.endpoints);
   configureAmplify();
-  const seeded = await cloud.local<{
-    users: { sub: string; username: string; devices: SeededDevice[] }[];
-  }>('seed', { ...fixture, password: PASSWORD, devices: fixture.devices ?? [] });
-  const user = seeded.users[0]!;
+  const user = await seedAccount(cloud.endpoints, {
+    ...fixture,
+    password: PASSWORD,
+    devices: fixture.devices ?? [],
+  });
   await signOut().catch(() => undefined);
   await signIn({
     username: user.username,
@@ -44,7 +46,8 @@ export async function signInSeeded(
     options: { authFlowType: 'USER_PASSWORD_AUTH' },
   });
   USER_PROFILE.cognitoId = user.sub;
-  return { sub: user.sub, devices: user.devices };
+  // The route answers each device's connection and Bluetooth address too.
+  return { sub: user.sub, devices: user.devices as SeededDevice[] };
 }
 
 export async function startSignedInCloud(

@@ -2,9 +2,11 @@
 // its route's name and parameters, so a test sees where a screen went and with what.
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+
+import { advance as advanceInSteps } from './timers';
 
 const Stack = createNativeStackNavigator();
 
@@ -34,12 +36,5 @@ export function renderInStack(
   );
 }
 
-/** Moves fake timers on in steps, letting answers and renders settle in between. */
-export async function advance(ms: number) {
-  const steps = Math.max(1, Math.ceil(ms / 250));
-  for (let i = 0; i < steps; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(250, ms - i * 250));
-    });
-  }
-}
+/** Moves fake timers on in 250 ms steps, letting answers and renders settle in between. */
+export const advance = (ms: number) => advanceInSteps(ms, 250);

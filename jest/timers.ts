@@ -3,12 +3,16 @@ import { act } from '@testing-library/react-native';
 
 /**
  * Moves the fake clock on in steps, each inside act: animations (the modal kit's among them)
- * chain their timers through promises, which settle between the steps.
+ * chain their timers through promises, which settle between the steps. `advance(0)` still takes
+ * one step, which lets pending answers and renders settle.
  */
 export async function advance(ms: number, step = 100): Promise<void> {
-  for (let left = ms; left > 0; left -= step) {
+  let left = ms;
+  do {
+    const now = Math.min(step, left);
     await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, left));
+      jest.advanceTimersByTime(now);
     });
-  }
+    left -= step;
+  } while (left > 0);
 }

@@ -46,7 +46,7 @@ export function buildWeb(outDir, extraEnv = {}, { clear = true, sourceMaps = fal
 
 // The launcher and the test-route client are TypeScript, shared with Jest.
 const launch = await tsImport('../cloud/launch.ts', import.meta.url);
-export const { localRoute, awsCall } = launch;
+export const { localRoute, awsCall, seedAccount } = launch;
 
 /**
  * Writes a child's output with `prefix` before each line. Output comes in chunks that may end

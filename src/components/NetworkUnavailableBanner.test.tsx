@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { advance } from '../../jest/timers';
 import { initI18n } from '../locales/i18n';
 import { NetworkUnavailableBanner } from './NetworkUnavailableBanner';
 
@@ -17,7 +18,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const MESSAGE = 'Network is unavailable. Please connect to the Internet.';
 
 function setConnected(value: boolean | null, rerender: (ui: React.ReactElement) => void) {
@@ -34,38 +34,38 @@ describe('NetworkUnavailableBanner', () => {
     expect(screen.queryByTestId('network-banner-layer')).toBeNull();
   });
 
-  it('offline: covers the whole width at once and slides the card in after 500 ms', () => {
+  it('offline: covers the whole width at once and slides the card in after 500 ms', async () => {
     mockConnected = false;
     render(<NetworkUnavailableBanner />);
     const layer = screen.getByTestId('network-banner-layer');
     expect(layer).toHaveStyle({ left: 0, position: 'absolute', zIndex: 999 });
     expect(layer.props.onStartShouldSetResponder()).toBe(true);
     expect(screen.getByText(MESSAGE)).toBeTruthy();
-    advance(499);
+    await advance(499);
     expect(screen.getByTestId('network-banner-holder')).toHaveStyle({ opacity: 0.05 });
-    advance(1000);
+    await advance(1000);
     expect(screen.getByTestId('network-banner-holder')).toHaveStyle({ opacity: 1 });
   });
 
-  it('online again: hides the card and lets touches through 1000 ms later', () => {
+  it('online again: hides the card and lets touches through 1000 ms later', async () => {
     mockConnected = false;
     const { rerender } = render(<NetworkUnavailableBanner />);
-    advance(2000);
+    await advance(2000);
     setConnected(true, rerender);
-    advance(999);
+    await advance(999);
     expect(screen.getByTestId('network-banner-layer')).toBeTruthy();
-    advance(1);
+    await advance(1);
     expect(screen.queryByTestId('network-banner-layer')).toBeNull();
   });
 
-  it('offline again within those 1000 ms keeps the banner', () => {
+  it('offline again within those 1000 ms keeps the banner', async () => {
     mockConnected = false;
     const { rerender } = render(<NetworkUnavailableBanner />);
-    advance(2000);
+    await advance(2000);
     setConnected(true, rerender);
-    advance(600);
+    await advance(600);
     setConnected(false, rerender);
-    advance(5000);
+    await advance(5000);
     expect(screen.getByTestId('network-banner-layer')).toBeTruthy();
     expect(screen.getByTestId('network-banner-holder')).toHaveStyle({ opacity: 1 });
   });

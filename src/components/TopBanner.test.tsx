@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { advance } from '../../jest/timers';
 import { TopBanner, type TopBannerProps } from './TopBanner';
 
 beforeEach(() => jest.useFakeTimers());
@@ -9,8 +10,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** A caller that hides the banner from its close handler, as the screens do. */
 function Caller({ props, onTimeout }: { props?: Partial<TopBannerProps>; onTimeout: () => void }) {
@@ -31,7 +30,7 @@ function Caller({ props, onTimeout }: { props?: Partial<TopBannerProps>; onTimeo
 }
 
 describe('TopBanner', () => {
-  it('in automatic mode closes at 3000 ms and runs the next step at 4200 ms, even when hidden early', () => {
+  it('in automatic mode closes at 3000 ms and runs the next step at 4200 ms, even when hidden early', async () => {
     const onPressClose = jest.fn();
     const onTimeoutClose = jest.fn();
     const { rerender } = render(
@@ -43,7 +42,7 @@ describe('TopBanner', () => {
         onTimeoutClose={onTimeoutClose}
       />,
     );
-    advance(1000);
+    await advance(1000);
     rerender(
       <TopBanner
         isDisplayed={false}
@@ -53,13 +52,13 @@ describe('TopBanner', () => {
         onTimeoutClose={onTimeoutClose}
       />,
     );
-    advance(1999);
+    await advance(1999);
     expect(onPressClose).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(onPressClose).toHaveBeenCalledTimes(1);
-    advance(1199);
+    await advance(1199);
     expect(onTimeoutClose).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(onTimeoutClose).toHaveBeenCalledTimes(1);
   });
 
@@ -70,22 +69,22 @@ describe('TopBanner', () => {
     expect(onPressClose).not.toHaveBeenCalled();
   });
 
-  it('shown again before its time is up runs the next step once, timed from the new showing', () => {
+  it('shown again before its time is up runs the next step once, timed from the new showing', async () => {
     const onTimeout = jest.fn();
     render(<Caller props={{ useTimeoutDismiss: true }} onTimeout={onTimeout} />);
     fireEvent.press(screen.getByText('show'));
-    advance(2000);
+    await advance(2000);
     fireEvent.press(screen.getByText('hide'));
     fireEvent.press(screen.getByText('show'));
-    advance(4199);
+    await advance(4199);
     expect(onTimeout).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(onTimeout).toHaveBeenCalledTimes(1);
-    advance(10_000);
+    await advance(10_000);
     expect(onTimeout).toHaveBeenCalledTimes(1);
   });
 
-  it('removed from the screen before 4200 ms calls no handler afterwards', () => {
+  it('removed from the screen before 4200 ms calls no handler afterwards', async () => {
     const onPressClose = jest.fn();
     const onTimeoutClose = jest.fn();
     const { unmount } = render(
@@ -96,9 +95,9 @@ describe('TopBanner', () => {
         onTimeoutClose={onTimeoutClose}
       />,
     );
-    advance(3000);
+    await advance(3000);
     unmount();
-    advance(5000);
+    await advance(5000);
     expect(onPressClose).toHaveBeenCalledTimes(1);
     expect(onTimeoutClose).not.toHaveBeenCalled();
   });
@@ -135,18 +134,18 @@ describe('TopBanner', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('keeps the modal open for 850 ms after a hide, and a new showing in that time keeps it open', () => {
+  it('keeps the modal open for 850 ms after a hide, and a new showing in that time keeps it open', async () => {
     const { rerender } = render(<TopBanner isDisplayed title="Hi" />);
     const modalVisible = () =>
       screen.UNSAFE_getByProps({ backdropOpacity: 0 }).props.isDisplayedModal;
     rerender(<TopBanner isDisplayed={false} title="Hi" />);
-    advance(849);
+    await advance(849);
     expect(modalVisible()).toBe(true);
     rerender(<TopBanner isDisplayed title="Hi" />);
-    advance(2000);
+    await advance(2000);
     expect(modalVisible()).toBe(true);
     rerender(<TopBanner isDisplayed={false} title="Hi" />);
-    advance(850);
+    await advance(850);
     expect(modalVisible()).toBe(false);
   });
 

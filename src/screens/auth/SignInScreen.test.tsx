@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { advance, renderInStack } from '../../../jest/screens';
 import { initI18n } from '../../locales/i18n';
 import { loginAWS } from '../../services/authService';
 import { completeSignIn, getUserAuth } from '../../services/sessionStart';
@@ -41,27 +40,8 @@ const answer = (fields: Partial<AuthResult>): AuthResult => ({
   ...fields,
 });
 
-const Stack = createNativeStackNavigator();
-const Verification = () => <Text>verification screen</Text>;
-
-async function advance(ms: number) {
-  const steps = Math.max(1, Math.ceil(ms / 250));
-  for (let i = 0; i < steps; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(250, ms - i * 250));
-    });
-  }
-}
-
 async function renderSignIn(params?: { email?: string }) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SignIn" component={SignInScreen} initialParams={params} />
-        <Stack.Screen name="VerificationEmail" component={Verification} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack('SignIn', SignInScreen, params, ['VerificationEmail']);
   // The intro keeps the buttons disabled for its first four seconds.
   await advance(4500);
 }
@@ -97,13 +77,7 @@ it('draws "Continue with Apple" 45 high in the translucent dark look of the fiel
 });
 
 it('ignores "Sign In" while the intro plays', async () => {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SignIn" component={SignInScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack('SignIn', SignInScreen, undefined, []);
   await advance(1000);
   fireEvent.changeText(screen.getByTestId('sign-in-email'), 'demo@wexa.local');
   fireEvent.changeText(screen.getByTestId('sign-in-password'), 'Demo1234');
@@ -197,7 +171,7 @@ it('offers to confirm an unconfirmed account with the e-mail as typed', async ()
   ]);
   await act(async () => onYes?.());
   await advance(100);
-  expect(screen.getByText('verification screen')).toBeTruthy();
+  expect(screen.getByTestId('route-VerificationEmail')).toBeTruthy();
 });
 
 it('puts an e-mail handed over by the route into the form with an empty password', async () => {

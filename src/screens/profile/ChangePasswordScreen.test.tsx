@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, TouchableOpacity } from 'react-native';
+
+import { advance } from '../../../jest/timers';
 
 import { initI18n } from '../../locales/i18n';
 import { changePassword } from '../../services/authService';
@@ -29,12 +31,6 @@ function Profile({ navigation }: { navigation: { navigate: (route: string) => vo
       <Text>profile screen</Text>
     </TouchableOpacity>
   );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 async function renderAndFill() {

@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
+import { advance } from '../../../jest/timers';
+
 import { MainTabBar } from '../../app/MainTabBar';
 import { USER_PROFILE } from '../../constants/constants';
 import { EmitterKey, EnumStorage } from '../../constants/enums';
@@ -44,12 +46,6 @@ const FAILED = 'Failed to update your profile. Please try again!';
 const Tab = createBottomTabNavigator();
 const Other = () => <Text>another tab</Text>;
 const ChangePassword = () => <Text>change password screen</Text>;
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 /** The Profile tab beside three others, with the real tab bar and its save button. */
 async function renderProfile() {

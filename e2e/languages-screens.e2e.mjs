@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/hu.js';
 
 import {
+  betweenPresses,
   chooseLanguage,
   deviceCard,
   expectGone,
@@ -17,6 +18,7 @@ import {
   openSettings,
   pageInPlace,
   seedUser,
+  settle,
   signIn,
   swipeLeft,
   translations,
@@ -25,6 +27,7 @@ import {
   typeInto,
   waitFor,
   waitForDeviceScreen,
+  waitForOpaque,
 } from './lib.mjs';
 
 const LANGUAGES = [
@@ -104,12 +107,13 @@ const shownTexts = (page, within) =>
   }, within);
 
 /**
- * Waits out the screen's fades, shoots it and fails on an English text the table translates and on
- * a text cut short. `within` narrows both checks to a part of the screen (a pager keeps its
- * neighbouring pages beside the screen); `allow` adds texts of the screen that stay as they are.
+ * Waits out the screen's fades (`busy`: a step that moves on by itself is taken as it is after
+ * half a second), shoots it and fails on an English text the table translates and on a text cut
+ * short. `within` narrows both checks to a part of the screen (a pager keeps its neighbouring
+ * pages beside the screen); `allow` adds texts of the screen that stay as they are.
  */
-async function lookAt({ page, shot }, language, screen, { within, allow = [], settle = 900 } = {}) {
-  await page.waitForTimeout(settle);
+async function lookAt({ page, shot }, language, screen, { within, allow = [], busy } = {}) {
+  await settle(page, busy ? { timeout: 500 } : {});
   await shot(`lang-${language}-${screen}`);
   const left = englishLeftovers(language);
   const allowed = new Set(
@@ -134,9 +138,6 @@ async function allowPosition({ context, baseUrl }) {
   await context.setGeolocation({ latitude: 47.498, longitude: 19.04 });
 }
 
-/** Presses within 300 ms of the last one are dropped (one debouncer for all buttons). */
-const pause = (page) => page.waitForTimeout(400);
-
 async function signedOutScreens(ctx, lang) {
   const { page, baseUrl, cloud } = ctx;
   const t = (key) => say(lang.code, key);
@@ -148,14 +149,13 @@ async function signedOutScreens(ctx, lang) {
   await chooseLanguage(page, 'App Language', lang.name);
   await page.getByText(t('App Language'), { exact: true }).waitFor();
   // The intro plays before the form shows.
-  await page.getByTestId('sign-in-email').waitFor({ state: 'visible' });
-  await page.waitForTimeout(1500);
-  await lookAt(ctx, lang.code, 'sign-in', { settle: 2500 });
+  await waitForOpaque(page.getByTestId('sign-in-email'), 'the sign-in form');
+  await lookAt(ctx, lang.code, 'sign-in');
   await page.getByText(t('App Language'), { exact: true }).click();
   await page.getByText('English', { exact: true }).last().waitFor();
   await lookAt(ctx, lang.code, 'sign-in-language-sheet');
   await page.getByText(lang.name, { exact: true }).last().click();
-  await pause(page);
+  await betweenPresses(page);
 
   // A wrong password: the answer's message stays English in every language.
   await fillSignIn(page, known.email, 'Wrong1pass');
@@ -164,17 +164,17 @@ async function signedOutScreens(ctx, lang) {
 
   // Create account: the privacy policy, the empty form's errors, then the code screen of a new
   // address and the success screen.
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('registration-link').click();
   await page.getByTestId('registration-create').waitFor();
   await lookAt(ctx, lang.code, 'registration');
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('registration-policy').click();
   await page.getByTestId('privacy-web-view').waitFor();
   await lookAt(ctx, lang.code, 'registration-privacy-policy');
   await page.getByTestId('privacy-close').click();
   await expectGone(page.getByTestId('privacy-web-view'), 'the privacy policy');
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('registration-create').click();
   await page.getByText('First Name is invalid. Please try another one!').waitFor();
   await lookAt(ctx, lang.code, 'registration-errors');
@@ -183,17 +183,17 @@ async function signedOutScreens(ctx, lang) {
   await typeInto(page, 'registration-last-name', 'Új');
   await typeInto(page, 'registration-email', email);
   await typeInto(page, 'registration-password', 'Newcomer1pass');
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('registration-create').click();
   await page.getByTestId('verification-email-address').getByText(email).waitFor();
-  await lookAt(ctx, lang.code, 'registration-verification', { allow: [email], settle: 1300 });
+  await lookAt(ctx, lang.code, 'registration-verification', { allow: [email] });
   await typeCode(page, wrongCode(await mailedCode(cloud, email, 'SignUp')));
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('verification-verify').click();
   await page.getByText('Verification code is invalid. Please try again!').waitFor();
   await lookAt(ctx, lang.code, 'registration-wrong-code', { allow: [email] });
   await typeCode(page, await mailedCode(cloud, email, 'SignUp'));
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('verification-verify').click();
   await page.getByText(t('Hooray!'), { exact: true }).waitFor();
   await lookAt(ctx, lang.code, 'registration-success');
@@ -201,22 +201,22 @@ async function signedOutScreens(ctx, lang) {
   await page.getByTestId('sign-in-button').waitFor();
 
   // Forgot password: an unknown address, then the code screen of a known one.
-  await pause(page);
+  await betweenPresses(page);
   await page.getByText(t('FORGOT?'), { exact: true }).click();
   await page.getByTestId('forgot-send').waitFor();
   await lookAt(ctx, lang.code, 'forgot-password');
   await typeInto(page, 'forgot-email', `nobody-${Date.now()}@wexa.local`);
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('forgot-send').click();
   await page.getByText('Email does not exist. Please try another one!').waitFor();
   await lookAt(ctx, lang.code, 'forgot-password-unknown', {
     allow: [await page.getByTestId('forgot-email').inputValue()],
   });
   await typeInto(page, 'forgot-email', known.email);
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('forgot-send').click();
   await page.getByTestId('top-banner-close').waitFor();
-  await lookAt(ctx, lang.code, 'forgot-password-sent', { allow: [known.email], settle: 1300 });
+  await lookAt(ctx, lang.code, 'forgot-password-sent', { allow: [known.email] });
   await page.getByTestId('top-banner-close').click();
   await page.getByTestId('reset-change-password').waitFor({ timeout: 5000 });
   await typeInto(page, 'reset-password', 'Changed2pass');
@@ -237,7 +237,7 @@ async function forceUpdateScreen(ctx, lang) {
     await page.getByText(say(lang.code, 'Update Now'), { exact: true }).click();
     // The dev build has no store address; the alert's text is English on purpose.
     await page.getByText('Please go to App store/ play store to update app').waitFor();
-    await lookAt(ctx, lang.code, 'force-update-alert', { settle: 500 });
+    await lookAt(ctx, lang.code, 'force-update-alert');
   } finally {
     await local(cloud, 'force-update', { force: false });
   }
@@ -277,7 +277,7 @@ async function deviceListScreens(ctx, lang, user) {
   const { page } = ctx;
   const t = (key) => say(lang.code, key);
   const names = [lang.kitchen, lang.office, lang.hall, 'Wexa 2'];
-  await lookAt(ctx, lang.code, 'device-list', { allow: names, settle: 1300 });
+  await lookAt(ctx, lang.code, 'device-list', { allow: names });
 
   await swipeLeft(page, deviceCard(page, user.named[lang.office].id));
   await page.getByTestId(`remove-${user.named[lang.office].id}`).click();
@@ -286,21 +286,21 @@ async function deviceListScreens(ctx, lang, user) {
   await page.getByTestId('alert-dialog').getByText(t('Cancel'), { exact: true }).click();
   await expectGone(page.getByTestId('alert-dialog'), 'the removal dialog');
 
-  await pause(page);
+  await betweenPresses(page);
   await deviceCard(page, user.named[lang.hall].id).getByText(lang.hall, { exact: true }).click();
   await page.getByTestId('reinstall-warning').waitFor();
   await lookAt(ctx, lang.code, 'device-list-reinstall', { allow: names });
   await page.getByTestId('reinstall-warning-close').click();
   await expectGone(page.getByTestId('reinstall-warning'), 'the reinstall warning');
 
-  await pause(page);
+  await betweenPresses(page);
   await deviceCard(page, user.named['Wexa 2'].id).getByText('Wexa 2', { exact: true }).click();
   await page.getByTestId('force-firmware-update').waitFor();
   await lookAt(ctx, lang.code, 'device-list-force-firmware', { allow: names });
   await page.getByTestId('force-firmware-update-close').click();
   await expectGone(page.getByTestId('force-firmware-update'), 'the firmware update modal');
 
-  await pause(page);
+  await betweenPresses(page);
   await page.getByText(t('Help'), { exact: true }).first().click();
   await page.getByTestId('help-center-screen').waitFor();
   await page.getByTestId('help-center-skeleton').waitFor({ state: 'detached' });
@@ -314,7 +314,7 @@ async function deviceScreens(ctx, lang, user) {
   const t = (key) => say(lang.code, key);
   const name = lang.kitchen;
   const allow = [name, name.toUpperCase()];
-  await pause(page);
+  await betweenPresses(page);
   await deviceCard(page, user.named[name].id).click();
   await waitForDeviceScreen(page);
   await pageInPlace(page, 'dashboard-page');
@@ -357,7 +357,7 @@ async function deviceScreens(ctx, lang, user) {
   await alert.getByText(t('OK'), { exact: true }).click();
   await expectGone(alert, 'the reset alert');
 
-  await pause(page);
+  await betweenPresses(page);
   await page.getByText(t('System Info'), { exact: true }).click();
   const info = page.getByTestId('system-information-screen');
   await info.getByTestId('system-info-operation').waitFor();
@@ -395,7 +395,7 @@ async function settingsScreens(ctx, lang, allow) {
     allow: [...allow, 'Edit energy saver successfully'],
     within,
   });
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('energy-saver-edit').click();
   await page.getByTestId('edit-active-hours-screen').waitFor();
   await lookAt(ctx, lang.code, 'device-active-hours', {
@@ -411,7 +411,7 @@ async function settingsScreens(ctx, lang, allow) {
   await page.getByTestId('volume-slider-title-switch').click();
   await expectSwitch(page, 'volume-slider-title-switch', true, 'the volume slider');
   await lookAt(ctx, lang.code, 'device-settings-volume', { allow, within });
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('edit-volume').click();
   const editor = page.getByTestId('edit-volume-sliders-screen');
   await editor.waitFor();
@@ -432,7 +432,7 @@ async function settingsScreens(ctx, lang, allow) {
   await lookAt(ctx, lang.code, 'device-settings-configure', { allow, within });
   await page.getByTestId('trouble-shooting-card').scrollIntoViewIfNeeded();
   await lookAt(ctx, lang.code, 'device-settings-help', { allow, within });
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('configure-Child-Lock-info').click();
   await page.getByTestId('help-center-screen').waitFor();
   await page.getByTestId('help-center-skeleton').waitFor({ state: 'detached' });
@@ -452,7 +452,7 @@ async function notificationScreens(ctx, lang, user) {
   const names = [lang.kitchen, lang.office, lang.hall, 'Wexa 2'];
   await tab(page, 'Notifications').click();
   await page.getByTestId('notification-list').waitFor();
-  await lookAt(ctx, lang.code, 'notifications', { allow: names, settle: 1300 });
+  await lookAt(ctx, lang.code, 'notifications', { allow: names });
   const notices = await local(cloud, `notifications?email=${encodeURIComponent(user.email)}`);
   // A firmware notice opens its text; the others open their device.
   const firmware = notices.find((notice) => JSON.stringify(notice).includes('Firmware Update'));
@@ -475,7 +475,7 @@ async function shopScreen(ctx, lang) {
   const { page } = ctx;
   await tab(page, 'Shop').click();
   await page.getByTestId('shop-screen').waitFor();
-  await lookAt(ctx, lang.code, 'shop', { within: 'shop-screen', settle: 1500 });
+  await lookAt(ctx, lang.code, 'shop', { within: 'shop-screen' });
 }
 
 async function profileScreens(ctx, lang, user) {
@@ -485,7 +485,7 @@ async function profileScreens(ctx, lang, user) {
   // The Notifications tab stays on the page beside this one, its swiped row with it.
   await tab(page, 'Profile').click();
   await page.getByTestId('profile-screen').waitFor();
-  await lookAt(ctx, lang.code, 'profile', { allow, settle: 1300, within: 'profile-screen' });
+  await lookAt(ctx, lang.code, 'profile', { allow, within: 'profile-screen' });
   await page.getByTestId('bottle-size').scrollIntoViewIfNeeded();
   await lookAt(ctx, lang.code, 'profile-statistics-data', { allow, within: 'profile-screen' });
   await page.getByTestId('bottle-price-unit').click();
@@ -502,7 +502,7 @@ async function profileScreens(ctx, lang, user) {
   await page.getByTestId('bottom-sheet-close').click();
   await expectGone(page.getByTestId('bottom-sheet'), 'the language sheet');
 
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('profile-change-password').click();
   await page.getByTestId('change-password-screen').waitFor();
   await lookAt(ctx, lang.code, 'change-password', { within: 'change-password-screen' });
@@ -514,7 +514,7 @@ async function profileScreens(ctx, lang, user) {
   await page.getByTestId('change-password-screen').getByTestId('header-back').click();
   await expectGone(page.getByTestId('change-password-screen'), 'the change-password screen');
 
-  await pause(page);
+  await betweenPresses(page);
   await page.getByTestId('profile-delete').click();
   await page.getByTestId('alert-dialog').waitFor();
   await lookAt(ctx, lang.code, 'profile-delete', { allow, within: 'alert-dialog' });
@@ -543,7 +543,7 @@ async function addDeviceScreens(ctx, lang, { notFound = false } = {}) {
   await page.goto(baseUrl);
   await fillSignIn(page, user.email, user.password);
   await deviceCard(page, user.devices[0].id).waitFor({ timeout: 20000 });
-  await pause(page);
+  await betweenPresses(page);
   await page.getByText(t('Add device'), { exact: true }).click();
   await page.getByTestId('add-device-screen').waitFor();
   await page.getByText(t('Make sure your Wexa is ready')).waitFor();
@@ -568,9 +568,9 @@ async function addDeviceScreens(ctx, lang, { notFound = false } = {}) {
   await page.getByTestId('wifi-password-input').fill('wexa-home-2024');
   await page.getByText(t('Connect'), { exact: true }).click();
   await page.getByText(t('Checking wifi configuration...')).waitFor();
-  await lookAt(ctx, lang.code, 'add-device-configuring', { allow: ['Home Wi-Fi'], settle: 500 });
+  await lookAt(ctx, lang.code, 'add-device-configuring', { allow: ['Home Wi-Fi'], busy: true });
   await page.getByText(t('Wexa is connected!')).waitFor({ timeout: 15000 });
-  await lookAt(ctx, lang.code, 'add-device-connected', { settle: 500 });
+  await lookAt(ctx, lang.code, 'add-device-connected', { busy: true });
   await page.getByTestId('device-name-input').waitFor({ timeout: 10000 });
   await lookAt(ctx, lang.code, 'add-device-name');
   await page.getByTestId('device-name-input').fill(lang.hall);
@@ -652,20 +652,20 @@ async function switchAtRunTime(ctx) {
 
 export const journeys = [
   {
-    name: 'languages: Magyar picked in Profile reaches the dates of the screens already open',
+    name: 'languages-screens: Magyar picked in Profile reaches the dates of the screens already open',
     run: switchAtRunTime,
   },
   ...LANGUAGES.flatMap((lang) => [
     {
-      name: `languages: ${lang.code} signed out: sign-in, create account, forgot password`,
+      name: `languages-screens: ${lang.code} signed out: sign-in, create account, forgot password`,
       run: (ctx) => signedOutScreens(ctx, lang),
     },
     {
-      name: `languages: ${lang.code} the force-update screen`,
+      name: `languages-screens: ${lang.code} the force-update screen`,
       run: (ctx) => forceUpdateScreen(ctx, lang),
     },
     {
-      name: `languages: ${lang.code} the device list, its modals, the help centre and the device screen`,
+      name: `languages-screens: ${lang.code} the device list, its modals, the help centre and the device screen`,
       run: async (ctx) => {
         const user = await signInWithDevices(ctx, lang);
         await deviceListScreens(ctx, lang, user);
@@ -673,7 +673,7 @@ export const journeys = [
       },
     },
     {
-      name: `languages: ${lang.code} the Notifications, Shop and Profile tabs`,
+      name: `languages-screens: ${lang.code} the Notifications, Shop and Profile tabs`,
       run: async (ctx) => {
         const user = await signInWithDevices(ctx, lang);
         await notificationScreens(ctx, lang, user);
@@ -682,11 +682,11 @@ export const journeys = [
       },
     },
     {
-      name: `languages: ${lang.code} the add-device flow: search, Wi-Fi, set-up, name, success`,
+      name: `languages-screens: ${lang.code} the add-device flow: search, Wi-Fi, set-up, name, success`,
       run: (ctx) => addDeviceScreens(ctx, lang),
     },
     {
-      name: `languages: ${lang.code} the add-device flow: device not found and its instructions`,
+      name: `languages-screens: ${lang.code} the add-device flow: device not found and its instructions`,
       run: (ctx) => addDeviceScreens(ctx, lang, { notFound: true }),
     },
   ]),

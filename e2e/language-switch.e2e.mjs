@@ -3,7 +3,7 @@ import { chooseLanguage } from './lib.mjs';
 
 export const journeys = [
   {
-    name: 'language: opens on sign-in and switches to Hungarian',
+    name: 'language-switch: opens on sign-in and switches to Hungarian',
     run: async ({ page, baseUrl, shot }) => {
       await page.goto(baseUrl);
       await page.getByTestId('sign-in-button').waitFor();
@@ -22,7 +22,7 @@ export const journeys = [
     },
   },
   {
-    name: 'language: a stored APP_LANGUAGE "ro" starts in Romanian',
+    name: 'language-switch: a stored APP_LANGUAGE "ro" starts in Romanian',
     run: async ({ page, context, baseUrl }) => {
       await context.addInitScript(() => {
         window.localStorage.setItem('APP_LANGUAGE', '"ro"');
