@@ -12,7 +12,8 @@ const tmp = mkdtempSync(join(tmpdir(), 'wexa-test-'));
 const only = process.env.TEST_ONLY?.split(',');
 
 // Steps run side by side, so a step's output is kept (both streams, in the order they came) and
-// printed at once when it ends; `out` is its standard output alone, for the tallies.
+// printed at once when it ends, as bytes (a chunk may end inside a character); `out` is its
+// standard output alone, for the tallies.
 function run(cmd, args, { env = {}, log }) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
@@ -101,7 +102,7 @@ async function runStep(name) {
   const r = await steps[name](log);
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(`\n=== ${name} (${seconds}s) ===`);
-  process.stdout.write(log.join(''));
+  process.stdout.write(Buffer.concat(log));
   results.push({ name, ...r, seconds });
 }
 async function track() {
