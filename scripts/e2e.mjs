@@ -34,11 +34,12 @@ groups.sort((a, b) => b.length - a.length);
 const total = groups.reduce((n, g) => n + g.length, 0);
 
 // Each lane has its own cloud (faults and rules armed by a journey are cloud-wide), web server and
-// browser, and takes the next file when it is free.
+// browser, and takes the next file when it is free. Four: the longest file alone takes about a
+// quarter of all the journeys' time, so a fifth lane would wait on it.
 const lanes = Math.max(
   1,
   Math.min(
-    Number(process.env.E2E_WORKERS) || Math.min(3, Math.ceil(availableParallelism() / 3)),
+    Number(process.env.E2E_WORKERS) || Math.min(4, Math.ceil(availableParallelism() / 3)),
     groups.length,
   ),
 );

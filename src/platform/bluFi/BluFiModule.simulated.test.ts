@@ -5,6 +5,7 @@ import {
   type BluFiScenarioName,
   type ProvisionRequest,
 } from './BluFiModule.simulated';
+import { eventNames, SCENARIO_ENDINGS, STARTS } from './cooler/scenarioEndings';
 import type { BluFiStateEvent } from './types';
 
 type Step = 'connect' | 'wifi' | 'config';
@@ -50,7 +51,7 @@ async function drive(
     device.configDeviceWithSSID('Home Wi-Fi', password);
     await settle();
   }
-  const seen = events.map((e) => (e.isError ? `error:${e.error}` : `${e.state}`));
+  const seen = eventNames(events);
   return { ...world, seen };
 }
 
@@ -64,30 +65,19 @@ describe('SimulatedBluFiDevice', () => {
     expect(events).toEqual([]);
   });
 
-  it.each<[BluFiScenarioName, Step, string[]]>([
-    ['happy', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'CUSTOM_DATA', 'COMPLETE_CONFIG']],
-    ['wrongPassword', 'config', ['CONFIG_WIFI']],
-    ['silentAfterConnect', 'config', []],
-    ['noNetwork', 'config', ['error:access_point_not_found']],
-    ['routerUnavailable', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE']],
-    [
-      'noInternet',
-      'config',
-      ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'error:unable_handle_access_point'],
-    ],
-    ['configError', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'error:config_error']],
-    ['noInternetReached', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE']],
-    ['noServer', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'CUSTOM_DATA', 'COMPLETE_CONFIG']],
-    ['bluetoothInterrupted', 'connect', ['BLUETOOTH_INTERRUPTED']],
-    ['parseFailed', 'connect', ['error:parse_failed']],
-  ])('%s answers with its events', async (scenario, until, tail) => {
-    const { seen } = await drive(scenario, until);
-    const head =
-      until === 'config'
-        ? ['CONNECTED_BLUETOOTH', 'FOUND_DEVICE', 'CONNECT', 'WIFI_LIST']
-        : ['CONNECTED_BLUETOOTH', 'FOUND_DEVICE'];
-    expect(seen).toEqual([...head, ...tail]);
-  });
+  it.each(SCENARIO_ENDINGS)(
+    '$name: the run ends with $tail',
+    async ({ scenario, until, tail, last, linkLost }) => {
+      const { device, events, seen } = await drive(scenario, until);
+      expect(seen).toEqual([...STARTS[until], ...tail]);
+      if (last) expect(events.at(-1)).toMatchObject(last);
+      if (!linkLost) return;
+      expect(device.central.isConnected(device.address)).toBe(false);
+      device.requestWifiList();
+      await settle();
+      expect(eventNames(events).at(-1)).toBe('error:wifi_request_failed');
+    },
+  );
 
   it.each<[BluFiScenarioName, (string | undefined)[]]>([
     ['notFound', ['CONNECTED_BLUETOOTH', 'DEVICE_NOT_FOUND']],

@@ -5,6 +5,7 @@ import { BluFiModule } from './BluFiModule';
 import { levelOf, SCAN_TIMEOUT_MS } from './client';
 import type { BluFiScenarioChoice } from './cooler/scenarios';
 import type { MemoryCentral } from './cooler/memoryCentral';
+import { eventNames, SCENARIO_ENDINGS, STARTS } from './cooler/scenarioEndings';
 import type { SimulatedCooler } from './cooler/SimulatedCooler';
 import { fromBase64, utf8 } from './protocol/bytes';
 import { FrameControl } from './protocol/frames';
@@ -26,7 +27,7 @@ const KEY = '-----BEGIN RSA PRIVATE KEY-----\nMIIEdummy\n-----END RSA PRIVATE KE
 const PASSWORD = 'correct horse';
 
 let events: BluFiStateEvent[] = [];
-const seen = () => events.map((e) => (e.isError ? `error:${e.error}` : `${e.state}`));
+const seen = () => eventNames(events);
 const settle = (ms = 100) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
@@ -75,8 +76,6 @@ function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   }
   return false;
 }
-
-const HEAD = ['CONNECTED_BLUETOOTH', 'FOUND_DEVICE', 'CONNECT', 'WIFI_LIST'];
 
 describe('the BluFi module on a phone', () => {
   it.each<[string, [number, number], 'android' | 'ios']>([
@@ -136,86 +135,20 @@ describe('the BluFi module on a phone', () => {
     expect(frames.some((f) => f[1]! & FrameControl.moreFragments)).toBe(true);
   });
 
-  it.each<[BluFiScenarioChoice, Step, string[]]>([
-    ['wrongPassword', 'config', ['CONFIG_WIFI']],
-    ['silentAfterConnect', 'config', []],
-    ['noNetwork', 'config', ['error:access_point_not_found']],
-    ['routerUnavailable', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE']],
-    [
-      'noInternet',
-      'config',
-      ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'error:unable_handle_access_point'],
-    ],
-    ['configError', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'error:config_error']],
-    ['noInternetReached', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE']],
-    ['missingId', 'config', ['CONFIG_WIFI', 'ROUTER_AVAILABLE', 'CUSTOM_DATA', 'COMPLETE_CONFIG']],
-  ])('%s: the configuration ends with %j', async (scenario, until, tail) => {
-    await drive(scenario, until);
-    expect(seen()).toEqual([...HEAD, ...tail]);
-  });
-
-  it.each([
-    ['wrongPassword', { isValidPassword: false }],
-    ['routerUnavailable', { isConnected: false }],
-    ['missingId', { deviceId: '' }],
-  ])('%s reports %j', async (scenario, fields) => {
-    await drive(scenario as BluFiScenarioChoice, 'config');
-    expect(events.at(-1)).toMatchObject(fields);
-  });
-
-  it.each<[string, BluFiScenarioChoice, string[]]>([
-    ['a link dropped right after it is made', 'bluetoothInterrupted', ['BLUETOOTH_INTERRUPTED']],
-    ['a garbled frame while the key is agreed', 'parseFailed', ['error:parse_failed']],
-    [
-      'a wrong checksum while the key is agreed',
-      { fault: { kind: 'checksum', during: 'negotiation' } },
-      ['error:parse_failed'],
-    ],
-    [
-      'a sequence number used twice while the key is agreed',
-      { fault: { kind: 'sequence', during: 'negotiation' } },
-      ['error:parse_failed'],
-    ],
-    [
-      'the link dropped while the key is agreed',
-      { fault: { kind: 'drop', during: 'negotiation' } },
-      ['BLUETOOTH_INTERRUPTED'],
-    ],
-  ])('connecting: %s', async (_, scenario, tail) => {
-    await drive(scenario, 'connect');
-    expect(seen()).toEqual(['CONNECTED_BLUETOOTH', 'FOUND_DEVICE', ...tail]);
-    // Nothing is left of the link: asking for the networks fails at once.
-    BluFiModule.requestWifiList();
-    await settle();
-    expect(seen().at(-1)).toBe('error:wifi_request_failed');
-  });
-
-  it.each<[string, BluFiScenarioChoice, string[]]>([
-    [
-      'a wrong checksum',
-      { fault: { kind: 'checksum', during: 'configuration' } },
-      ['error:parse_failed'],
-    ],
-    [
-      'a sequence number used twice',
-      { fault: { kind: 'sequence', during: 'configuration' } },
-      ['error:parse_failed'],
-    ],
-    [
-      'a report sent unencrypted',
-      { fault: { kind: 'plain', during: 'configuration' } },
-      ['error:parse_failed'],
-    ],
-    [
-      'the link dropped',
-      { fault: { kind: 'drop', during: 'configuration' } },
-      ['BLUETOOTH_INTERRUPTED'],
-    ],
-  ])('configuring: %s', async (_, scenario, tail) => {
-    await drive(scenario, 'config');
-    expect(seen()).toEqual([...HEAD, ...tail]);
-    expect(central.isConnected(cooler.address)).toBe(false);
-  });
+  it.each(SCENARIO_ENDINGS)(
+    '$name: the run ends with $tail',
+    async ({ scenario, until, tail, last, linkLost }) => {
+      await drive(scenario, until);
+      expect(seen()).toEqual([...STARTS[until], ...tail]);
+      if (last) expect(events.at(-1)).toMatchObject(last);
+      if (!linkLost) return;
+      expect(central.isConnected(cooler.address)).toBe(false);
+      // Nothing is left of the link: asking for the networks fails at once.
+      BluFiModule.requestWifiList();
+      await settle();
+      expect(seen().at(-1)).toBe('error:wifi_request_failed');
+    },
+  );
 
   it('reports DEVICE_NOT_FOUND when no cooler advertises within the search time', async () => {
     await drive('notFound', 'found');
@@ -252,7 +185,7 @@ describe('the BluFi module on a phone', () => {
     await settle(10);
     BluFiModule.cancelAddDevice();
     await settle(5000);
-    expect(seen()).toEqual(HEAD);
+    expect(seen()).toEqual(STARTS.config);
   });
 
   it('ends the run on dispose, twice in a row, and forgets the link', async () => {
