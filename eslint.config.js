@@ -54,6 +54,10 @@ const documents = {
   regex: '(^|/)services/graphql(/|$)',
   message: 'GraphQL documents belong to the services that send them.',
 };
+const liveWire = {
+  regex: '(^|/)services/mqtt(/|$)',
+  message: 'Live notices reach the screens decoded: use the records of services/liveNotices.',
+};
 // A layer's index only picks the implementation; importing it back from inside makes a cycle.
 const layerIndex = ['.', './index'].map((name) => ({
   name,
@@ -91,7 +95,7 @@ const boundaries = [
       ],
     },
   },
-  { files: DRAWING, rules: restrict([cloudSdk, native, documents]) },
+  { files: DRAWING, rules: restrict([cloudSdk, native, documents, liveWire]) },
   { files: CLOUD_SIDE, rules: restrict([native]) },
   { files: ['src/platform/**'], rules: restrict([cloudSdk], layerIndex) },
   // The storage wrapper is the key-value store's one reader.
@@ -100,7 +104,7 @@ const boundaries = [
   { files: TESTS.map((glob) => `src/${glob}`), rules: restrict([cloudSdk]) },
   {
     files: TESTS.flatMap((glob) => DRAWING.map((area) => area.replace('**', glob))),
-    rules: restrict([cloudSdk, documents]),
+    rules: restrict([cloudSdk, documents, liveWire]),
   },
   {
     files: TESTS.flatMap((glob) => CLOUD_SIDE.map((area) => area.replace('**', glob))),
