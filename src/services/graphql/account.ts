@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from 'graphql-tag';
 
 // The user record, spliced into `me` and `loginWithCognito` as an inline fragment without a type.
 export const UserFields = `{
