@@ -5,7 +5,7 @@ import { EmitterKey } from '../constants/enums';
 import { deviceTabParams } from '../constants/routes';
 import { i18n, initI18n } from '../locales/i18n';
 import { attachIoTPolicy } from '../services/iotPolicy';
-import { startSessionServices } from '../services/sessionStart';
+import { startSessionServices } from '../services/sessionServices';
 import { appEventBus, type AppEvent } from '../utils/appEventBus';
 import { navigationRef as untypedRef, RootNavigator } from './RootNavigator';
 import { loadSignedInTree } from './signedInTree';
@@ -15,7 +15,7 @@ jest.mock('../services/iotPolicy', () => ({
 }));
 jest.mock('../services/pushNotification', () => ({ RemoteNotificationListener: () => null }));
 const mockStopServices = jest.fn();
-jest.mock('../services/sessionStart', () => ({
+jest.mock('../services/sessionServices', () => ({
   startSessionServices: jest.fn(() => mockStopServices),
 }));
 jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));

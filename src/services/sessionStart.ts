@@ -1,6 +1,5 @@
-// How a session starts: the start-up decision, the profile loader, the completion of a sign-in,
-// which stores the signed-in state and announces "@authorized", and the services the signed-in
-// app runs.
+// How a session starts: the start-up decision, the profile loader and the completion of a
+// sign-in, which stores the signed-in state and announces "@authorized".
 import { fetchAuthSession } from 'aws-amplify/auth';
 
 import { USER_PROFILE } from '../constants/constants';
@@ -9,9 +8,7 @@ import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
 import { getData, getLatestVersionFirmware, storeData } from '../utils/storage';
 import { handleCheckForceUpdate } from './forceUpdate';
-import { mqttService } from './mqtt/mqttService';
 import { fetchUserProfile } from './profileService';
-import { createChannelLocalNotification, updateTokenToAWS } from './pushNotification';
 import { loginWithCognito } from './socialService';
 import { setRestAuthHeader } from './rest';
 import { saveLatestFW, saveStatisticsData, saveUserInfo } from './sessionRecords';
@@ -119,18 +116,6 @@ export async function completeHostedSignIn(
   // signed-in tree builds its topics from it.
   void getUserProfile(true);
   return true;
-}
-
-/**
- * Starts what the signed-in app runs beside its screens: the live connection, the registration of
- * the push token and the local notification channel, none awaited. The returned stop ends the
- * live connection; the push registration ends with the session's teardown.
- */
-export function startSessionServices(): () => void {
-  void mqttService.init();
-  void updateTokenToAWS();
-  void createChannelLocalNotification();
-  return () => mqttService.endMqttService();
 }
 
 /** The provider a hosted-page failure asks to sign in with again, if it names a linked one. */
