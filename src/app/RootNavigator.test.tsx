@@ -1,5 +1,5 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EmitterKey } from '../constants/enums';
 import { deviceTabParams } from '../constants/routes';
@@ -95,7 +95,8 @@ describe('which tree the root shows', () => {
     expect(screen.queryByTestId('placeholder-SignIn')).toBeNull();
     emit(EmitterKey.authorized, true);
     expect(current()?.name).toBe('Device');
-    expect(attach).toHaveBeenCalledTimes(2);
+    // The request comes with the signed-in chunk, so it goes out a moment later.
+    await waitFor(() => expect(attach).toHaveBeenCalledTimes(2));
   });
 
   it('puts a forced update over the signed-in tree and brings the device list back after it', async () => {
@@ -105,7 +106,8 @@ describe('which tree the root shows', () => {
     expect(current()?.name).toBe('ForceUpdate');
     emit(EmitterKey.authorized, true);
     expect(current()?.name).toBe('ForceUpdate');
-    expect(attach).toHaveBeenCalledTimes(2);
+    // The request comes with the signed-in chunk, so it goes out a moment later.
+    await waitFor(() => expect(attach).toHaveBeenCalledTimes(2));
     emit(EmitterKey.FORCE_UPDATE_APP, false);
     expect(current()?.name).toBe('Device');
   });

@@ -5,3 +5,9 @@
 export { HomeStackNavigator } from './navigators/HomeStackNavigator';
 export { UiKitGallery } from '../components/gallery/UiKitGallery';
 export { mqttService } from '../services/mqtt/mqttService';
+// The requests the sign-in road sends once the user pool has answered: with them the GraphQL
+// client (Apollo), its documents and their parser stay out of the sign-in page. Apollo loads here
+// and not in a chunk of its own, which would share the parser with this one.
+export { attachIoTPolicy } from '../services/iotPolicy';
+export { fetchUserProfile } from '../services/profileService';
+export { completeProfile, confirmProfile, loginWithCognito } from '../services/socialService';

@@ -1,26 +1,45 @@
-import type { ApolloClient } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
 import { fetchAuthSession } from 'aws-amplify/auth';
 import type { DocumentNode } from 'graphql';
 
+import { EnvironmentConfig } from '../config/environment';
 import { logger } from '../utils/logger';
-import type { WireError } from './graphql/client';
 import { tearDownSession } from './sessionTeardown';
 import type { MutationAnswer } from './types';
 
-// Apollo loads with the first request, not with the sign-in page.
-let apolloLoading: Promise<typeof import('./graphql/client')> | undefined;
-function loadApollo() {
-  apolloLoading ??= import('./graphql/client').catch((error: unknown) => {
-    apolloLoading = undefined;
-    throw error;
-  });
-  return apolloLoading;
-}
+const CLIENT_VERSION = '0.0.1';
 
 /** The SDK's text when nobody is signed in. */
 export const NO_CURRENT_USER = 'No current user';
 
+// Apollo 4's cache adds "__typename" to every selection; the backend's records travel as they
+// are selected, so this cache leaves documents unchanged.
+class UntypedCache extends InMemoryCache {
+  override transformDocument(document: DocumentNode): DocumentNode {
+    return document;
+  }
+}
+
+// One cache for every client; nothing reads from it (every query is "no-cache").
+export const sharedGraphQLCache = new UntypedCache();
+
+// Declared loosely: a typed declaration of these defaults would switch every caller's
+// `query<T>()` to Apollo's generic-free signatures.
+const defaultOptions = {
+  query: { fetchPolicy: 'no-cache', errorPolicy: 'all' },
+  watchQuery: { fetchPolicy: 'no-cache', errorPolicy: 'ignore' },
+} as unknown as ApolloClient.DefaultOptions;
+
 export type GraphQLClient = ApolloClient;
+
+type WireError = {
+  message?: unknown;
+  errorType?: unknown;
+  extensions?: { code?: unknown; errorType?: unknown } | null;
+};
 
 // Whole numbers only: "value 1400 is too large" or "1,400" is an ordinary error, "Unauthorized
 // (401)" is not. A separator between digits belongs to the larger number.
@@ -33,6 +52,15 @@ export function isSessionLossError(error: WireError): boolean {
   if (code === 'UNAUTHENTICATED') return true;
   const type = error.errorType ?? error.extensions?.errorType;
   return type === 'UnauthorizedException';
+}
+
+function errorsOfBody(bodyText: string): WireError[] {
+  try {
+    const body = JSON.parse(bodyText) as { errors?: unknown };
+    return Array.isArray(body?.errors) ? (body.errors as WireError[]) : [];
+  } catch {
+    return [];
+  }
 }
 
 /**
@@ -52,6 +80,31 @@ export function applySessionLossRule(errors: readonly WireError[], httpStatus?: 
     tearDownSession();
   }
   return teardowns;
+}
+
+const errorLink = new ErrorLink(({ error, result }) => {
+  if (CombinedGraphQLErrors.is(error)) {
+    applySessionLossRule(error.errors as readonly WireError[]);
+    return;
+  }
+  if (ServerError.is(error)) {
+    applySessionLossRule(errorsOfBody(error.bodyText), error.statusCode);
+  } else if (result?.errors) {
+    applySessionLossRule(result.errors as readonly WireError[]);
+  }
+  logger.log('[Network error]: ', error);
+});
+
+function headerLink(
+  withAuth: boolean,
+  token: string,
+  extraHeaders: Record<string, string>,
+): ApolloLink {
+  return new SetContextLink((prev) => ({
+    headers: withAuth
+      ? { ...prev.headers, 'access-token': token, authorization: token, ...extraHeaders }
+      : { ...prev.headers, ...extraHeaders, 'Content-Type': 'application/json' },
+  }));
 }
 
 async function readAccessToken(): Promise<string> {
@@ -85,8 +138,16 @@ export async function getGraphQLClient(
     }
   }
   try {
-    const { buildClient } = await loadApollo();
-    return buildClient(withAuth, token, extraHeaders, applySessionLossRule);
+    return new ApolloClient({
+      link: ApolloLink.from([
+        headerLink(withAuth, token, extraHeaders),
+        errorLink,
+        new HttpLink({ uri: EnvironmentConfig.GRAPHQL_HOST, credentials: 'same-origin' }),
+      ]),
+      cache: sharedGraphQLCache,
+      defaultOptions,
+      clientAwareness: { version: CLIENT_VERSION },
+    });
   } catch (error) {
     logger.log('failed to build the GraphQL client', error);
     return null;
@@ -113,7 +174,6 @@ export async function sendQuery<T>(
   { throwOnErrors = false }: { throwOnErrors?: boolean } = {},
 ): Promise<T | undefined> {
   const client = await requireClient();
-  const { CombinedGraphQLErrors } = await loadApollo();
   const { data, error } = await client.query<T>({ query, variables });
   if (error && (throwOnErrors || !CombinedGraphQLErrors.is(error))) throw error;
   return (data ?? undefined) as T | undefined;

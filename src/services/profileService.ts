@@ -1,9 +1,10 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { DocumentNode } from 'graphql';
 
 import { ERROR_MESSAGE } from '../constants/messages';
 import { logger } from '../utils/logger';
 import { certificate, deleteProfile, editProfile, me, pushFcmToken } from './graphql/account';
-import { sendMutation, sendQuery } from './graphqlClient';
+import { requireClient, sendMutation } from './graphqlClient';
 import type {
   CertificateRecord,
   DataResult,
@@ -20,12 +21,15 @@ async function queryRecord<T>(
 ): Promise<DataResult<T>> {
   const result: DataResult<T> = { isSuccess: false };
   try {
-    // A failed request throws; GraphQL errors come back as an answer without the record.
-    const answer = await sendQuery<Record<string, T | null | undefined>>(query);
-    const record = answer?.[field];
+    const client = await requireClient();
+    const answer = await client.query<Record<string, T | null | undefined>>({ query });
+    const record = answer.data?.[field];
     if (record) {
       result.data = record;
       result.isSuccess = true;
+    } else if (answer.error && !CombinedGraphQLErrors.is(answer.error)) {
+      // The client answers a failed request instead of throwing it.
+      throw answer.error;
     }
   } catch (error) {
     logger.log(logText, error);

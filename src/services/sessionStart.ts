@@ -2,14 +2,13 @@
 // sign-in, which stores the signed-in state and announces "@authorized".
 import { fetchAuthSession } from 'aws-amplify/auth';
 
+import { loadSignedInTree } from '../app/signedInTree';
 import { USER_PROFILE } from '../constants/constants';
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
 import { getData, getLatestVersionFirmware, storeData } from '../utils/storage';
 import { handleCheckForceUpdate } from './forceUpdate';
-import { fetchUserProfile } from './profileService';
-import { loginWithCognito } from './socialService';
 import { setRestAuthHeader } from './rest';
 import { saveLatestFW, saveStatisticsData, saveUserInfo } from './sessionRecords';
 import type { UserProfileRecord } from './types';
@@ -26,6 +25,8 @@ const announce = () => appEventBus.emit(EmitterKey.authorized, true);
 export async function getUserProfile(announceSignIn = true): Promise<boolean> {
   USER_PROFILE.isLoginSocial = (await getData<boolean>(EnumStorage.isSocialLogin)) === true;
   try {
+    // The profile request travels in the signed-in tree's chunk, which that tree needs next.
+    const { fetchUserProfile } = await loadSignedInTree();
     const result = await fetchUserProfile();
     const profile = result.isSuccess ? result.data : undefined;
     // Without a profile this throws, which takes the fallback below.
@@ -107,6 +108,7 @@ export async function completeHostedSignIn(
   accessToken: string,
   identityId: string,
 ): Promise<boolean> {
+  const { loginWithCognito } = await loadSignedInTree();
   const result = await loginWithCognito(accessToken, identityId);
   if (!result.isSuccess || !result.data) return false;
   void storeData(accessToken, EnumStorage.accessToken);

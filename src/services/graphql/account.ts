@@ -102,9 +102,4 @@ export const attachIoTPolicy = gql`
   }
 `;
 
-// Sent as a signed plain request before sign-in, so it stays text and carries no operation name.
-export const appInfoQuery = `query ($platform: String, $version: String) {
-  appInfo(filter: { platform: $platform, version: $version }) {
-    forceUpdateApp
-  }
-}`;
+export { appInfoQuery } from './appInfo';
