@@ -58,3 +58,8 @@ jest.mock('./src/platform/secureStore/secureStore', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The app shell names the loader of the signed-in requests when it loads; a test that reaches
+// them without the shell gets the same chunk.
+require('./src/services/signedInRequests').provideSignedInRequests(() =>
+  Promise.resolve().then(() => require('./src/app/signedInChunk')),
+);

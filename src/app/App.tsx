@@ -15,12 +15,11 @@ import { i18n, initI18n } from '../locales/i18n';
 import { AlertHost } from '../platform/alert';
 import { systemBars } from '../platform/systemBars';
 import { requestConsentGDPR } from '../services/facebook';
-import { attachIoTPolicy } from '../services/iotPolicy';
 import { useAppFonts } from '../theme/fonts';
 import { getData } from '../utils/storage';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootNavigator } from './RootNavigator';
-import { signedInTreeLoaded } from './signedInTree';
+import { attachIoTPolicyOnLoad, signedInTreeLoaded } from './signedInTree';
 
 systemBars.keepSplash();
 configureAmplify();
@@ -29,7 +28,7 @@ initI18n();
 
 /** Attaches the IoT policy at mount when a sign-in is stored; the result is not awaited. */
 export async function attachPolicyForStoredSession(): Promise<void> {
-  if (await getData(EnumStorage.isAuthorized)) void attachIoTPolicy();
+  if (await getData(EnumStorage.isAuthorized)) attachIoTPolicyOnLoad();
 }
 
 export default function App() {

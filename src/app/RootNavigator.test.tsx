@@ -1,11 +1,11 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EmitterKey } from '../constants/enums';
 import { deviceTabParams } from '../constants/routes';
 import { i18n, initI18n } from '../locales/i18n';
 import { attachIoTPolicy } from '../services/iotPolicy';
-import { startSessionServices } from '../services/sessionStart';
+import { startSessionServices } from '../services/sessionServices';
 import { appEventBus, type AppEvent } from '../utils/appEventBus';
 import { navigationRef as untypedRef, RootNavigator } from './RootNavigator';
 import { loadSignedInTree } from './signedInTree';
@@ -15,7 +15,7 @@ jest.mock('../services/iotPolicy', () => ({
 }));
 jest.mock('../services/pushNotification', () => ({ RemoteNotificationListener: () => null }));
 const mockStopServices = jest.fn();
-jest.mock('../services/sessionStart', () => ({
+jest.mock('../services/sessionServices', () => ({
   startSessionServices: jest.fn(() => mockStopServices),
 }));
 jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
@@ -95,7 +95,8 @@ describe('which tree the root shows', () => {
     expect(screen.queryByTestId('placeholder-SignIn')).toBeNull();
     emit(EmitterKey.authorized, true);
     expect(current()?.name).toBe('Device');
-    expect(attach).toHaveBeenCalledTimes(2);
+    // The request comes with the signed-in chunk, so it goes out a moment later.
+    await waitFor(() => expect(attach).toHaveBeenCalledTimes(2));
   });
 
   it('puts a forced update over the signed-in tree and brings the device list back after it', async () => {
@@ -105,7 +106,8 @@ describe('which tree the root shows', () => {
     expect(current()?.name).toBe('ForceUpdate');
     emit(EmitterKey.authorized, true);
     expect(current()?.name).toBe('ForceUpdate');
-    expect(attach).toHaveBeenCalledTimes(2);
+    // The request comes with the signed-in chunk, so it goes out a moment later.
+    await waitFor(() => expect(attach).toHaveBeenCalledTimes(2));
     emit(EmitterKey.FORCE_UPDATE_APP, false);
     expect(current()?.name).toBe('Device');
   });

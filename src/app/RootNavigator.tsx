@@ -6,12 +6,11 @@ import { Suspense, useEffect, useState } from 'react';
 import { EmitterKey, EnumStorage } from '../constants/enums';
 import type { I18n } from '../locales/i18n';
 import { RemoteNotificationListener } from '../services/pushNotification';
-import { attachIoTPolicy } from '../services/iotPolicy';
 import { appEventBus } from '../utils/appEventBus';
 import { getData } from '../utils/storage';
 import { AuthNavigator } from './navigators/AuthNavigator';
 import { ForceUpdateNavigator } from './navigators/ForceUpdateNavigator';
-import { LazyHomeStackNavigator, loadSignedInTree } from './signedInTree';
+import { attachIoTPolicyOnLoad, LazyHomeStackNavigator, loadSignedInTree } from './signedInTree';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -27,7 +26,7 @@ export function RootNavigator(props: RootNavigatorProps) {
     const subscription = appEventBus.addListener(EmitterKey.authorized, (payload) => {
       setAuthorized(payload);
       // Every true attaches again, also when already signed in: the policy may have lagged.
-      if (payload === true) void attachIoTPolicy();
+      if (payload === true) attachIoTPolicyOnLoad();
     });
     return () => subscription.remove();
   }, []);

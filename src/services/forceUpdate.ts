@@ -10,7 +10,7 @@ import { EmitterKey } from '../constants/enums';
 import { deviceInfo } from '../platform/deviceInfo';
 import { appEventBus } from '../utils/appEventBus';
 import { log } from '../utils/logger';
-import { appInfoQuery } from './graphql/account';
+import { appInfoQuery } from './graphql/appInfo';
 
 const REQUEST_TIMEOUT_MS = 15000;
 

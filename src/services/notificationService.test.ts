@@ -209,9 +209,9 @@ describe('parseMetadata', () => {
 });
 
 describe('fetchNotificationList (REST)', () => {
-  let rest: typeof import('./rest');
+  let rest: typeof import('./restClient');
   beforeAll(() => {
-    rest = jest.requireActual<typeof import('./rest')>('./rest');
+    rest = jest.requireActual<typeof import('./restClient')>('./restClient');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -12,7 +12,8 @@ import {
 } from './graphql/notifications';
 import { countUnreadNotifications } from './graphql/unreadCount';
 import { requireClient, sendMutation, sendQuery } from './graphqlClient';
-import { restClient, restUrl } from './rest';
+import { restUrl } from './rest';
+import { restClient } from './restClient';
 import { storeMCUData, type FirmwareRecordLike } from './sessionRecords';
 import type { RestListResult } from './types';
 

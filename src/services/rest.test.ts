@@ -11,18 +11,8 @@ import {
   setLocalCloudEndpoints,
 } from '../config/environment';
 import { logger } from '../utils/logger';
-import {
-  clearConfig,
-  deleteUser,
-  federatedSignIn,
-  getCurrentToken,
-  getTimezone,
-  restClient,
-  restUrl,
-  setRestAuthHeader,
-  signOutServer,
-  signUp,
-} from './rest';
+import { clearConfig, getCurrentToken, getTimezone, restUrl, setRestAuthHeader } from './rest';
+import { deleteUser, federatedSignIn, restClient, signOutServer, signUp } from './restClient';
 
 jest.mock('../utils/logger', () => ({ log: jest.fn(), logger: { log: jest.fn() } }));
 

@@ -23,6 +23,13 @@ jest.mock('./rest', () => ({ setRestAuthHeader: jest.fn() }));
 jest.mock('./forceUpdate', () => ({ handleCheckForceUpdate: jest.fn() }));
 jest.mock('aws-amplify/auth', () => ({ fetchAuthSession: jest.fn() }));
 jest.mock('./socialService', () => ({ loginWithCognito: jest.fn() }));
+// The signed-in tree's chunk carries these two requests; here it is only them.
+jest.mock('./signedInRequests', () => ({
+  signedInRequests: async () => ({
+    ...jest.requireMock('./profileService'),
+    ...jest.requireMock('./socialService'),
+  }),
+}));
 
 const profileCall = jest.mocked(fetchUserProfile);
 const forceUpdate = jest.mocked(handleCheckForceUpdate);

@@ -1,6 +1,5 @@
-// How a session starts: the start-up decision, the profile loader, the completion of a sign-in,
-// which stores the signed-in state and announces "@authorized", and the services the signed-in
-// app runs.
+// How a session starts: the start-up decision, the profile loader and the completion of a
+// sign-in, which stores the signed-in state and announces "@authorized".
 import { fetchAuthSession } from 'aws-amplify/auth';
 
 import { USER_PROFILE } from '../constants/constants';
@@ -9,12 +8,9 @@ import { appEventBus } from '../utils/appEventBus';
 import { logger } from '../utils/logger';
 import { getData, getLatestVersionFirmware, storeData } from '../utils/storage';
 import { handleCheckForceUpdate } from './forceUpdate';
-import { mqttService } from './mqtt/mqttService';
-import { fetchUserProfile } from './profileService';
-import { createChannelLocalNotification, updateTokenToAWS } from './pushNotification';
-import { loginWithCognito } from './socialService';
 import { setRestAuthHeader } from './rest';
 import { saveLatestFW, saveStatisticsData, saveUserInfo } from './sessionRecords';
+import { signedInRequests } from './signedInRequests';
 import type { UserProfileRecord } from './types';
 
 /** The provider word of a password sign-in; any other word is a hosted-page provider. */
@@ -29,6 +25,8 @@ const announce = () => appEventBus.emit(EmitterKey.authorized, true);
 export async function getUserProfile(announceSignIn = true): Promise<boolean> {
   USER_PROFILE.isLoginSocial = (await getData<boolean>(EnumStorage.isSocialLogin)) === true;
   try {
+    // The profile request travels in the signed-in tree's chunk, which that tree needs next.
+    const { fetchUserProfile } = await signedInRequests();
     const result = await fetchUserProfile();
     const profile = result.isSuccess ? result.data : undefined;
     // Without a profile this throws, which takes the fallback below.
@@ -110,6 +108,7 @@ export async function completeHostedSignIn(
   accessToken: string,
   identityId: string,
 ): Promise<boolean> {
+  const { loginWithCognito } = await signedInRequests();
   const result = await loginWithCognito(accessToken, identityId);
   if (!result.isSuccess || !result.data) return false;
   void storeData(accessToken, EnumStorage.accessToken);
@@ -119,23 +118,6 @@ export async function completeHostedSignIn(
   // signed-in tree builds its topics from it.
   void getUserProfile(true);
   return true;
-}
-
-/**
- * Starts what the signed-in app runs beside its screens: the live connection, the registration of
- * the push token and the local notification channel, none awaited. The returned stop ends the
- * live connection; the push registration ends with the session's teardown.
- */
-export function startSessionServices(): () => void {
-  void mqttService.init();
-  void updateTokenToAWS();
-  void createChannelLocalNotification();
-  return endLiveData;
-}
-
-/** Ends the live connection; nothing else of the session. */
-export function endLiveData(): void {
-  mqttService.endMqttService();
 }
 
 /** The provider a hosted-page failure asks to sign in with again, if it names a linked one. */

@@ -14,7 +14,7 @@ import { EditActiveHoursScreen } from '../../screens/device-detail/active-hours/
 import { EditVolumeSlidersScreen } from '../../screens/device-detail/volume-sliders/EditVolumeSlidersScreen';
 import { HelpCenterScreen } from '../../screens/help-center/HelpCenterScreen';
 import { ChangePasswordScreen } from '../../screens/profile/ChangePasswordScreen';
-import { startSessionServices } from '../../services/sessionStart';
+import { startSessionServices } from '../../services/sessionServices';
 import { HomeTabNavigator } from './HomeTabNavigator';
 import { returnToExisting } from './returnToExisting';
 

@@ -7,6 +7,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { signInApp, signInHostedStandIn, startAppCloud, type TestCloud } from '../../../jest/cloud';
+import { loadSignedInTree } from '../../app/signedInTree';
 import { pressDebouncer } from '../../components/PrimaryButton';
 import { screenW, USER_PROFILE } from '../../constants/constants';
 import { EmitterKey, EnumStorage } from '../../constants/enums';
@@ -45,7 +46,10 @@ beforeAll(async () => {
   await cloud.local('seed', { email: TAKEN, password: 'Secret123' });
   await signInApp(TAKEN, 'Secret123');
   expect((await fetchUserProfile()).isSuccess).toBe(true);
-});
+  // The completion's requests come with the signed-in chunk, which the app has loaded by the time
+  // these screens show; a first load here transforms all of it.
+  await loadSignedInTree();
+}, 60000);
 afterAll(async () => {
   subscription.remove();
   await cloud?.stop();

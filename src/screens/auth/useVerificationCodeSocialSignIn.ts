@@ -7,8 +7,8 @@ import { useTranslation } from 'react-i18next';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import type { AuthStackParamList } from '../../constants/routes';
 import { getAccessToken, getIdentityId } from '../../services/authService';
+import { loadSignedInTree } from '../../app/signedInTree';
 import { completeHostedSignIn } from '../../services/sessionStart';
-import { confirmProfile } from '../../services/socialService';
 import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showToast } from '../../utils/ui';
@@ -52,6 +52,7 @@ export function useVerificationCodeSocialSignIn() {
     setState({ isLoading: true, errorText: '' });
     try {
       const accessToken = await getAccessToken();
+      const { confirmProfile } = await loadSignedInTree();
       const result = await confirmProfile({ accessToken, email, verificationCode: pinCode });
       if (result.isSuccess) {
         const identityId = await getIdentityId();

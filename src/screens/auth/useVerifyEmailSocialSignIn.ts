@@ -4,11 +4,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { loadSignedInTree } from '../../app/signedInTree';
 import type { TextFieldHandle } from '../../components/TextField';
 import { ERROR_MESSAGE } from '../../constants/messages';
 import { AuthRouteName, type AuthStackParamList } from '../../constants/routes';
 import { getAccessToken, getUserAttributes } from '../../services/authService';
-import { completeProfile } from '../../services/socialService';
 import { useMergeState, useMountedRef } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { validator } from '../../utils/validators';
@@ -61,6 +61,7 @@ export function useVerifyEmailSocialSignIn() {
     }
     try {
       const accessToken = await getAccessToken();
+      const { completeProfile } = await loadSignedInTree();
       const result = await completeProfile({ accessToken, ...form });
       if (!mounted.current) return;
       setState({ isLoading: false });

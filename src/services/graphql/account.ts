@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from 'graphql-tag';
 
 // The user record, spliced into `me` and `loginWithCognito` as an inline fragment without a type.
 export const UserFields = `{
@@ -102,9 +102,4 @@ export const attachIoTPolicy = gql`
   }
 `;
 
-// Sent as a signed plain request before sign-in, so it stays text and carries no operation name.
-export const appInfoQuery = `query ($platform: String, $version: String) {
-  appInfo(filter: { platform: $platform, version: $version }) {
-    forceUpdateApp
-  }
-}`;
+export { appInfoQuery } from './appInfo';

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from 'graphql-tag';
 
 // The badge number of the main tab bar.
 export const countUnreadNotifications = gql`
