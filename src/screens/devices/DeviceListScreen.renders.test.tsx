@@ -1,11 +1,10 @@
 // What a live message redraws: the part of the reporting device's card whose fields changed, and
 // nothing else.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { listItem } from '../../../jest/deviceFixtures';
+import { renderInStack } from '../../../jest/screens';
 import { advance } from '../../../jest/timers';
 import { initI18n } from '../../locales/i18n';
 import { fetchDeviceList } from '../../services/deviceList';
@@ -65,19 +64,11 @@ jest.mock('../../services/deviceService', () => ({
 }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
-const Stack = createNativeStackNavigator();
-
 async function renderList(ids: string[], fields: Parameters<typeof listItem>[1] = {}) {
   jest
     .mocked(fetchDeviceList)
     .mockResolvedValue({ isSuccess: true, data: ids.map((id) => listItem(id, fields)) });
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Device" component={DeviceListScreen as ComponentType} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack('Device', DeviceListScreen as ComponentType, undefined, []);
   await advance(100);
 }
 

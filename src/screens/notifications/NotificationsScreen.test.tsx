@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, Image, Linking, Text } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { advance } from '../../../jest/timers';
 import { EmitterKey } from '../../constants/enums';
 import { initI18n } from '../../locales/i18n';
 import { updateFirmwareDevice } from '../../services/deviceService';
@@ -56,16 +57,6 @@ const page = (from: number, count = 10) =>
 const Tab = createBottomTabNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
 const Other = () => <Text>other tab</Text>;
-
-async function advance(ms: number) {
-  // The modal kit chains its animations through promises: let each step settle.
-  const steps = Math.max(1, Math.ceil(ms / 100));
-  for (let i = 0; i < steps; i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(100, ms - i * 100));
-    });
-  }
-}
 
 async function renderScreen() {
   render(

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { listItem } from '../../../../jest/deviceFixtures';
 import { i18n, initI18n } from '../../../locales/i18n';
 import { getDeviceChartData } from '../../../services/consumptionService';
 import type { SelectedDeviceRecord } from '../deviceRecord';
@@ -23,15 +24,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const device = (bottleSaved: number, moneySaving: number) =>
-  ({
-    deviceId: 'd-1',
-    deviceType: 'WEXA',
-    isOnline: true,
+const device = (bottleSaved: number, moneySaving: number): SelectedDeviceRecord =>
+  listItem('d-1', {
     bottleSaved,
     moneySaving,
     filter: { usedWeight: { value: 0.07, units: 'Kg' } },
-  }) as SelectedDeviceRecord;
+  });
 
 function page(selectedDevice: SelectedDeviceRecord) {
   return (

@@ -1,8 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { renderInStack } from '../../../../jest/screens';
 import { advance } from '../../../../jest/timers';
 import { initI18n } from '../../../locales/i18n';
 import { toDeviceDetailRecord } from '../../../services/deviceRecords';
@@ -41,19 +40,12 @@ const DEVICE = {
   otaSession: {},
 } as unknown as SelectedDeviceRecord;
 
-const Stack = createNativeStackNavigator();
-
 function renderScreen(device: Partial<SelectedDeviceRecord> = {}) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="SystemInformation"
-          component={SystemInformationScreen as never}
-          initialParams={{ selectedDevice: { ...DEVICE, ...device } }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  renderInStack(
+    'SystemInformation',
+    SystemInformationScreen as never,
+    { selectedDevice: { ...DEVICE, ...device } },
+    [],
   );
 }
 
