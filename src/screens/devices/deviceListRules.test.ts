@@ -46,6 +46,21 @@ describe('mergeWexaInfoIntoListItem', () => {
     expect(merged?.[0]?.filter).toEqual({ used: 9, max: 10, months: 1 });
   });
 
+  it.each([
+    ['a field the report leaves alone keeps its object', { rssi: 2 }, { filter: list[0]?.filter }],
+    ['a field it names is a copy of the report', { filter: { used: 3 } }, { rssi: 4 }],
+    ['a field without a value is left out', { rssi: 2 }, {}],
+  ])('builds the merged entry from the held one: %s', (_, report, shared) => {
+    const held = { ...list[0], lastConnection: undefined };
+    const merged = mergeWexaInfoIntoListItem([held], 't1', report)?.[0];
+    expect(merged).toEqual({ ...held, ...report });
+    for (const [key, value] of Object.entries(shared)) {
+      expect(merged?.[key as keyof typeof merged]).toBe(value);
+    }
+    expect(merged && 'lastConnection' in merged).toBe(false);
+    expect(merged?.filter).not.toBe(report.filter ?? {});
+  });
+
   it.each([['unknown'], [undefined]])('changes nothing for thing name %s', (thing) => {
     expect(mergeWexaInfoIntoListItem(list, thing, { rssi: 0 })).toBeNull();
   });
