@@ -195,7 +195,7 @@ function framesMissed(times, interval) {
  * `publish(user, thingName, rssi)` sends a wexa_info straight to the broker and `seedUser(email,
  * count)` makes an account with online devices: the runner's own, so both measure alike.
  */
-export async function benchCards({ browser, url, row, log, publish, seedUser }) {
+export async function benchCards({ browser, url, row, log, publish, seedUser, messagesOnly }) {
   async function signedIn(email) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -313,6 +313,10 @@ export async function benchCards({ browser, url, row, log, publish, seedUser }) 
       shownIds.map((id) => thingOf.get(id)),
     );
     f.unknown = await burst(s, ['not-listed-1', 'not-listed-2']);
+    if (messagesOnly) {
+      await s.context.close();
+      continue;
+    }
     log(`cards: ${count} devices, an idle ${IDLE_SECONDS} s…`);
     await s.afterReload();
     f.idle = await idleWindow(s);
@@ -333,6 +337,18 @@ export async function benchCards({ browser, url, row, log, publish, seedUser }) 
     await s.context.close();
   }
 
+  const messageRows = () => {
+    for (const count of [10, 200]) {
+      const f = figures[count];
+      row(
+        `cards: main thread a message, ${count} shown`,
+        f.known.perMessage,
+        f.unknown.perMessage,
+        'ms',
+      );
+    }
+  };
+  if (messagesOnly) return messageRows();
   for (const count of [10, 200]) {
     const f = figures[count];
     row(
@@ -342,15 +358,7 @@ export async function benchCards({ browser, url, row, log, publish, seedUser }) 
       'components',
     );
   }
-  for (const count of [10, 200]) {
-    const f = figures[count];
-    row(
-      `cards: main thread a message, ${count} shown`,
-      f.known.perMessage,
-      f.unknown.perMessage,
-      'ms',
-    );
-  }
+  messageRows();
   row(
     'cards: longest task in a burst, 200 shown',
     figures[200].known.longest,

@@ -4,6 +4,8 @@
 //
 // BENCH_RUNS (start-up runs, 10), BENCH_MESSAGES (live messages per run, 200),
 // BENCH_MEMORY_SECONDS (300). Live and list figures come from three short runs: median and range.
+// BENCH_ONLY=cards-messages runs the device list's message bursts alone (main thread a message),
+// to compare two versions back to back; it writes no result file.
 import { execSync } from 'node:child_process';
 import {
   cpSync,
@@ -46,6 +48,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 200);
 const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 300);
+const MESSAGES_ONLY = process.env.BENCH_ONLY === 'cards-messages';
 const PASSWORD = 'Bench1234';
 // Live and list figures: this many short runs, for their median and range.
 const SPREAD_RUNS = 3;
@@ -493,243 +496,262 @@ try {
   log('building the web app…');
   const appDist = join(work, 'app');
   buildWeb(appDist, {}, { clear: false, sourceMaps: true });
-  log('building a blank Expo app with the same packages…');
-  const blank = buildBlank();
-  log(`blank app imports ${blank.libs.length} packages`);
-  log('building a truly blank Expo app, and one of the libraries alone…');
-  const trulyBlankDist = buildTrulyBlank();
-  const librariesDist = buildLibrariesAlone();
+  if (MESSAGES_ONLY) {
+    launched = await startCloud({ quiet: true });
+    cloud = launched.endpoints;
+    publisher = await directPublisher(cloud);
+    const app = await serveWeb(appDist, cloud);
+    servers.push(app.server);
+    browser = await launchChromium();
+    await benchCards({ browser, url: app.url, row, log, publish, seedUser, messagesOnly: true });
+  } else {
+    log('building a blank Expo app with the same packages…');
+    const blank = buildBlank();
+    log(`blank app imports ${blank.libs.length} packages`);
+    log('building a truly blank Expo app, and one of the libraries alone…');
+    const trulyBlankDist = buildTrulyBlank();
+    const librariesDist = buildLibrariesAlone();
 
-  // Bundle: every build alike (tree-shaken, the app's resolver), so the differences are ours.
-  const ours = bundleSize(appDist);
-  const base = bundleSize(blank.dist);
-  const bare = bundleSize(trulyBlankDist);
-  const libraries = bundleSize(librariesDist);
-  const kib = (bytes) => bytes / 1024;
-  row('bundle: JavaScript (gzip) / blank app, same packages', kib(ours.js), kib(base.js), 'KiB');
-  row('bundle: JavaScript (gzip) / truly blank app', kib(ours.js), kib(bare.js), 'KiB');
-  row('bundle: JavaScript (gzip) / its libraries alone', kib(ours.js), kib(libraries.js), 'KiB');
-  const share = sourceShare(join(appDist, '_expo'));
-  row('bundle: src/ in the JavaScript (minified) / all', kib(share.ours), kib(share.all), 'KiB');
-  row('bundle: fonts (gzip)', kib(ours.fonts), null, 'KiB');
-  row('bundle: other assets (gzip)', kib(ours.assets), null, 'KiB');
-  const total = (size) => kib(size.js + size.fonts + size.assets);
-  row('bundle: total (gzip) / truly blank app', total(ours), total(bare), 'KiB');
-  const chunks = chunkSizes(appDist);
-  for (const chunk of chunks)
-    row(`bundle: script ${chunk.name} (gzip)`, kib(chunk.bytes), null, 'KiB');
-  largestEntryModules = largestModules(appDist, 5);
-  log(
-    `largest modules of the entry script: ${largestEntryModules
-      .map((m) => `${m.name} ${kib(m.bytes).toFixed(0)} KiB`)
-      .join(', ')}`,
-  );
-
-  launched = await startCloud({ quiet: true });
-  cloud = launched.endpoints;
-  publisher = await directPublisher(cloud);
-  const app = await serveWeb(appDist, cloud);
-  const blankWeb = await serveWeb(trulyBlankDist, cloud);
-  servers.push(app.server, blankWeb.server);
-  browser = await launchChromium();
-
-  // Start-up, each run in a fresh browser context (nothing cached, nothing stored). Timed from
-  // navigation: the first contentful paint, the sign-in button's being in the page, and its
-  // being enabled once the intro has played (that wait is the app's own); the truly blank app's
-  // first paint and its one text beside them.
-  log(`start-up, ${RUNS} runs each…`);
-  const SIGN_IN = '[data-testid="sign-in-button"]';
-  const blankRuns = [];
-  const signInRuns = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext();
-    blankRuns.push(
-      await openAndMark(context, blankWeb.url, { text: '[data-testid="blank-ready"]' }),
+    // Bundle: every build alike (tree-shaken, the app's resolver), so the differences are ours.
+    const ours = bundleSize(appDist);
+    const base = bundleSize(blank.dist);
+    const bare = bundleSize(trulyBlankDist);
+    const libraries = bundleSize(librariesDist);
+    const kib = (bytes) => bytes / 1024;
+    row('bundle: JavaScript (gzip) / blank app, same packages', kib(ours.js), kib(base.js), 'KiB');
+    row('bundle: JavaScript (gzip) / truly blank app', kib(ours.js), kib(bare.js), 'KiB');
+    row('bundle: JavaScript (gzip) / its libraries alone', kib(ours.js), kib(libraries.js), 'KiB');
+    const share = sourceShare(join(appDist, '_expo'));
+    row('bundle: src/ in the JavaScript (minified) / all', kib(share.ours), kib(share.all), 'KiB');
+    row('bundle: fonts (gzip)', kib(ours.fonts), null, 'KiB');
+    row('bundle: other assets (gzip)', kib(ours.assets), null, 'KiB');
+    const total = (size) => kib(size.js + size.fonts + size.assets);
+    row('bundle: total (gzip) / truly blank app', total(ours), total(bare), 'KiB');
+    const chunks = chunkSizes(appDist);
+    for (const chunk of chunks)
+      row(`bundle: script ${chunk.name} (gzip)`, kib(chunk.bytes), null, 'KiB');
+    largestEntryModules = largestModules(appDist, 5);
+    log(
+      `largest modules of the entry script: ${largestEntryModules
+        .map((m) => `${m.name} ${kib(m.bytes).toFixed(0)} KiB`)
+        .join(', ')}`,
     );
-    signInRuns.push(
-      await openAndMark(context, app.url, {
-        present: SIGN_IN,
-        enabled: `${SIGN_IN}:not([aria-disabled="true"]):not([disabled])`,
-      }),
-    );
-    await context.close();
-  }
-  const pick = (runs, key) => runs.map((r) => r[key]);
-  const startRow = (measure, runs, base, unit = 'ms') =>
-    spreadRow(measure, runs, base, (x) => x, unit);
-  const blankPaint = pick(blankRuns, 'paint');
-  startRow('start-up: first contentful paint', pick(signInRuns, 'paint'), blankPaint);
-  startRow('start-up: sign-in button in the page', pick(signInRuns, 'present'), blankPaint);
-  startRow('start-up: sign-in button enabled', pick(signInRuns, 'enabled'), blankPaint);
-  row('start-up: font files fetched until then', median(pick(signInRuns, 'fontKiB')), null, 'KiB');
-  // What the sign-in page fetched until its form was usable (the button enabled); what it starts
-  // loading after that is not counted.
-  const appSizes = gzipSizes(appDist);
-  const blankSizes = gzipSizes(trulyBlankDist);
-  const signInLoad = signInRuns.map((r) => fetchedBefore(r.resources, r.enabled, appSizes));
-  const blankLoad = blankRuns.map((r) => fetchedBefore(r.resources, r.text, blankSizes));
-  const loadRow = (measure, key) =>
-    spreadRow(measure, signInLoad, blankLoad, (weight) => weight[key] / 1024, 'KiB');
-  loadRow('start-up: JavaScript the sign-in page loads (gzip) / truly blank app', 'js');
-  loadRow('start-up: everything the sign-in page loads (gzip) / truly blank app', 'all');
-  startRow(
-    'start-up: JS heap at sign-in',
-    pick(signInRuns, 'heap'),
-    pick(blankRuns, 'heap'),
-    'MiB',
-  );
 
-  // The stored-session road: opening the app signed in, to the first card of the list, beside
-  // the road without a session to the sign-in form.
-  const live = await seedUser('bench-live@wexa.local', 3);
-  const session = await signedIn(browser, app.url, live.email);
-  const listRuns = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    listRuns.push(await openAndMark(session.context, app.url, { list: CARD }));
-  }
-  startRow(
-    'start-up: stored session to list / no session to sign-in form',
-    pick(listRuns, 'list'),
-    pick(signInRuns, 'present'),
-  );
+    launched = await startCloud({ quiet: true });
+    cloud = launched.endpoints;
+    publisher = await directPublisher(cloud);
+    const app = await serveWeb(appDist, cloud);
+    const blankWeb = await serveWeb(trulyBlankDist, cloud);
+    servers.push(app.server, blankWeb.server);
+    browser = await launchChromium();
 
-  // Live latency: the app's page against a bare subscriber's page, both fed by the broker
-  // directly and timed on the clock they share with the bench.
-  log(`live latency, ${SPREAD_RUNS} runs of ${MESSAGES} messages each…`);
-  // The timed page is the only one of its context.
-  await session.page.close();
-  const livePage = await listPage(session.context, app.url);
-  const liveDevice = await firstCard(livePage, live);
-  const sendTo = (user, device) => (rssi) => publish(user, device.thingName, rssi);
-  const rawUser = await seedUser('bench-live-raw@wexa.local', 1);
-  const raw = await rawSubscriber(
-    browser,
-    await signedIotUrl(cloud, rawUser, PASSWORD),
-    `${cloud.topicPrefix}/${rawUser.sub}/+/wexa_info`,
-  );
-  for (const [name, page] of [
-    ['app', livePage],
-    ['bare subscriber', raw.page],
-  ]) {
-    const { offset, uncertainty } = await clockOffset(page);
-    log(`clock of the ${name} page − bench: ${offset.toFixed(2)} ± ${uncertainty.toFixed(2)} ms`);
-  }
-  const appRuns = [];
-  const rawRuns = [];
-  for (let run = 0; run < SPREAD_RUNS; run += 1) {
-    appRuns.push(await cardLatencies(livePage, liveDevice.id, sendTo(live, liveDevice), MESSAGES));
-    rawRuns.push(await raw.latencies(sendTo(rawUser, rawUser.devices[0]), MESSAGES));
-  }
-  await raw.close();
-  spreadRow('live: publish to card (median)', appRuns, rawRuns, runQuantile('total', 0.5), 'ms');
-  spreadRow('live: publish to card (p95)', appRuns, rawRuns, runQuantile('total', 0.95), 'ms');
-  spreadRow(
-    'live: publish to broker frame in page (median)',
-    appRuns,
-    rawRuns,
-    runQuantile('wire', 0.5),
-    'ms',
-  );
-  spreadRow(
-    "live: broker frame to card, the app's share (median)",
-    appRuns,
-    rawRuns,
-    runQuantile('app', 0.5),
-    'ms',
-  );
-  await session.context.close();
-
-  // List scale: each account signed in once in a context of its own; then each timed load is
-  // the only page there, the runs taking the accounts in turn.
-  const LIST_LIMIT = 200;
-  const lists = [];
-  for (const count of [10, 200, 1000]) {
-    log(`list: seeding ${count} devices…`);
-    const user = await seedUser(`bench-list-${count}@wexa.local`, count);
-    const s = await signedIn(browser, app.url, user.email);
-    await s.page.close();
-    lists.push({ count, user, context: s.context, runs: [] });
-  }
-  const loads = Math.max(3, Math.ceil(RUNS / 2));
-  log(`list scale, ${SPREAD_RUNS} runs of ${loads} loads each…`);
-  const atLimit = lists.find((l) => l.count === LIST_LIMIT);
-  const liveAtLimit = [];
-  for (let run = 0; run < SPREAD_RUNS; run += 1) {
-    for (const list of lists) {
-      const times = [];
-      for (let i = 0; i < loads; i += 1) {
-        times.push(await timeToMark(list.context, app.url, { ready: CARD }, 'ready'));
-      }
-      list.runs.push(median(times));
+    // Start-up, each run in a fresh browser context (nothing cached, nothing stored). Timed from
+    // navigation: the first contentful paint, the sign-in button's being in the page, and its
+    // being enabled once the intro has played (that wait is the app's own); the truly blank app's
+    // first paint and its one text beside them.
+    log(`start-up, ${RUNS} runs each…`);
+    const SIGN_IN = '[data-testid="sign-in-button"]';
+    const blankRuns = [];
+    const signInRuns = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const context = await browser.newContext();
+      blankRuns.push(
+        await openAndMark(context, blankWeb.url, { text: '[data-testid="blank-ready"]' }),
+      );
+      signInRuns.push(
+        await openAndMark(context, app.url, {
+          present: SIGN_IN,
+          enabled: `${SIGN_IN}:not([aria-disabled="true"]):not([disabled])`,
+        }),
+      );
+      await context.close();
     }
-    const page = await listPage(atLimit.context, app.url);
-    const device = await firstCard(page, atLimit.user);
-    const send = sendTo(atLimit.user, device);
-    liveAtLimit.push(await cardLatencies(page, device.id, send, Math.min(50, MESSAGES)));
-    await page.close();
-  }
-  const [ten, ...bigger] = lists;
-  for (const list of bigger) {
-    const label =
-      list.count > LIST_LIMIT
-        ? `list: ${list.count}-device account (${LIST_LIMIT} listed) to first card (median)`
-        : `list: ${list.count} devices to first card (median)`;
-    spreadRow(label, list.runs, ten.runs, (x) => x, 'ms');
-  }
-  spreadRow(
-    `list: live message with ${LIST_LIMIT} shown (median)`,
-    liveAtLimit,
-    appRuns,
-    runQuantile('total', 0.5),
-    'ms',
-  );
-  for (const list of lists) await list.context.close();
+    const pick = (runs, key) => runs.map((r) => r[key]);
+    const startRow = (measure, runs, base, unit = 'ms') =>
+      spreadRow(measure, runs, base, (x) => x, unit);
+    const blankPaint = pick(blankRuns, 'paint');
+    startRow('start-up: first contentful paint', pick(signInRuns, 'paint'), blankPaint);
+    startRow('start-up: sign-in button in the page', pick(signInRuns, 'present'), blankPaint);
+    startRow('start-up: sign-in button enabled', pick(signInRuns, 'enabled'), blankPaint);
+    row(
+      'start-up: font files fetched until then',
+      median(pick(signInRuns, 'fontKiB')),
+      null,
+      'KiB',
+    );
+    // What the sign-in page fetched until its form was usable (the button enabled); what it starts
+    // loading after that is not counted.
+    const appSizes = gzipSizes(appDist);
+    const blankSizes = gzipSizes(trulyBlankDist);
+    const signInLoad = signInRuns.map((r) => fetchedBefore(r.resources, r.enabled, appSizes));
+    const blankLoad = blankRuns.map((r) => fetchedBefore(r.resources, r.text, blankSizes));
+    const loadRow = (measure, key) =>
+      spreadRow(measure, signInLoad, blankLoad, (weight) => weight[key] / 1024, 'KiB');
+    loadRow('start-up: JavaScript the sign-in page loads (gzip) / truly blank app', 'js');
+    loadRow('start-up: everything the sign-in page loads (gzip) / truly blank app', 'all');
+    startRow(
+      'start-up: JS heap at sign-in',
+      pick(signInRuns, 'heap'),
+      pick(blankRuns, 'heap'),
+      'MiB',
+    );
 
-  // Memory: the message soak beside an idle control of the same length, each in a fresh
-  // context, so growth the messages cause is told apart from growth without them.
-  log(`memory: ${MEMORY_SECONDS} s of 10 messages a second over 50 devices, beside an idle page…`);
-  const soakUser = await seedUser('bench-memory@wexa.local', 50);
-  const idleUser = await seedUser('bench-memory-idle@wexa.local', 50);
-  const soak = await signedIn(browser, app.url, soakUser.email);
-  const idle = await signedIn(browser, app.url, idleUser.email);
-  await new Promise((r) => setTimeout(r, 3000));
-  const heaps = async () => ({
-    soak: await heapUsed(soak.context, soak.page),
-    idle: await heapUsed(idle.context, idle.page),
-  });
-  const before = await heaps();
-  const end = Date.now() + MEMORY_SECONDS * 1000;
-  for (let i = 0; Date.now() < end; i += 1) {
-    const next = Date.now() + 100;
-    const device = soakUser.devices[i % soakUser.devices.length];
-    publish(soakUser, device.thingName, Math.floor(Math.random() * 4));
-    await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
-  }
-  await new Promise((r) => setTimeout(r, 2000));
-  const after = await heaps();
-  const MiB = 1048576;
-  row(
-    `memory: JS heap after ${MEMORY_SECONDS} s of messages`,
-    after.soak / MiB,
-    before.soak / MiB,
-    'MiB',
-  );
-  row(
-    `memory: JS heap after ${MEMORY_SECONDS} s idle (control)`,
-    after.idle / MiB,
-    before.idle / MiB,
-    'MiB',
-  );
-  row(
-    'memory: growth the messages caused (soak − idle)',
-    (after.soak - before.soak - (after.idle - before.idle)) / MiB,
-    null,
-    'MiB',
-  );
-  await soak.context.close();
-  await idle.context.close();
+    // The stored-session road: opening the app signed in, to the first card of the list, beside
+    // the road without a session to the sign-in form.
+    const live = await seedUser('bench-live@wexa.local', 3);
+    const session = await signedIn(browser, app.url, live.email);
+    const listRuns = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      listRuns.push(await openAndMark(session.context, app.url, { list: CARD }));
+    }
+    startRow(
+      'start-up: stored session to list / no session to sign-in form',
+      pick(listRuns, 'list'),
+      pick(signInRuns, 'present'),
+    );
 
-  await benchCards({ browser, url: app.url, row, log, publish, seedUser });
+    // Live latency: the app's page against a bare subscriber's page, both fed by the broker
+    // directly and timed on the clock they share with the bench.
+    log(`live latency, ${SPREAD_RUNS} runs of ${MESSAGES} messages each…`);
+    // The timed page is the only one of its context.
+    await session.page.close();
+    const livePage = await listPage(session.context, app.url);
+    const liveDevice = await firstCard(livePage, live);
+    const sendTo = (user, device) => (rssi) => publish(user, device.thingName, rssi);
+    const rawUser = await seedUser('bench-live-raw@wexa.local', 1);
+    const raw = await rawSubscriber(
+      browser,
+      await signedIotUrl(cloud, rawUser, PASSWORD),
+      `${cloud.topicPrefix}/${rawUser.sub}/+/wexa_info`,
+    );
+    for (const [name, page] of [
+      ['app', livePage],
+      ['bare subscriber', raw.page],
+    ]) {
+      const { offset, uncertainty } = await clockOffset(page);
+      log(`clock of the ${name} page − bench: ${offset.toFixed(2)} ± ${uncertainty.toFixed(2)} ms`);
+    }
+    const appRuns = [];
+    const rawRuns = [];
+    for (let run = 0; run < SPREAD_RUNS; run += 1) {
+      appRuns.push(
+        await cardLatencies(livePage, liveDevice.id, sendTo(live, liveDevice), MESSAGES),
+      );
+      rawRuns.push(await raw.latencies(sendTo(rawUser, rawUser.devices[0]), MESSAGES));
+    }
+    await raw.close();
+    spreadRow('live: publish to card (median)', appRuns, rawRuns, runQuantile('total', 0.5), 'ms');
+    spreadRow('live: publish to card (p95)', appRuns, rawRuns, runQuantile('total', 0.95), 'ms');
+    spreadRow(
+      'live: publish to broker frame in page (median)',
+      appRuns,
+      rawRuns,
+      runQuantile('wire', 0.5),
+      'ms',
+    );
+    spreadRow(
+      "live: broker frame to card, the app's share (median)",
+      appRuns,
+      rawRuns,
+      runQuantile('app', 0.5),
+      'ms',
+    );
+    await session.context.close();
+
+    // List scale: each account signed in once in a context of its own; then each timed load is
+    // the only page there, the runs taking the accounts in turn.
+    const LIST_LIMIT = 200;
+    const lists = [];
+    for (const count of [10, 200, 1000]) {
+      log(`list: seeding ${count} devices…`);
+      const user = await seedUser(`bench-list-${count}@wexa.local`, count);
+      const s = await signedIn(browser, app.url, user.email);
+      await s.page.close();
+      lists.push({ count, user, context: s.context, runs: [] });
+    }
+    const loads = Math.max(3, Math.ceil(RUNS / 2));
+    log(`list scale, ${SPREAD_RUNS} runs of ${loads} loads each…`);
+    const atLimit = lists.find((l) => l.count === LIST_LIMIT);
+    const liveAtLimit = [];
+    for (let run = 0; run < SPREAD_RUNS; run += 1) {
+      for (const list of lists) {
+        const times = [];
+        for (let i = 0; i < loads; i += 1) {
+          times.push(await timeToMark(list.context, app.url, { ready: CARD }, 'ready'));
+        }
+        list.runs.push(median(times));
+      }
+      const page = await listPage(atLimit.context, app.url);
+      const device = await firstCard(page, atLimit.user);
+      const send = sendTo(atLimit.user, device);
+      liveAtLimit.push(await cardLatencies(page, device.id, send, Math.min(50, MESSAGES)));
+      await page.close();
+    }
+    const [ten, ...bigger] = lists;
+    for (const list of bigger) {
+      const label =
+        list.count > LIST_LIMIT
+          ? `list: ${list.count}-device account (${LIST_LIMIT} listed) to first card (median)`
+          : `list: ${list.count} devices to first card (median)`;
+      spreadRow(label, list.runs, ten.runs, (x) => x, 'ms');
+    }
+    spreadRow(
+      `list: live message with ${LIST_LIMIT} shown (median)`,
+      liveAtLimit,
+      appRuns,
+      runQuantile('total', 0.5),
+      'ms',
+    );
+    for (const list of lists) await list.context.close();
+
+    // Memory: the message soak beside an idle control of the same length, each in a fresh
+    // context, so growth the messages cause is told apart from growth without them.
+    log(
+      `memory: ${MEMORY_SECONDS} s of 10 messages a second over 50 devices, beside an idle page…`,
+    );
+    const soakUser = await seedUser('bench-memory@wexa.local', 50);
+    const idleUser = await seedUser('bench-memory-idle@wexa.local', 50);
+    const soak = await signedIn(browser, app.url, soakUser.email);
+    const idle = await signedIn(browser, app.url, idleUser.email);
+    await new Promise((r) => setTimeout(r, 3000));
+    const heaps = async () => ({
+      soak: await heapUsed(soak.context, soak.page),
+      idle: await heapUsed(idle.context, idle.page),
+    });
+    const before = await heaps();
+    const end = Date.now() + MEMORY_SECONDS * 1000;
+    for (let i = 0; Date.now() < end; i += 1) {
+      const next = Date.now() + 100;
+      const device = soakUser.devices[i % soakUser.devices.length];
+      publish(soakUser, device.thingName, Math.floor(Math.random() * 4));
+      await new Promise((r) => setTimeout(r, Math.max(0, next - Date.now())));
+    }
+    await new Promise((r) => setTimeout(r, 2000));
+    const after = await heaps();
+    const MiB = 1048576;
+    row(
+      `memory: JS heap after ${MEMORY_SECONDS} s of messages`,
+      after.soak / MiB,
+      before.soak / MiB,
+      'MiB',
+    );
+    row(
+      `memory: JS heap after ${MEMORY_SECONDS} s idle (control)`,
+      after.idle / MiB,
+      before.idle / MiB,
+      'MiB',
+    );
+    row(
+      'memory: growth the messages caused (soak − idle)',
+      (after.soak - before.soak - (after.idle - before.idle)) / MiB,
+      null,
+      'MiB',
+    );
+    await soak.context.close();
+    await idle.context.close();
+
+    await benchCards({ browser, url: app.url, row, log, publish, seedUser });
+  }
 } finally {
   await publisher?.end();
   await browser?.close();
@@ -769,6 +791,7 @@ console.log(
     'The app lists at most 200 devices, so the 1000-device account shows 200.',
 );
 
+if (MESSAGES_ONLY) process.exit(0);
 mkdirSync(resultsDir, { recursive: true });
 const file = join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
 writeFileSync(

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
 import { Icons, SvgXml } from '../../assets/icons';
 import { ShadowCard } from '../../components/ShadowCard';
@@ -203,10 +204,20 @@ const CardTexts = memo(function CardTexts(props: CardTextsProps) {
   );
 });
 
+// SvgXml parses its markup again whenever it changes, as the Wi-Fi level does with most reports:
+// each of the few icons is parsed once and its elements reused.
+const wifiAsts = new Map<WifiIconName, JsxAST | null>();
+const WIFI_SIZE = { width: 24, height: 24 };
+
+function wifiAst(name: WifiIconName): JsxAST | null {
+  if (!wifiAsts.has(name)) wifiAsts.set(name, parse(Icons[name]));
+  return wifiAsts.get(name) ?? null;
+}
+
 export const WifiIcon = memo(function WifiIcon({ name }: { name: WifiIconName }) {
   return (
     <View testID={`wifi-${name}`}>
-      <SvgXml xml={Icons[name]} width={24} height={24} />
+      <SvgAst ast={wifiAst(name)} override={WIFI_SIZE} />
     </View>
   );
 });

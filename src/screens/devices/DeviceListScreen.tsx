@@ -48,13 +48,21 @@ const WINDOWING: SwipeListProps<string>['windowing'] = {
   }),
 };
 
-// A text, so that only a removal changes it.
-const removedKey = (store: Store) =>
-  store
-    .getList()
-    .filter((d) => d.isDeleted)
-    .map((d) => d.deviceId)
-    .join('\n');
+// A text, so that only a removal changes it; worked out once a list, as it is read on every
+// change of the list (a live report among them) and again at each render.
+const removedKeys = new WeakMap<readonly ListedDevice[], string>();
+const removedKey = (store: Store) => {
+  const list = store.getList();
+  let key = removedKeys.get(list);
+  if (key === undefined) {
+    key = list
+      .filter((d) => d.isDeleted)
+      .map((d) => d.deviceId)
+      .join('\n');
+    removedKeys.set(list, key);
+  }
+  return key;
+};
 
 const WarningModal = memo(ReinstallWarningModal);
 const ForceUpdateModal = memo(ForceFirmwareUpdateModal);

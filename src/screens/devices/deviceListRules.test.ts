@@ -46,6 +46,20 @@ describe('mergeWexaInfoIntoListItem', () => {
     expect(merged?.[0]?.filter).toEqual({ used: 9, max: 10, months: 1 });
   });
 
+  it.each([
+    ['a field the report leaves alone keeps its object', { rssi: 2 }, true],
+    ['a field the report names is a copy of the report', { filter: { used: 3 } }, false],
+  ])('builds the merged entry from the held one: %s', (_, report, sharesFilter) => {
+    const filter = { used: 1, max: 2, months: 3 };
+    const held = { deviceId: 'd1', thingName: 't1', rssi: 4, filter, lastConnection: undefined };
+    const merged = mergeWexaInfoIntoListItem([held], 't1', report)?.[0];
+    expect(merged).toEqual({ ...held, ...report });
+    expect(merged?.filter === filter).toBe(sharesFilter);
+    expect(merged?.filter).not.toBe((report as { filter?: object }).filter);
+    // As a JSON copy of the entry would: a field without a value is left out.
+    expect(merged && 'lastConnection' in merged).toBe(false);
+  });
+
   it.each([['unknown'], [undefined]])('changes nothing for thing name %s', (thing) => {
     expect(mergeWexaInfoIntoListItem(list, thing, { rssi: 0 })).toBeNull();
   });

@@ -9,14 +9,21 @@ type Listed = {
   lastConnection?: string | number | null;
 };
 
-// The records come from JSON answers and messages, so a JSON round trip is a full deep copy.
+// A report comes from a JSON message, so a JSON round trip is a full deep copy of it.
 function jsonCopy<V>(value: V): V {
   return JSON.parse(JSON.stringify(value)) as V;
 }
 
+// The fields of an item that hold a value, as a JSON copy of it keeps them.
+function withoutUndefined<V extends object>(value: V): V {
+  const kept: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) if (field !== undefined) kept[key] = field;
+  return kept as V;
+}
+
 /**
  * Copies a device report over the first list item with that thing name, as a new list whose
- * merged item is a deep copy. Answers null when no item has that thing name.
+ * merged item is a new object. Answers null when no item has that thing name.
  */
 export function mergeWexaInfoIntoListItem<T extends Listed>(
   devices: readonly T[],
@@ -24,10 +31,12 @@ export function mergeWexaInfoIntoListItem<T extends Listed>(
   data: object | null | undefined,
 ): T[] | null {
   const index = devices.findIndex((d) => d.thingName === thingName);
-  if (index < 0 || !data || typeof data !== 'object') return null;
-  // Entries are never changed in place, so the others are shared: their memoised cards skip.
+  const entry = devices[index];
+  if (!entry || !data || typeof data !== 'object') return null;
+  // Entries are never changed in place, so the others and the item's own fields are shared (their
+  // memoised cards skip); only the report, which its sender still holds, is copied.
   const copy = devices.slice();
-  copy[index] = { ...jsonCopy(devices[index]), ...jsonCopy(data) } as T;
+  copy[index] = { ...withoutUndefined(entry), ...jsonCopy(data) } as T;
   return copy;
 }
 

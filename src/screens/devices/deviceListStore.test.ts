@@ -58,10 +58,19 @@ describe('deviceListStore', () => {
     await Promise.resolve();
     expect(store.get('a')).toBe(first);
     expect(heard).toHaveBeenCalledTimes(1);
+    // Either entry replaced, same ids: the first place still answers.
+    const second = { deviceId: 'a', name: 'second, new' };
+    store.set((l) => [l[0] ?? first, second]);
+    expect(store.get('a')).toBe(first);
+    const newFirst = { deviceId: 'a', name: 'first, new' };
+    store.set((l) => [newFirst, l[1] ?? second]);
+    expect(store.get('a')).toBe(newFirst);
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(2);
     stop();
     store.set([]);
     await Promise.resolve();
     expect(store.get('a')).toBeUndefined();
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });

@@ -21,21 +21,30 @@ export interface DeviceListStore<T extends { deviceId: string }> {
   subscribeDevice: (deviceId: string, listener: Listener) => () => void;
 }
 
-const sameIds = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((id, i) => id === b[i]);
+/** Whether a list holds the devices of `ids`, in that order. */
+const holdsIds = (ids: readonly string[], entries: readonly { deviceId: string }[]) =>
+  ids.length === entries.length && entries.every((d, i) => d.deviceId === ids[i]);
 
 export function createDeviceListStore<T extends { deviceId: string }>(
   initial: readonly T[] = [],
 ): DeviceListStore<T> {
   let list = initial;
-  let ids = initial.map((d) => d.deviceId);
-  // A second entry with the same id is drawn by no card of its own: the first one wins.
-  const byId = new Map<string, T>();
-  const index = (entries: readonly T[]) => {
-    byId.clear();
-    for (const d of entries) if (!byId.has(d.deviceId)) byId.set(d.deviceId, d);
+  let ids: readonly string[] = [];
+  // Where each device's entry is: the first one with its id, as a second is drawn by no card of
+  // its own. It changes only with the ids, so a message about one device costs no re-indexing.
+  const firstAt = new Map<string, number>();
+  const index = () => {
+    ids = list.map((d) => d.deviceId);
+    firstAt.clear();
+    ids.forEach((id, i) => {
+      if (!firstAt.has(id)) firstAt.set(id, i);
+    });
   };
-  index(list);
+  index();
+  const entryOf = (deviceId: string) => {
+    const at = firstAt.get(deviceId);
+    return at === undefined ? undefined : list[at];
+  };
   const listeners = new Set<Listener>();
   const deviceListeners = new Map<string, Set<Listener>>();
 
@@ -48,7 +57,7 @@ export function createDeviceListStore<T extends { deviceId: string }>(
   const notify = () => {
     pending = false;
     for (const [id, group] of deviceListeners) {
-      const entry = byId.get(id);
+      const entry = entryOf(id);
       if (told.get(id) === entry) continue;
       told.set(id, entry);
       for (const listener of [...group]) listener();
@@ -60,9 +69,7 @@ export function createDeviceListStore<T extends { deviceId: string }>(
     const value = typeof next === 'function' ? next(list) : next;
     if (value === list) return;
     list = value;
-    index(list);
-    const nextIds = list.map((d) => d.deviceId);
-    if (!sameIds(ids, nextIds)) ids = nextIds;
+    if (!holdsIds(ids, list)) index();
     if (pending) return;
     pending = true;
     void Promise.resolve().then(notify);
@@ -71,7 +78,7 @@ export function createDeviceListStore<T extends { deviceId: string }>(
   return {
     getList: () => list,
     getIds: () => ids,
-    get: (deviceId) => byId.get(deviceId),
+    get: entryOf,
     set,
     subscribe: (listener) => {
       listeners.add(listener);
@@ -81,7 +88,7 @@ export function createDeviceListStore<T extends { deviceId: string }>(
       let group = deviceListeners.get(deviceId);
       if (!group) {
         deviceListeners.set(deviceId, (group = new Set()));
-        told.set(deviceId, byId.get(deviceId));
+        told.set(deviceId, entryOf(deviceId));
       }
       group.add(listener);
       return () => {
