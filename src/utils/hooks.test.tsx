@@ -2,7 +2,13 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { appEventBus } from './appEventBus';
-import { useCurrentState, useMergeState, useReloadWhenStale, useTimeOut } from './hooks';
+import {
+  useCurrentState,
+  useMergeState,
+  useReloadWhenStale,
+  useStableHandler,
+  useTimeOut,
+} from './hooks';
 
 function Countdown({ onEnd }: { onEnd: () => void }) {
   const [left, restart] = useTimeOut(3, onEnd);
@@ -74,6 +80,17 @@ it('useCurrentState reads each update at once, before the next render', () => {
   });
   expect(seen).toEqual([1, 2]);
   expect(result.current[0]).toBe(2);
+});
+
+it('useStableHandler keeps one function across renders and calls the handler of the last one', () => {
+  const { result, rerender } = renderHook(
+    ({ suffix }: { suffix: string }) => useStableHandler((name: string) => `${name}${suffix}`),
+    { initialProps: { suffix: '!' } },
+  );
+  const first = result.current;
+  rerender({ suffix: '?' });
+  expect(result.current).toBe(first);
+  expect(first('Kitchen')).toBe('Kitchen?');
 });
 
 describe('useReloadWhenStale', () => {

@@ -93,6 +93,14 @@ export function useLatest<T>(value: T): () => T {
   return useCallback(() => latest.current, []);
 }
 
+/** A handler that keeps one identity and calls the latest `handler`, for memoised rows and cards. */
+export function useStableHandler<A extends unknown[], R>(
+  handler: (...args: A) => R,
+): (...args: A) => R {
+  const read = useLatest(handler);
+  return useCallback((...args: A) => read()(...args), [read]);
+}
+
 /**
  * A countdown of whole seconds that starts when the component shows: once a second the value drops
  * by one until 0, and the next tick calls the handler once and stops. The setter restarts it.

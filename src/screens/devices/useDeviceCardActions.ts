@@ -9,7 +9,7 @@ import { ERROR_MESSAGE } from '../../constants/messages';
 import { DeviceRouteName } from '../../constants/routes';
 import { deleteDevice } from '../../services/deviceList';
 import { checkOtaSession } from '../../services/deviceRecords';
-import { useEmitterListener, useLatest } from '../../utils/hooks';
+import { useEmitterListener, useStableHandler } from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showAlert, showToast } from '../../utils/ui';
 import type { ListedDevice } from './DeviceCard';
@@ -115,16 +115,8 @@ export function useDeviceCardActions({
   };
 
   // Cards are memoised: they get stable handlers that call the current ones.
-  const readOpenDevice = useLatest(openDevice);
-  const readConfirmRemove = useLatest(confirmRemoveDevice);
-  const onPressItem = useCallback(
-    (device: ListedDevice) => readOpenDevice()(device),
-    [readOpenDevice],
-  );
-  const onPressRemove = useCallback(
-    (device: ListedDevice) => readConfirmRemove()(device),
-    [readConfirmRemove],
-  );
+  const onPressItem = useStableHandler(openDevice);
+  const onPressRemove = useStableHandler(confirmRemoveDevice);
   const onAnimationEnd = useCallback(
     (device: ListedDevice) =>
       setDevices((current) => current.filter((d) => d.deviceId !== device.deviceId)),

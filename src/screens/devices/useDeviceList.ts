@@ -1,14 +1,14 @@
 // The device list's controller: its loads, the live news that change or reload it, the
 // firmware-update flow, what a card's tap or swipe starts, and the header's and modals' handlers.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { HELP_CENTER } from '../../constants/constants';
 import { DeviceRouteName } from '../../constants/routes';
 import { useKeepScreenAwake } from '../../platform/keepAwake';
 import type { Palette } from '../../theme/palette';
-import { useLatest } from '../../utils/hooks';
+import { useStableHandler } from '../../utils/hooks';
 import type { ListedDevice } from './DeviceCard';
 import { useDeviceCardActions } from './useDeviceCardActions';
 import { useDeviceListLoads } from './useDeviceListLoads';
@@ -66,15 +66,12 @@ export function useDeviceList(bars: Pick<Palette, 'white' | 'deviceBackground'>)
   };
 
   // The header, the modals and the list are memoised apart: their handlers stay the same.
-  const readGoAddDevice = useLatest(goAddDevice);
-  const readOpenHelp = useLatest(openHelp);
-  const readStartForcedUpdate = useLatest(startForcedUpdate);
-  const handlers = useState(() => ({
-    goAddDevice: () => readGoAddDevice()(),
-    openHelp: () => readOpenHelp()(),
-    startForcedUpdate: () => readStartForcedUpdate()(),
-    refreshList: () => void loadDevices(true),
-  }))[0];
+  const handlers = {
+    goAddDevice: useStableHandler(goAddDevice),
+    openHelp: useStableHandler(openHelp),
+    startForcedUpdate: useStableHandler(startForcedUpdate),
+    refreshList: useStableHandler(() => void loadDevices(true)),
+  };
 
   return {
     store,

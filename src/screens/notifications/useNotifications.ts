@@ -13,7 +13,12 @@ import {
   requestDeleteNotification,
   type NotificationRecord,
 } from '../../services/notificationService';
-import { useCurrentState, useEmitterListener, useLatest, useMergeState } from '../../utils/hooks';
+import {
+  useCurrentState,
+  useEmitterListener,
+  useMergeState,
+  useStableHandler,
+} from '../../utils/hooks';
 import { logger } from '../../utils/logger';
 import { showAlert, showToast } from '../../utils/ui';
 import { FIRMWARE_UPDATE_HOSTS } from '../firmware-update/firmwareUpdateRules';
@@ -169,16 +174,8 @@ export function useNotifications({ detail, list }: NotificationsScreenParts) {
   useEmitterListener(PUBSUB_NOTIFY_DATA.OTA_PROGRESS, flow.handleOtaProgress);
 
   // Rows are memoised: they get stable handlers that call the current ones.
-  const readOpen = useLatest(openFirmwareNotice);
-  const readConfirmDelete = useLatest(confirmDelete);
-  const handleUpdateDevice = useCallback(
-    (notification: NotificationRecord) => readOpen()(notification),
-    [readOpen],
-  );
-  const handleDeleteNotification = useCallback(
-    (notification: NotificationRecord) => readConfirmDelete()(notification),
-    [readConfirmDelete],
-  );
+  const handleUpdateDevice = useStableHandler(openFirmwareNotice);
+  const handleDeleteNotification = useStableHandler(confirmDelete);
 
   return {
     notifications,
