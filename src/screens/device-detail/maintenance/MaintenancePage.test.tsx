@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { selectedDevice } from '../../../../jest/deviceFixtures';
 import { advance } from '../../../../jest/timers';
 import { initI18n } from '../../../locales/i18n';
 import {
@@ -30,18 +31,11 @@ const update = jest.mocked(updateFirmwareDevice);
 const liveOn = jest.mocked(startLiveMeasurements);
 const liveOff = jest.mocked(stopLiveMeasurements);
 
-const DEVICE = {
-  deviceId: 'd-1',
-  deviceName: 'Kitchen',
-  deviceType: 'WEXA',
-  thingName: 'thing-1',
-  isOnline: true,
-  version: '4.1.5',
+const DEVICE = selectedDevice({
   deviceConnection: 'Poor',
   filter: { used: 75, max: 100, progress: 0.75, restOfDays: 292, maxFilterDay: 365 },
   hygiene: { value: 45, progress: 0.25 },
-  otaSession: {},
-} as unknown as SelectedDeviceRecord;
+});
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
@@ -107,6 +101,21 @@ beforeEach(() => {
   saveLatestFW({ version: '4.1.7', esp: 8, stm: 12 });
   update.mockResolvedValue({ isSuccess: true, errorCode: '', message: '' });
 });
+
+/** Opens the page on an update already running at "updating" and presses its update button. */
+async function resumeRunningUpdate() {
+  renderPage({
+    otaSession: {
+      id: 's',
+      status: 'PENDING',
+      createdAt: new Date().toISOString(),
+      progress: 'updating',
+    },
+  });
+  await advance(100);
+  fireEvent.press(screen.getByTestId('firmware-update-button'));
+  await advance(100);
+}
 
 describe('MaintenancePage', () => {
   it('shows the filter, the cleaning and the system health of the record', async () => {
@@ -190,17 +199,7 @@ describe('MaintenancePage', () => {
   });
 
   it('resumes an update that already runs at its recorded progress, without a request', async () => {
-    renderPage({
-      otaSession: {
-        id: 's',
-        status: 'PENDING',
-        createdAt: new Date().toISOString(),
-        progress: 'updating',
-      },
-    });
-    await advance(100);
-    fireEvent.press(screen.getByTestId('firmware-update-button'));
-    await advance(100);
+    await resumeRunningUpdate();
     expect(update).not.toHaveBeenCalled();
     expect(liveOff).toHaveBeenCalledWith({ deviceId: 'd-1' });
     expect(fraction()).toBeCloseTo(0.8);
@@ -217,17 +216,7 @@ describe('MaintenancePage', () => {
     ['lets the guard of a resumed update refetch once more after its completion', 'completed', 2],
     ['clears the guard of a resumed update when it fails', 'updateFailed', 1],
   ])('%s', async (_what, status, refetches) => {
-    renderPage({
-      otaSession: {
-        id: 's',
-        status: 'PENDING',
-        createdAt: new Date().toISOString(),
-        progress: 'updating',
-      },
-    });
-    await advance(100);
-    fireEvent.press(screen.getByTestId('firmware-update-button'));
-    await advance(100);
+    await resumeRunningUpdate();
     await progress('d-1', status);
     await advance(2000);
     expect(fetchDeviceInfo).toHaveBeenCalledTimes(1);

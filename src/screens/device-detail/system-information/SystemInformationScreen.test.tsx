@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { selectedDevice } from '../../../../jest/deviceFixtures';
 import { renderInStack } from '../../../../jest/screens';
 import { advance } from '../../../../jest/timers';
 import { initI18n } from '../../../locales/i18n';
@@ -27,18 +28,10 @@ const fetched = jest.mocked(fetchDevice);
 const update = jest.mocked(updateFirmwareDevice);
 const live = jest.mocked(startLiveMeasurements);
 
-const DEVICE = {
-  deviceId: 'd-1',
-  deviceName: 'Kitchen',
-  deviceType: 'WEXA',
-  thingName: 'thing-1',
-  isOnline: true,
-  version: '4.1.5',
-  deviceConnection: 'Good',
+const DEVICE = selectedDevice({
   usedVolume: 12.5,
   summary: { coldWater: 3, hotWater: 1.25, ambientWater: 8.25 },
-  otaSession: {},
-} as unknown as SelectedDeviceRecord;
+});
 
 function renderScreen(device: Partial<SelectedDeviceRecord> = {}) {
   renderInStack(
